@@ -1,0 +1,30 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Settings handed to the start-up. Every value can be set from the environment; the defaults
+// point at the stand-in platform that `npm start` runs on this machine.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'XYG',
+  slug: 'xyg-student',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'xygstudent',
+  ios: { bundleIdentifier: 'com.xyg.student', supportsTablet: false },
+  android: { package: 'com.xyg.student' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-media-library'],
+  extra: {
+    apiHost: env('XYG_API_HOST', '127.0.0.1:8360'),
+    webHost: env('XYG_WEB_HOST', '127.0.0.1:8360'),
+    universalLink: env('XYG_UNIVERSAL_LINK', 'https://127.0.0.1:8360/student/'),
+    wxAppId: env('XYG_WX_APP_ID', 'wx0000000000000000'),
+    clientId: env('XYG_CLIENT_ID', 'sandbox-client'),
+    clientSecret: env('XYG_CLIENT_SECRET', 'sandbox-client-secret'),
+    pushKey: env('XYG_PUSH_KEY', '000000000000000000000000'),
+    statIosKey: env('XYG_STAT_IOS_KEY', '0000000000'),
+    statAndroidKey: env('XYG_STAT_ANDROID_KEY', '0000000000'),
+  },
+});

@@ -1,0 +1,21 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+test('the app starts on the landing page', async () => {
+  await app.page.getByText('欢迎').first().waitFor({ timeout: 30000 });
+  assert.deepEqual(app.errors, []);
+});
+
+test('a route name that the table lacks shows the not-found page', async () => {
+  await app.page.evaluate(() => globalThis.__xygOpenLink('xyg_native:no_such_page'));
+  await app.page.getByText('页面找不到了...').waitFor({ timeout: 10000 });
+});

@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+// The test's hand on the stand-in platform: a log of every request, and scripted answers that
+// replace a route's next answers (status, body, raw text, delay, dropped connection).
+
+export type ScriptedAnswer = {
+  status?: number;
+  body?: unknown;
+  /** Sent as it stands instead of a JSON body. */
+  raw?: string;
+  headers?: Record<string, string>;
+  /** Milliseconds to wait before answering (or before dropping). */
+  delay?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+  at: number;
+};
+
+export class SandboxControl {
+  readonly log: LoggedRequest[] = [];
+  private readonly scripts = new Map<string, ScriptedAnswer[]>();
+
+  private static key(method: string, path: string): string {
+    return `${method.toUpperCase()} ${path}`;
+  }
+
+  /** The next answers of `method path`, in order; the route answers normally once they are used up. */
+  script(method: string, path: string, answers: ScriptedAnswer[]): void {
+    const k = SandboxControl.key(method, path);
+    this.scripts.set(k, [...(this.scripts.get(k) ?? []), ...answers]);
+  }
+
+  takeScript(method: string, path: string): ScriptedAnswer | undefined {
+    const list = this.scripts.get(SandboxControl.key(method, path));
+    return list?.shift();
+  }
+
+  requests(method?: string, path?: string): LoggedRequest[] {
+    return this.log.filter(
+      (r) => (method === undefined || r.method === method.toUpperCase()) && (path === undefined || r.path === path),
+    );
+  }
+
+  clear(): void {
+    this.log.length = 0;
+    this.scripts.clear();
+  }
+}
+
+function pathOf(url: string): string {
+  const i = url.indexOf('?');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+const entryKey = Symbol('logEntry');
+
+/** Lets a route that parses its own body (multipart) put it in the log. */
+export function logBody(request: FastifyRequest, body: unknown): void {
+  const entry = (request as unknown as Record<symbol, LoggedRequest | undefined>)[entryKey];
+  if (entry) entry.body = body;
+}
+
+export async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+  if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+  if (answer.drop) {
+    reply.hijack();
+    reply.raw.socket?.destroy();
+    return;
+  }
+  reply.code(answer.status ?? 200);
+  for (const [k, v] of Object.entries(answer.headers ?? {})) reply.header(k, v);
+  if (answer.raw !== undefined) {
+    if (!answer.headers?.['content-type']) reply.header('content-type', 'text/plain; charset=utf-8');
+    await reply.send(answer.raw);
+    return;
+  }
+  await reply.send(answer.body ?? {});
+}
+
+export function installControl(app: FastifyInstance, control: SandboxControl): void {
+  app.addHook('onRequest', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/__sandbox/')) return;
+    const entry: LoggedRequest = {
+      method: request.method,
+      path,
+      query: request.query as Record<string, string>,
+      headers: { ...request.headers },
+      body: undefined,
+      at: Date.now(),
+    };
+    (request as unknown as Record<symbol, LoggedRequest>)[entryKey] = entry;
+    control.log.push(entry);
+    const scripted = control.takeScript(request.method, path);
+    if (scripted !== undefined) await answerScripted(reply, scripted);
+  });
+  app.addHook('preHandler', async (request) => {
+    const entry = (request as unknown as Record<symbol, LoggedRequest | undefined>)[entryKey];
+    if (entry && entry.body === undefined && request.body !== undefined && !request.isMultipart()) entry.body = request.body;
+  });
+
+  // The same control over HTTP, for the browser tests.
+  app.post('/__sandbox/script', async (request) => {
+    const { method, path, answers } = request.body as { method: string; path: string; answers: ScriptedAnswer[] };
+    control.script(method, path, answers);
+    return { ok: true };
+  });
+  app.get('/__sandbox/log', async () => control.log);
+  app.post('/__sandbox/clear', async () => {
+    control.clear();
+    return { ok: true };
+  });
+}

@@ -1,0 +1,8 @@
+import { Common } from '@common/common/common';
+import { Application } from '@common/model/application';
+
+/** The latest release record of a client app ("customer" for this app). */
+export async function getApplication(client: string): Promise<Application> {
+  const res = await Common.unAuthHttp.get<unknown>('/user/application/' + client);
+  return Application.fromJson(res.data);
+}

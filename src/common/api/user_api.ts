@@ -1,0 +1,96 @@
+import { captchaConfirm } from '@common/api/sms_api';
+import { Common } from '@common/common/common';
+import { validateAuth } from '@common/common/link_router';
+import { TaskManager } from '@common/manager/task_manager';
+import { encodeJson, typeFail } from '@common/model/json_record';
+import { User } from '@common/model/user';
+import { showToast } from '@common/utils/utils';
+
+export const _userCacheKey = 'xyg_user_cache_';
+
+const seg = encodeURIComponent;
+
+export async function getUser(): Promise<User> {
+  console.log('getUser');
+  const res = await Common.getUrl<unknown>('/user/user/info');
+  return User.fromJson(res.data);
+}
+
+/** Fetches the profile and publishes it. */
+export async function refreshUser(): Promise<void> {
+  const user = await getUser();
+  _setUser(user);
+}
+
+/** Publishes a profile (or none): application store, user stream, stored copy, task restart. */
+export function _setUser(user: User | null): void {
+  Common.userChange(user);
+  if (user === null) {
+    void Common.setString(_userCacheKey, null);
+    return;
+  }
+  void Common.setString(_userCacheKey, encodeJson(User.toJson(user)));
+  if (validateAuth()) {
+    void TaskManager()
+      .startAll()
+      .catch((e: unknown) => console.log('startAll failed', e instanceof Error ? e.name : typeof e));
+  }
+}
+
+export function getUserCache(): User | null {
+  const text = Common.getString(_userCacheKey);
+  if (text === null) return null;
+  return User.fromJson(JSON.parse(text));
+}
+
+function refreshLater(): void {
+  // Nobody waits for it; its failure has had its toast from the error handler.
+  void refreshUser().catch(() => undefined);
+}
+
+export async function updateUserBaseInfo(user: User): Promise<void> {
+  const body = User.toJson(user);
+  console.log(__DEV__ ? 'updateUserBaseInfo: user = ' + encodeJson(body) : 'updateUserBaseInfo');
+  await Common.postUrl('/user/user/base/info', body);
+  refreshLater();
+}
+
+export async function updateUserPhoto(photo: string): Promise<void> {
+  console.log(__DEV__ ? 'updateUserPhoto ' + photo : 'updateUserPhoto');
+  await Common.postUrl('/user/user/base/photo', { photo });
+  refreshLater();
+}
+
+export async function updateUserWx(headImg: string | null | undefined, nickName?: string | null): Promise<void> {
+  const h = typeof headImg === 'string' ? headImg : null;
+  const n = typeof nickName === 'string' ? nickName : null;
+  console.log(__DEV__ ? 'updateUserWx: headImg = ' + h + ' nickName =' + n : 'updateUserWx');
+  await Common.postUrl('/user/user/base/wx', { headImg: h, nickName: n });
+  refreshLater();
+}
+
+/** First step of the phone change: proves the current phone and answers the change token. */
+export async function updatePhoneToken(code: string, recordId: string): Promise<string | null> {
+  console.log('updatePhoneToken ' + recordId);
+  const check = await captchaConfirm(recordId, code);
+  if (check.passed !== true) {
+    showToast(check.reason ?? '验证码错误');
+    return null;
+  }
+  const res = await Common.getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
+  if (typeof res.data !== 'string') typeFail('updatePhoneToken', 'text', res.data);
+  return res.data;
+}
+
+/** Second step: proves the new phone and changes it. */
+export async function updatePhone(token: string, code: string, recordId: string): Promise<boolean> {
+  console.log('updatePhone ' + recordId);
+  const check = await captchaConfirm(recordId, code);
+  if (check.passed !== true) {
+    showToast(check.reason ?? '验证码错误');
+    return false;
+  }
+  await Common.postUrl('/user/user/phone', { token, recordId });
+  refreshLater();
+  return true;
+}

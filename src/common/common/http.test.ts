@@ -1,0 +1,116 @@
+import { Common } from '@common/common/common';
+import { errorHandle } from '@common/common/http';
+import { bootCommon, flush } from '@test/boot';
+import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { collectToasts } from '@test/toasts';
+
+let sandbox: RunningSandbox;
+let toasts: ReturnType<typeof collectToasts>;
+
+beforeAll(async () => {
+  sandbox = await startSandbox();
+  await bootCommon();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  sandbox.control.clear();
+  toasts = collectToasts();
+});
+afterEach(() => toasts.restore());
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    await flush();
+    return e;
+  }
+  throw new Error('request did not fail');
+}
+
+describe('error table', () => {
+  test.each([
+    ['unauthorised', '请先登录'],
+    ['forbidden', '您无权访问'],
+    ['not-found', '资源不存在'],
+    ['bare-500', '请求异常'],
+    ['message-500', '课程已下架'],
+    ['bad-gateway', '服务异常，请重试'],
+    ['disabled', '您已经被禁用'],
+    ['description', 'Bad credentials'],
+    ['message-only', '登录已过期'],
+    ['empty', '服务异常'],
+  ])('%s shows %s', async (kind, toast) => {
+    await failure(Common.getUrl(`/test/error/${kind}`));
+    expect(toasts.messages).toEqual([toast]);
+  });
+
+  test('the body decides, not the HTTP status', async () => {
+    sandbox.control.script('GET', '/test/echo', [{ status: 500, body: { status: 401, message: 'x' } }]);
+    await failure(Common.getUrl('/test/echo'));
+    expect(toasts.messages).toEqual(['请先登录']);
+  });
+
+  test.each([
+    ['an HTML page', { status: 500, raw: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
+    ['a non-integer status', { status: 500, body: { status: '500', message: 'x' } }],
+    ['a non-text message', { status: 500, body: { status: 500, message: 5 } }],
+  ])('a body that cannot be read (%s) shows nothing', async (_name, answer) => {
+    sandbox.control.script('GET', '/test/echo', [answer]);
+    await failure(Common.getUrl('/test/echo'));
+    expect(toasts.messages).toEqual([]);
+  });
+
+  test('no connection shows 请检查网络 and the log names no header', async () => {
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    Common.authChange({ access_token: 'secret-token-value' });
+    try {
+      await failure(Common.getUrl('http://127.0.0.1:9/closed'));
+    } finally {
+      log.mockRestore();
+      Common._auth = null;
+    }
+    expect(toasts.messages).toEqual(['请检查网络']);
+    expect(lines.join('\n')).not.toContain('secret-token-value');
+  });
+
+  test('a request past the 10 s limit shows 响应超时', async () => {
+    sandbox.control.script('GET', '/test/echo', [{ delay: 10500, body: {} }]);
+    await failure(Common.getUrl('/test/echo'));
+    expect(toasts.messages).toEqual(['响应超时']);
+  }, 15000);
+
+  test('a cancelled request shows no toast', async () => {
+    const ctl = new AbortController();
+    const p = Common.getUrl('/test/slow?ms=2000', { signal: ctl.signal });
+    ctl.abort();
+    await failure(p);
+    expect(toasts.messages).toEqual([]);
+    await errorHandle(new Error('plain'));
+  });
+});
+
+describe('bearer token', () => {
+  afterEach(() => {
+    Common._auth = null;
+  });
+
+  test('goes only to the API host, and the newest token is used', async () => {
+    await Common.getUrl('/test/echo');
+    Common.authChange({ access_token: 'one' });
+    await Common.getUrl('/test/echo');
+    Common.authChange({ access_token: 'two' });
+    await Common.getUrl('/test/echo');
+    // Same server, other origin: must not receive the token.
+    await Common.getUrl(`http://localhost:${sandbox.port}/test/echo`);
+    const seen = sandbox.control.requests('GET', '/test/echo').map((r) => r.headers.authorization ?? null);
+    expect(seen).toEqual([null, 'Bearer one', 'Bearer two', null]);
+  });
+
+  test('the unauthorised client never sends it', async () => {
+    Common.authChange({ access_token: 'one' });
+    await Common.unAuthHttp.get('/test/echo');
+    expect(sandbox.control.requests('GET', '/test/echo')[0].headers.authorization).toBeUndefined();
+  });
+});

@@ -1,0 +1,159 @@
+import {
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import type React from 'react';
+import { useCallback } from 'react';
+
+// React Navigation has no "push and wait for the page's result": every push carries a token in its
+// params, the opener waits on that token, and the page closes with a result through `popPage`.
+// When the route leaves the stack any other way (back button, gesture) the opener gets undefined.
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+/** Screen that shows pages pushed without a route name (the statistics treat it as unnamed). */
+export const unnamedRouteName = '__page';
+/** Route name under which outside web addresses are shown. */
+export const externalPageName = 'external_page';
+
+const tokenKey = '__rk';
+const pageKey = '__page';
+
+type Pending = { resolve: (v: unknown) => void; result: unknown; seen: boolean };
+type PageEntry = { Component: React.ComponentType<any>; props: Record<string, unknown> };
+
+/** Route for a name that the route table lacks. */
+export const notFoundRouteName = '__not_found';
+
+let knownRoutes: ReadonlySet<string> | null = null;
+
+/** The root view hands over the names of its route table. */
+export function setKnownRoutes(names: Iterable<string>): void {
+  knownRoutes = new Set([...names, unnamedRouteName, externalPageName, notFoundRouteName]);
+}
+
+function routeFor(name: string): string {
+  return knownRoutes === null || knownRoutes.has(name) ? name : notFoundRouteName;
+}
+
+const pending = new Map<string, Pending>();
+const pages = new Map<string, PageEntry>();
+let seq = 0;
+
+function nextToken(): string {
+  seq += 1;
+  return `r${seq}`;
+}
+
+function waitFor(token: string): Promise<unknown> {
+  return new Promise((resolve) => pending.set(token, { resolve, result: undefined, seen: false }));
+}
+
+function ensureReady(): boolean {
+  if (navigationRef.isReady()) return true;
+  console.log('navigator not ready');
+  return false;
+}
+
+/** Pushes a named route with its arguments; resolves with the result the page closes with. */
+export function pushNamed(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  if (!ensureReady()) return Promise.resolve(undefined);
+  const token = nextToken();
+  const done = waitFor(token);
+  navigationRef.dispatch(StackActions.push(routeFor(name), { ...args, [tokenKey]: token }));
+  return done;
+}
+
+/** Pushes a page object that has no entry in the route table. */
+export function pushPage<P extends object>(
+  Component: React.ComponentType<P>,
+  props: P,
+  { name }: { name?: string } = {},
+): Promise<unknown> {
+  if (!ensureReady()) return Promise.resolve(undefined);
+  const token = nextToken();
+  pages.set(token, { Component, props: props as Record<string, unknown> });
+  const done = waitFor(token);
+  navigationRef.dispatch(StackActions.push(name ?? unnamedRouteName, { [pageKey]: token, [tokenKey]: token }));
+  return done;
+}
+
+/** Params of a route that shows `Component`, for a stack's first route (nobody waits for it). */
+export function pageRouteParams<P extends object>(Component: React.ComponentType<P>, props: P): Record<string, string> {
+  const token = nextToken();
+  pages.set(token, { Component, props: props as Record<string, unknown> });
+  return { [pageKey]: token, [tokenKey]: token };
+}
+
+export function replaceNamed(name: string, args: Record<string, unknown> = {}): void {
+  if (!ensureReady()) return;
+  navigationRef.dispatch(StackActions.replace(routeFor(name), { ...args, [tokenKey]: nextToken() }));
+}
+
+function closeToken(token: string | undefined, result: unknown): void {
+  if (token !== undefined) {
+    const p = pending.get(token);
+    if (p !== undefined) p.result = result;
+  }
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Closes the top page with a result for its opener. */
+export function popPage(result?: unknown): void {
+  const params = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as Record<string, unknown>) : {};
+  closeToken(params?.[tokenKey] as string | undefined, result);
+}
+
+/** The close function of the page that calls it: closes that page with a result. */
+export function useClosePage(): (result?: unknown) => void {
+  const route = useRoute();
+  const token = (route.params as Record<string, unknown> | undefined)?.[tokenKey] as string | undefined;
+  return useCallback((result?: unknown) => closeToken(token, result), [token]);
+}
+
+/** The route arguments of the page that calls it, without the navigator's own keys. */
+export function useRouteArgs(): Record<string, unknown> {
+  const route = useRoute();
+  const { [tokenKey]: _t, [pageKey]: _p, ...args } = (route.params ?? {}) as Record<string, unknown>;
+  return args;
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}
+
+export function pageOfToken(token: string | undefined): PageEntry | undefined {
+  return token === undefined ? undefined : pages.get(token);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function collectTokens(state: AnyState, into: Set<string>): void {
+  if (state === undefined) return;
+  for (const r of state.routes) {
+    const t = (r.params as Record<string, unknown> | undefined)?.[tokenKey];
+    if (typeof t === 'string') into.add(t);
+    collectTokens(r.state as AnyState, into);
+  }
+}
+
+/** Called on every navigation state change: settles the waits of routes that left the stack. */
+export function settleClosedRoutes(state: AnyState): void {
+  const live = new Set<string>();
+  collectTokens(state, live);
+  for (const [token, p] of [...pending]) {
+    if (live.has(token)) {
+      p.seen = true;
+    } else if (p.seen) {
+      pending.delete(token);
+      pages.delete(token);
+      p.resolve(p.result);
+    }
+  }
+}
+
+export const navigatorKeys = { tokenKey, pageKey };

@@ -1,0 +1,130 @@
+import * as SQLite from 'expo-sqlite';
+import { FileData } from '@common/model/file_data';
+import { Task } from '@common/model/task';
+
+export const dbName = 'xyg_db.db';
+export const tableTask = 'table_task';
+export const tableFile = 'table_file';
+
+const createFile =
+  'CREATE TABLE table_file (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT,remoteUrl TEXT, file TEXT,name TEXT,type TEXT,duration INTEGER,playId TEXT)';
+const createTask =
+  'CREATE TABLE table_task (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER,title TEXT,data TEXT,files TEXT,url TEXT,status INTEGER)';
+
+type TaskRow = {
+  id: number;
+  userId: number | null;
+  title: string | null;
+  data: string | null;
+  files: string | null;
+  url: string | null;
+  status: number | null;
+};
+
+/** The local database of upload tasks and of files uploaded before. Every value is a bound parameter. */
+export class DBManager {
+  static readonly _version = 4;
+  private static _singleton: DBManager | null = null;
+  private static _opening: Promise<void> | null = null;
+  private db: SQLite.SQLiteDatabase | null = null;
+
+  private constructor() {}
+
+  static async instant(): Promise<DBManager> {
+    if (DBManager._singleton !== null) {
+      if (DBManager._opening !== null) await DBManager._opening;
+      return DBManager._singleton;
+    }
+    const m = new DBManager();
+    DBManager._singleton = m;
+    DBManager._opening = m.open();
+    try {
+      await DBManager._opening;
+    } catch (e) {
+      // A failed open must not leave a handle-less instance behind for the next start.
+      DBManager._singleton = null;
+      throw e;
+    } finally {
+      DBManager._opening = null;
+    }
+    return m;
+  }
+
+  /** The open instance, or null before `instant` has finished. */
+  static get current(): DBManager | null {
+    const m = DBManager._singleton;
+    return m !== null && m.db !== null ? m : null;
+  }
+
+  /** Tests: forget the instance, as a new start of the app would. */
+  static _reset(): void {
+    DBManager._singleton = null;
+    DBManager._opening = null;
+  }
+
+  private async open(): Promise<void> {
+    const db = await SQLite.openDatabaseAsync(dbName);
+    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const version = row?.user_version ?? 0;
+    if (version === 0) {
+      console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
+      await db.execAsync(createFile);
+      await db.execAsync(createTask);
+      // PRAGMA takes no parameters; the version is this class's constant.
+      await db.execAsync(`PRAGMA user_version = ${DBManager._version}`);
+    }
+    this.db = db;
+  }
+
+  private get handle(): SQLite.SQLiteDatabase {
+    if (this.db === null) throw new Error('database is not open');
+    return this.db;
+  }
+
+  async addTask(task: Task): Promise<number> {
+    if (task.data !== null && typeof task.data !== 'string') throw new TypeError('task data must be JSON text');
+    const files = task.files === null ? null : JSON.stringify(task.files.map((f) => (f === null ? null : f.toJson())));
+    const r = await this.handle.runAsync(
+      'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
+      task.status,
+      task.url,
+      task.userId,
+      files,
+      task.title,
+      task.data as string | null,
+    );
+    return r.lastInsertRowId;
+  }
+
+  async findAllTask(userId: number): Promise<Task[]> {
+    const rows = await this.handle.getAllAsync<TaskRow>('SELECT * FROM table_task WHERE userId = ? and status != 1', userId);
+    return rows.map((r) => Task.fromJson({ ...r, files: r.files === null ? null : JSON.parse(r.files) }));
+  }
+
+  async updateTaskStatus(task: Task): Promise<void> {
+    await this.handle.runAsync('UPDATE table_task SET status = ? WHERE id = ?', task.status, task.id);
+  }
+
+  async deleteTask(task: Task): Promise<void> {
+    await this.handle.runAsync('DELETE FROM table_task WHERE id = ?', task.id);
+  }
+
+  async getFile(path: string): Promise<FileData | null> {
+    const row = await this.handle.getFirstAsync<Record<string, unknown>>('SELECT * FROM table_file WHERE path = ?', path);
+    return row === null ? null : FileData.fromJson(row);
+  }
+
+  async addFile(file: FileData): Promise<boolean> {
+    const j = file.toJson();
+    await this.handle.runAsync(
+      'INSERT INTO table_file (path, name, type, remoteUrl, duration, playId) VALUES (?, ?, ?, ?, ?, ?)',
+      j.path,
+      j.name,
+      j.type,
+      j.remoteUrl,
+      j.duration,
+      j.playId,
+    );
+    return true;
+  }
+}

@@ -1,0 +1,303 @@
+import { Broadcast } from '@common/common/broadcast';
+import { Common } from '@common/common/common';
+import { DBManager } from '@common/manager/db_manager';
+import { FileManager } from '@common/manager/file_manager';
+import { UploadManage } from '@common/manager/upload_manage';
+import type { FileData } from '@common/model/file_data';
+import type { Task } from '@common/model/task';
+import { FileUploadProgress } from '@common/stores/file_upload_progress';
+import { TaskProgress } from '@common/stores/task_progress';
+
+export const missingFileError = 'Exception: file not exists';
+
+/**
+ * Why a task's API path is refused, or null when it is a plain path of the API: one leading "/",
+ * no scheme or host, no "//", no "..", no backslash or control character (also after decoding once).
+ */
+export function apiPathProblem(url: unknown): string | null {
+  if (typeof url !== 'string' || url === '') return 'no url';
+  let decoded = url;
+  try {
+    decoded = decodeURIComponent(url);
+  } catch {
+    return 'bad escape in url';
+  }
+  for (const u of [url, decoded]) {
+    if (!u.startsWith('/')) return 'url is not a path of the API';
+    if (u.includes('//')) return 'url names another host';
+    if (u.includes('\\')) return 'backslash in url';
+    // eslint-disable-next-line no-control-regex
+    if (/[\u0000-\u001f\u007f]/.test(u)) return 'control character in url';
+    if (u.split(/[/?#]/).includes('..')) return '".." in url';
+  }
+  return null;
+}
+
+function signedInUserId(): number | null {
+  const id = Common._appStore?.user?.userId;
+  return typeof id === 'number' ? id : null;
+}
+
+// Every string of the decoded form that is exactly a local path becomes that file's URL.
+function replacePaths(value: unknown, urls: Map<string, string>): unknown {
+  if (typeof value === 'string') return urls.get(value) ?? value;
+  if (Array.isArray(value)) return value.map((v) => replacePaths(v, urls));
+  if (value !== null && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = replacePaths(v, urls);
+    return out;
+  }
+  return value;
+}
+
+/** The queue of upload tasks: uploads a task's files, then posts its form once. */
+export class TaskManagerImpl {
+  private readonly _status: readonly number[] = [0, 1, 2, 3, 4];
+  private readonly stream = new Broadcast<Task>();
+  private readonly taskList: Task[] = [];
+  private readonly progressMap = new Map<number, TaskProgress>();
+  // Tasks whose form post has not answered yet: nothing may begin them again meanwhile.
+  private readonly posting = new Set<number>();
+
+  get status(): readonly number[] {
+    return this._status;
+  }
+
+  /** Queues a task for the signed-in user; false when it was not queued (no user, or refused). */
+  async addTask(task: Task): Promise<boolean> {
+    const userId = signedInUserId();
+    if (userId === null) return false;
+    const problem = this.refusal(task);
+    if (problem !== null) {
+      console.log('task refused: ' + problem);
+      return false;
+    }
+    task.status = this._status[0];
+    task.userId = userId;
+    const db = DBManager.current;
+    if (db === null) throw new Error('database is not open');
+    task.id = await db.addTask(task);
+    this.taskList.push(task);
+    this.stream.add(task);
+    this._beginTask(task);
+    return true;
+  }
+
+  private refusal(task: Task): string | null {
+    const url = apiPathProblem(task.url);
+    if (url !== null) return url;
+    if (task.files !== null && task.files.some((f) => f === null || f === undefined)) return 'a file entry is missing';
+    if (typeof task.data !== 'string') return 'form is not JSON text';
+    try {
+      JSON.parse(task.data);
+    } catch {
+      return 'form is not JSON text';
+    }
+    return null;
+  }
+
+  async startAll(): Promise<void> {
+    this.taskList.length = 0;
+    const tasks = await this._findTask();
+    this.taskList.push(...tasks);
+    for (const t of tasks) this.tryAgain(t);
+  }
+
+  tryAgain(task: Task): void {
+    if (task.status === this._status[1]) return;
+    if (task.id !== null && this.posting.has(task.id)) {
+      console.log('task ' + task.id + ' is being submitted');
+      return;
+    }
+    task.status = this._status[0];
+    this._beginTask(task);
+  }
+
+  deleteTask(task: Task): void {
+    const db = DBManager.current;
+    if (db !== null) void db.deleteTask(task).catch((e: unknown) => console.log('deleteTask failed ' + String(e)));
+    if (task.id !== null) this.progressMap.delete(task.id);
+    this.stream.add(task);
+  }
+
+  fileStatus(f: FileUploadProgress): string {
+    switch (f.status) {
+      case 0:
+        return f.progress === 0 ? '正在处理' : '正在上传';
+      case 1:
+        return '上传成功';
+      case 2:
+        return '上传失败';
+      case 3:
+        return '文件丢失';
+      default:
+        return '';
+    }
+  }
+
+  /** Subscribes to the task stream; the returned function ends the subscription. */
+  addTaskChangeListener(cb: (task: Task) => void): () => void {
+    return this.stream.listen(cb);
+  }
+
+  get taskProgressList(): TaskProgress[] {
+    const userId = signedInUserId();
+    return [...this.progressMap.values()].filter(
+      (p) => p.task !== null && p.task.status !== this._status[1] && userId !== null && p.task.userId === userId,
+    );
+  }
+
+  private async _findTask(): Promise<Task[]> {
+    const userId = signedInUserId();
+    const db = DBManager.current;
+    if (userId === null || db === null) return [];
+    const tasks = await db.findAllTask(userId);
+    console.log('findTask ' + tasks.length);
+    return tasks;
+  }
+
+  _beginTask(task: Task | null): void {
+    if (task === null) {
+      console.log('null task');
+      return;
+    }
+    if (task.status !== this._status[0]) {
+      console.log('task status is ' + task.status);
+      return;
+    }
+    const id = task.id!;
+    if (this.posting.has(id)) {
+      console.log('task ' + id + ' is being submitted');
+      return;
+    }
+    const files = task.files;
+    console.log('init taskProgress: ' + id + ' file size: ' + (files?.length ?? 0));
+    let store = this.progressMap.get(id);
+    if (store === undefined) {
+      store = new TaskProgress();
+      store.task = task;
+      store.progress = 0.0;
+    } else {
+      // Posted in this run already: a reloaded copy of its row must not post it again.
+      if (store.task !== null && store.task !== task && store.task.status === this._status[1]) return;
+      store.task = task;
+    }
+    if (files === null || files.length === 0) {
+      this._submit(store);
+    } else {
+      const uploads: FileUploadProgress[] = [];
+      for (let i = 0; i < files.length; i++) {
+        const f = files[i];
+        if (f === null || f === undefined) return;
+        console.log('init uploadProgress: ' + JSON.stringify(f.toJson()));
+        const u = new FileUploadProgress();
+        u.fileData = f;
+        u.progress = 0.0;
+        u.alias = (f.name?.includes('thumbnail') ? '缩略' : '') + (FileManager.fileTypeAlias.get(f.type ?? '') ?? '') + i;
+        u.status = 0;
+        uploads.push(u);
+      }
+      store.uploads = uploads;
+    }
+    this.progressMap.set(id, store);
+    this.stream.add(task);
+    if (files === null || files.length === 0) return;
+    for (const u of store.uploads ?? []) this._uploadFile(u.fileData!, u, store);
+  }
+
+  private _uploadFile(file: FileData, fileStore: FileUploadProgress, store: TaskProgress): void {
+    console.log('start upload fileData : ' + JSON.stringify(file.toJson()));
+    UploadManage.instance()
+      .upload(file, {
+        uploadFinish: (d) => {
+          console.log('upload fileData finish : ' + JSON.stringify(d.toJson()));
+          fileStore.fileData = d.copy();
+          fileStore.status = 1;
+          fileStore.progress = 1.0;
+          this._taskProgress(store);
+        },
+        uploadProgress: (p) => {
+          fileStore.progress = p;
+          this._taskProgress(store);
+        },
+      })
+      .catch((e: unknown) => {
+        console.log('UploadManage error: ' + String(e));
+        const code = String(e) === missingFileError ? this._status[3] : this._status[2];
+        fileStore.status = code;
+        if (store.task !== null) this._saveTaskStatus(store.task, code);
+      });
+  }
+
+  private _taskProgress(store: TaskProgress): void {
+    const uploads = store.uploads;
+    const task = store.task;
+    if (uploads === null || uploads.length === 0 || task === null) return;
+    const count = task.files?.length ?? 0;
+    store.progress = uploads.reduce((s, u) => s + (u.progress ?? 0), 0) / count;
+    if (uploads.filter((u) => u.status === 1).length === count) this._submit(store);
+  }
+
+  private _submit(store: TaskProgress): void {
+    const task = store.task;
+    if (task === null || task.status !== this._status[0]) return;
+    task.status = this._status[4];
+    const urls = new Map<string, string>();
+    for (const u of store.uploads ?? []) {
+      const f = u.fileData;
+      if (f?.path && f.remoteUrl) {
+        console.log('replace path to remoteUrl :path ' + f.path + '  remoteUrl ' + f.remoteUrl + ' ');
+        urls.set(f.path, f.remoteUrl);
+      }
+    }
+    const userId = signedInUserId();
+    if (userId === null || task.userId !== userId) return;
+    const problem = apiPathProblem(task.url);
+    let form: unknown;
+    try {
+      if (problem !== null) throw new Error(problem);
+      form = replacePaths(JSON.parse(String(task.data)), urls);
+    } catch (e) {
+      console.log('catch a task submit error ' + String(e));
+      this._saveTaskStatus(task, this._status[2]);
+      return;
+    }
+    console.log('finished and submit url : ' + task.url + ',data: ' + JSON.stringify(form));
+    const id = task.id!;
+    this.posting.add(id);
+    Common.postUrl(task.url!, form).then(
+      (response) => {
+        this.posting.delete(id);
+        this._saveTaskStatus(task, this._status[1]);
+        console.log('submit success then broadcast to web view');
+        Common.webBroadcast({ taskId: task.id, response: response.data });
+      },
+      (e: unknown) => {
+        this.posting.delete(id);
+        this._saveTaskStatus(task, this._status[2]);
+        console.log('catch a task submit error ' + String(e));
+      },
+    );
+  }
+
+  private _saveTaskStatus(task: Task, code: number): void {
+    task.status = code;
+    const db = DBManager.current;
+    if (db !== null) void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
+    console.log('saveTaskStatus task:' + JSON.stringify(task.toJson()));
+    this.stream.add(task);
+  }
+}
+
+let instance: TaskManagerImpl | null = null;
+
+/** The one upload-task queue of the app. */
+export function TaskManager(): TaskManagerImpl {
+  if (instance === null) instance = new TaskManagerImpl();
+  return instance;
+}
+
+/** Tests: a new start of the app. */
+TaskManager._reset = (): void => {
+  instance = null;
+};

@@ -1,0 +1,312 @@
+import type { AxiosInstance } from 'axios';
+import { createClient, initUploadHttp } from '@common/common/http';
+import { DBManager } from '@common/manager/db_manager';
+import { FileManager } from '@common/manager/file_manager';
+import { FileData } from '@common/model/file_data';
+import { fileExistsSync, fileSizeSync, formFilePart } from '@common/platform/files';
+
+/** An error of the app's own, printed the way the task queue recognises it ("Exception: …"). */
+export class AppException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'Exception';
+  }
+  override toString(): string {
+    return 'Exception: ' + this.message;
+  }
+}
+
+export const fileNotExists = 'file not exists';
+
+function text(m: Record<string, unknown>, k: string, owner: string): string | null {
+  const v = m[k];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`${owner}.${k}: expected text`);
+  return v;
+}
+
+function int(m: Record<string, unknown>, k: string, owner: string): number | null {
+  const v = m[k];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${owner}.${k}: expected an integer`);
+  return v;
+}
+
+function objectOf(json: unknown, owner: string): Record<string, unknown> {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${owner}: expected a JSON object`);
+  return json as Record<string, unknown>;
+}
+
+export type PlayInfo = {
+  fileId: string | null;
+  format: string | null;
+  playId: string | null;
+  playUrl: string | null;
+  quality: string | null;
+  reason: string | null;
+  status: number | null;
+};
+
+export const PlayInfo = {
+  fromJson(json: unknown): PlayInfo {
+    const m = objectOf(json, 'PlayInfo');
+    return {
+      fileId: text(m, 'fileId', 'PlayInfo'),
+      format: text(m, 'format', 'PlayInfo'),
+      playId: text(m, 'playId', 'PlayInfo'),
+      playUrl: text(m, 'playUrl', 'PlayInfo'),
+      quality: text(m, 'quality', 'PlayInfo'),
+      reason: text(m, 'reason', 'PlayInfo'),
+      status: int(m, 'status', 'PlayInfo'),
+    };
+  },
+  toJson(p: PlayInfo): Record<string, unknown> {
+    return { ...p };
+  },
+};
+
+/** The upload endpoint's answer. */
+export type UploadInfo = {
+  duration: number | null;
+  ext: string | null;
+  id: string | null;
+  name: string | null;
+  path: string | null;
+  playInfo: PlayInfo | null;
+  poster: string | null;
+  size: number | null;
+  url: string | null;
+};
+
+export const UploadInfo = {
+  fromJson(json: unknown): UploadInfo {
+    const m = objectOf(json, 'UploadInfo');
+    return {
+      duration: int(m, 'duration', 'UploadInfo'),
+      ext: text(m, 'ext', 'UploadInfo'),
+      id: text(m, 'id', 'UploadInfo'),
+      name: text(m, 'name', 'UploadInfo'),
+      path: text(m, 'path', 'UploadInfo'),
+      playInfo: m.playInfo === undefined || m.playInfo === null ? null : PlayInfo.fromJson(m.playInfo),
+      poster: text(m, 'poster', 'UploadInfo'),
+      size: int(m, 'size', 'UploadInfo'),
+      url: text(m, 'url', 'UploadInfo'),
+    };
+  },
+  toJson(u: UploadInfo): Record<string, unknown> {
+    return { ...u, playInfo: u.playInfo === null ? null : PlayInfo.toJson(u.playInfo) };
+  },
+};
+
+export type UploadCallbacks = {
+  compressListener?: ((progress: number) => void) | null;
+  uploadFinish?: ((file: FileData) => void) | null;
+  uploadProgress?: ((progress: number) => void) | null;
+};
+
+function pushTo<T>(map: Map<string, T[]>, path: string, cb: T | null | undefined): void {
+  let list = map.get(path);
+  if (list === undefined) {
+    list = [];
+    map.set(path, list);
+  }
+  if (cb !== null && cb !== undefined) list.push(cb);
+}
+
+/** Uploads each local path once; a second request for a running path joins it. */
+export class UploadManage {
+  private static _instance: UploadManage | null = null;
+  /** An upload that makes no progress for this long fails. */
+  static idleTimeoutMs = 60_000;
+
+  readonly fileEndpoint = '/file/v2/upload/file/binary';
+  readonly videoEndpoint = '/file/v2/upload/video/binary';
+  readonly imageEndpoint = '/file/v2/upload/image/binary';
+  readonly audioEndpoint = '/file/v2/upload/audio/binary';
+  readonly http: AxiosInstance;
+  private readonly inFlight = new Map<string, { file: FileData; done: Promise<FileData> }>();
+  private readonly progressListeners = new Map<string, ((p: number) => void)[]>();
+  private readonly compressListeners = new Map<string, ((p: number) => void)[]>();
+  private readonly finishListeners = new Map<string, ((f: FileData) => void)[]>();
+
+  private constructor() {
+    this.http = createClient();
+    initUploadHttp(this.http);
+  }
+
+  static instance(): UploadManage {
+    if (UploadManage._instance === null) UploadManage._instance = new UploadManage();
+    return UploadManage._instance;
+  }
+
+  /** Tests: a new start of the app. */
+  static _reset(): void {
+    UploadManage._instance = null;
+  }
+
+  addFinishListener(path: string, cb: ((f: FileData) => void) | null | undefined): void {
+    pushTo(this.finishListeners, path, cb);
+  }
+
+  addProgressListener(path: string, cb: ((p: number) => void) | null | undefined): void {
+    pushTo(this.progressListeners, path, cb);
+  }
+
+  addCompressProgressListener(path: string, cb: ((p: number) => void) | null | undefined): void {
+    pushTo(this.compressListeners, path, cb);
+  }
+
+  /**
+   * The uploaded copy of the file, or the record of its earlier upload. A caller that joins a running
+   * upload of the same path gets that upload's outcome, and its callbacks hear it too.
+   */
+  async upload(fileData: FileData, callbacks: UploadCallbacks = {}): Promise<FileData> {
+    const path = fileData.path;
+    console.log('search fileData from db : ' + path);
+    const db = DBManager.current;
+    if (db === null) throw new Error('database is not open');
+    if (path === null) throw new AppException(fileNotExists);
+    const row = await db.getFile(path);
+    if (row !== null) {
+      callbacks.uploadFinish?.(row);
+      return row;
+    }
+    const running = this.inFlight.get(path);
+    this.addFinishListener(path, callbacks.uploadFinish);
+    this.addCompressProgressListener(path, callbacks.compressListener);
+    this.addProgressListener(path, callbacks.uploadProgress);
+    if (running !== undefined) {
+      console.log('upload task is exists');
+      return running.done;
+    }
+    console.log('add upload task');
+    // Registered before the transfer starts, so its own early failures find the entry to remove.
+    const done = Promise.resolve()
+      .then(() => this._upload(fileData))
+      .catch((e: unknown) => {
+        this._removePath(path);
+        throw e;
+      });
+    this.inFlight.set(path, { file: fileData, done });
+    return done;
+  }
+
+  private async _upload(fileData: FileData): Promise<FileData> {
+    const copy = fileData.copy();
+    const path = copy.path!;
+    // A missing source, or one from outside the app's reach, is refused before any compression.
+    if (!FileManager.isAcceptedPath(path) || !fileExistsSync(FileManager.getFilePath(copy))) {
+      console.log(fileNotExists);
+      this._removePath(path);
+      throw new AppException(fileNotExists);
+    }
+    let compressed: FileData | null = null;
+    if (copy.type === FileManager.fileTypeVideo) {
+      compressed = await FileManager.compressVideoFile(copy, {
+        compressListener: (progress) => {
+          console.log('compressListener: path ' + path + ' progress: ' + progress);
+          for (const l of this.compressListeners.get(path) ?? []) l(progress);
+        },
+      });
+    } else if (copy.type === FileManager.fileTypeImage && !FileManager.isAppFolderPath(path)) {
+      compressed = await FileManager.compressImageFile(FileManager.getFilePath(copy), {
+        minHeight: 1920,
+        minWidth: 1080,
+        upload: false,
+      });
+    }
+    console.log('uploadFile: fileData = ' + JSON.stringify(copy.toJson()));
+    const send = compressed ?? copy;
+    const sendPath = FileManager.getFilePath(send);
+    const exists = fileExistsSync(sendPath);
+    if (!exists) throw new AppException(fileNotExists + ': ' + sendPath);
+    console.log('upload file exists:' + exists + ' filePath:' + sendPath + ' fileSize:' + fileSizeSync(sendPath));
+
+    const form = new FormData();
+    const part = formFilePart(sendPath, (compressed ?? fileData).name ?? FileManager.fileName(sendPath), 'application/octet-stream');
+    if (part.fileName === undefined) form.append('file', part.value as Blob);
+    else form.append('file', part.value as Blob, part.fileName);
+
+    const answer = await this.post(this.endpointOf(copy.type), form, path);
+    const info = UploadInfo.fromJson(typeof answer === 'string' ? JSON.parse(answer) : answer);
+    copy.playId = info.playInfo?.playId ?? null;
+    copy.remoteUrl = info.url;
+
+    try {
+      const db = DBManager.current;
+      if (db === null) throw new Error('database is not open');
+      await db.addFile(copy);
+    } catch (e) {
+      // The file is on the server all the same; only the next start will send it again.
+      console.log('add fileData into db error : ' + String(e));
+    }
+    for (const l of this.finishListeners.get(path) ?? []) {
+      try {
+        l(copy);
+      } catch (e) {
+        console.log('uploadFinish error : ' + String(e));
+      }
+    }
+    this._removePath(path);
+    return copy;
+  }
+
+  private endpointOf(type: string | null): string {
+    switch (type) {
+      case FileManager.fileTypeVideo:
+        return this.videoEndpoint;
+      case FileManager.fileTypeImage:
+        return this.imageEndpoint;
+      case FileManager.fileTypeAudio:
+        return this.audioEndpoint;
+      default:
+        return this.fileEndpoint;
+    }
+  }
+
+  // The transfer may take as long as it needs, but fails once nothing has moved for the idle time.
+  private async post(endpoint: string, form: FormData, path: string): Promise<unknown> {
+    const controller = new AbortController();
+    let idle = false;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const arm = () => {
+      if (timer !== null) clearTimeout(timer);
+      timer = setTimeout(() => {
+        idle = true;
+        controller.abort();
+      }, UploadManage.idleTimeoutMs);
+    };
+    arm();
+    try {
+      const r = await this.http.post(endpoint, form, {
+        signal: controller.signal,
+        onUploadProgress: (e) => {
+          arm();
+          const total = e.total ?? 0;
+          const fraction = total > 0 ? e.loaded / total : 0;
+          for (const l of this.progressListeners.get(path) ?? []) {
+            try {
+              l(fraction);
+            } catch (err) {
+              console.log('uploadProgress error : ' + String(err));
+            }
+          }
+        },
+        onDownloadProgress: () => arm(),
+      });
+      return r.data;
+    } catch (e) {
+      if (idle) throw new AppException('upload stalled for ' + UploadManage.idleTimeoutMs / 1000 + ' s');
+      throw e;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  private _removePath(path: string): void {
+    this.inFlight.delete(path);
+    this.progressListeners.delete(path);
+    this.compressListeners.delete(path);
+    this.finishListeners.delete(path);
+  }
+}

@@ -1,0 +1,75 @@
+import { FileData, type FileDataJson } from './file_data';
+
+// An upload task: a form (JSON text) that is posted to `url` once its files are on the server.
+export type TaskJson = {
+  id: number | null;
+  userId: number | null;
+  title: string | null;
+  data: unknown;
+  files: (FileData | null)[] | null;
+  url: string | null;
+  status: number | null;
+};
+
+function intOf(m: Record<string, unknown>, key: string): number | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Task.${key}: expected an integer, got ${JSON.stringify(v)}`);
+  return v;
+}
+
+function textOf(m: Record<string, unknown>, key: string): string | null {
+  const v = m[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`Task.${key}: expected text, got ${typeof v}`);
+  return v;
+}
+
+export class Task {
+  id: number | null = null;
+  userId: number | null = null;
+  title: string | null = null;
+  data: unknown = null;
+  files: (FileData | null)[] | null = null;
+  url: string | null = null;
+  status: number | null = null;
+
+  static fromJson(json: unknown): Task {
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('Task: expected a JSON object');
+    const m = json as Record<string, unknown>;
+    const t = new Task();
+    t.id = intOf(m, 'id');
+    t.title = textOf(m, 'title');
+    t.userId = intOf(m, 'userId');
+    t.data = m.data === undefined ? null : m.data;
+    const files = m.files;
+    if (files === undefined || files === null) t.files = null;
+    else if (!Array.isArray(files)) throw new TypeError('Task.files: expected a list');
+    else t.files = files.map((f) => (f === null ? null : FileData.fromJson(f)));
+    t.url = textOf(m, 'url');
+    t.status = intOf(m, 'status');
+    return t;
+  }
+
+  static toJson(t: Task): TaskJson {
+    return t.toJson();
+  }
+
+  toJson(): TaskJson {
+    return {
+      id: this.id,
+      userId: this.userId,
+      title: this.title,
+      data: this.data,
+      files: this.files,
+      url: this.url,
+      status: this.status,
+    };
+  }
+
+  toJSON(): TaskJson {
+    return this.toJson();
+  }
+}
+
+export type { FileDataJson };

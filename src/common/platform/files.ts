@@ -1,0 +1,96 @@
+import { fetch as expoFetch } from 'expo/fetch';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
+
+// The app's calls into the device's file system, kept in one place so the web build can swap them.
+
+function toPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  const rest = uri.slice('file://'.length);
+  try {
+    return decodeURIComponent(rest);
+  } catch {
+    return rest;
+  }
+}
+
+// Each segment is encoded, so names with "#", "?" or "%" stay part of the path.
+function toUri(path: string): string {
+  if (path.startsWith('file://')) return path;
+  return 'file://' + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/** Absolute path of the app's documents directory, without a trailing slash. */
+export function documentsPath(): string {
+  return toPath(Paths.document.uri).replace(/\/$/, '');
+}
+
+export function fileExistsSync(path: string): boolean {
+  return new File(toUri(path)).exists;
+}
+
+export function readBytesSync(path: string): Uint8Array {
+  return new File(toUri(path)).bytesSync();
+}
+
+export function ensureDirSync(path: string): void {
+  const d = new Directory(toUri(path));
+  if (!d.exists) d.create({ intermediates: true, idempotent: true });
+}
+
+/** Length in bytes; 0 for a missing file. */
+export function fileSizeSync(path: string): number {
+  const f = new File(toUri(path));
+  return f.exists ? f.size : 0;
+}
+
+/** Moves a file, replacing whatever lies at the target. */
+export function moveFileSync(from: string, to: string): void {
+  const target = new File(toUri(to));
+  if (target.exists) target.delete();
+  new File(toUri(from)).moveSync(target);
+}
+
+export function copyFileSync(from: string, to: string): void {
+  const target = new File(toUri(to));
+  if (target.exists) target.delete();
+  new File(toUri(from)).copySync(target);
+}
+
+export function writeBytesSync(path: string, bytes: Uint8Array): void {
+  const f = new File(toUri(path));
+  if (!f.exists) f.create({ intermediates: true });
+  f.write(bytes);
+}
+
+export function deleteFileSync(path: string): void {
+  const f = new File(toUri(path));
+  if (f.exists) f.delete();
+}
+
+export type ByteSink = { write(bytes: Uint8Array): void; close(): void };
+
+/** Opens a file for writing at its end (append) or from an empty file (truncate); creates it when missing. */
+export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
+  const f = new File(toUri(path));
+  if (!f.exists) f.create({ intermediates: true });
+  const h = f.open(mode === 'append' ? FileMode.Append : FileMode.Truncate);
+  return {
+    write: (bytes) => h.writeBytes(bytes),
+    close: () => h.close(),
+  };
+}
+
+/**
+ * The multipart value of a local file. React Native's FormData sends a file named by its URI;
+ * other runtimes (Node in tests) get the bytes as a Blob.
+ */
+export function formFilePart(path: string, name: string, mime: string): { value: unknown; fileName?: string } {
+  const rnFormData = typeof FormData !== 'undefined' && 'getParts' in FormData.prototype;
+  if (rnFormData) return { value: { uri: toUri(path), name, type: mime } };
+  return { value: new Blob([readBytesSync(path) as Uint8Array<ArrayBuffer>], { type: mime }), fileName: name };
+}
+
+/** fetch whose answer body streams (the platform's own on devices). */
+export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as typeof globalThis.fetch;
+
+export { toPath as pathOfUri, toUri as uriOfPath };

@@ -1,0 +1,76 @@
+// The browser build keeps the app's files in memory: the preview needs the folders to exist
+// and files to be written and read back within one visit.
+const files = new Map<string, Uint8Array>();
+const dirs = new Set<string>(['/documents']);
+
+export function documentsPath(): string {
+  return '/documents';
+}
+
+export function fileExistsSync(path: string): boolean {
+  return files.has(path);
+}
+
+export function readBytesSync(path: string): Uint8Array {
+  const b = files.get(path);
+  if (b === undefined) throw new Error(`no such file: ${path}`);
+  return b;
+}
+
+export function ensureDirSync(path: string): void {
+  dirs.add(path);
+}
+
+export function fileSizeSync(path: string): number {
+  return files.get(path)?.length ?? 0;
+}
+
+export function moveFileSync(from: string, to: string): void {
+  files.set(to, readBytesSync(from));
+  files.delete(from);
+}
+
+export function copyFileSync(from: string, to: string): void {
+  files.set(to, readBytesSync(from).slice());
+}
+
+export function deleteFileSync(path: string): void {
+  files.delete(path);
+}
+
+export type ByteSink = { write(bytes: Uint8Array): void; close(): void };
+
+export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
+  if (mode === 'truncate' || !files.has(path)) files.set(path, new Uint8Array(0));
+  return {
+    write: (bytes) => {
+      const old = files.get(path) ?? new Uint8Array(0);
+      const next = new Uint8Array(old.length + bytes.length);
+      next.set(old, 0);
+      next.set(bytes, old.length);
+      files.set(path, next);
+    },
+    close: () => undefined,
+  };
+}
+
+export function formFilePart(path: string, name: string, mime: string): { value: unknown; fileName?: string } {
+  return { value: new Blob([readBytesSync(path) as Uint8Array<ArrayBuffer>], { type: mime }), fileName: name };
+}
+
+export const streamingFetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
+
+export function pathOfUri(uri: string): string {
+  return uri;
+}
+
+export function uriOfPath(path: string): string {
+  return path;
+}
+
+/** Tests and the preview put files in place with this. */
+export function writeBytesSync(path: string, bytes: Uint8Array): void {
+  files.set(path, bytes);
+}
+
+export const __webFiles = { files, dirs };

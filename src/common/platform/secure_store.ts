@@ -1,0 +1,19 @@
+import * as SecureStore from 'expo-secure-store';
+
+// The platform's protected store (keychain / keystore) for secrets such as the login record.
+export function secureGet(key: string): Promise<string | null> {
+  return SecureStore.getItemAsync(key);
+}
+
+/** Synchronous read, for restoring the login before the first wait of the start. */
+export function secureGetSync(key: string): string | null {
+  return SecureStore.getItem(key);
+}
+
+export function secureSet(key: string, value: string): Promise<void> {
+  return SecureStore.setItemAsync(key, value);
+}
+
+export function secureDelete(key: string): Promise<void> {
+  return SecureStore.deleteItemAsync(key);
+}

@@ -1,0 +1,169 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+import { Broadcast } from '@common/common/broadcast';
+
+// The app's own layer over the WeChat SDK, reached through the native module "XygWeChat".
+// Without the native half (web build, tests, a build without the SDK) a stand-in answers:
+// WeChat is not installed and every request is refused. Nothing here logs a code or an id.
+
+export type WeChatScene = 'session' | 'timeline' | 'favorite';
+
+export type WeChatAuthResponse = {
+  errCode: number | null;
+  errStr: string | null;
+  type: number | null;
+  openId: string | null;
+  description: string | null;
+  country: string | null;
+  lang: string | null;
+  /** The authorisation code; missing or empty when nothing was authorised. */
+  code: string | null;
+  url: string | null;
+  state: string | null;
+  transaction: string | null;
+};
+
+export type WeChatPayResponse = {
+  errStr: string | null;
+  type: number | null;
+  errCode: number | null;
+  openId: string | null;
+  description: string | null;
+  prepayId: string | null;
+  extData: string | null;
+  transaction: string | null;
+};
+
+export type WeChatPayRequest = {
+  appId: string | null;
+  partnerId: string | null;
+  prepayId: string | null;
+  packageValue: string | null;
+  nonceStr: string | null;
+  timeStamp: number | null;
+  sign: string | null;
+};
+
+/** One of the five share kinds with its texts; every value other than `kind` and `scene` is a text. */
+export type WeChatShareRequest = {
+  kind: 'text' | 'image' | 'music' | 'video' | 'page';
+  scene: WeChatScene;
+  fields: Record<string, string | null>;
+};
+
+type Subscription = { remove(): void };
+
+/** What the native half offers (events: "onAuthResponse", "onPayResponse"). */
+export interface WeChatNativeModule {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isWXAppInstalled(): Promise<boolean>;
+  sendAuth(scope: string, state: string | null): Promise<boolean>;
+  share(kind: string, scene: string, fields: Record<string, string | null>): Promise<boolean>;
+  pay(request: WeChatPayRequest): Promise<boolean>;
+  addListener(event: 'onAuthResponse', listener: (e: Record<string, unknown>) => void): Subscription;
+  addListener(event: 'onPayResponse', listener: (e: Record<string, unknown>) => void): Subscription;
+}
+
+export const WECHAT_MODULE_NAME = 'XygWeChat';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+const int = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
+
+function toAuthResponse(e: Record<string, unknown>): WeChatAuthResponse {
+  return {
+    errCode: int(e.errCode),
+    errStr: text(e.errStr),
+    type: int(e.type),
+    openId: text(e.openId),
+    description: text(e.description),
+    country: text(e.country),
+    lang: text(e.lang),
+    code: text(e.code),
+    url: text(e.url),
+    state: text(e.state),
+    transaction: text(e.transaction),
+  };
+}
+
+function toPayResponse(e: Record<string, unknown>): WeChatPayResponse {
+  return {
+    errStr: text(e.errStr),
+    type: int(e.type),
+    errCode: int(e.errCode),
+    openId: text(e.openId),
+    description: text(e.description),
+    prepayId: text(e.prepayId),
+    extData: text(e.extData),
+    transaction: text(e.transaction),
+  };
+}
+
+class WeChatClient {
+  readonly authResponses = new Broadcast<WeChatAuthResponse>();
+  readonly payResponses = new Broadcast<WeChatPayResponse>();
+  private native: WeChatNativeModule | null = null;
+  private subscriptions: Subscription[] = [];
+  private absentLogged = false;
+
+  constructor() {
+    this.attach(requireOptionalNativeModule<WeChatNativeModule>(WECHAT_MODULE_NAME));
+  }
+
+  /** Binds the client to a native half (or none: the stand-in). Tests pass a fake. */
+  attach(native: WeChatNativeModule | null): void {
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+    this.native = native;
+    this.absentLogged = false;
+    if (native === null) return;
+    this.subscriptions.push(
+      native.addListener('onAuthResponse', (e) => this.authResponses.add(toAuthResponse(e ?? {}))),
+      native.addListener('onPayResponse', (e) => this.payResponses.add(toPayResponse(e ?? {}))),
+    );
+  }
+
+  get hasNative(): boolean {
+    return this.native !== null;
+  }
+
+  private standIn(operation: string): false {
+    if (!this.absentLogged) {
+      console.log('WeChat native module absent, ' + operation + ' refused');
+      this.absentLogged = true;
+    }
+    return false;
+  }
+
+  async register(appId: string, universalLink: string): Promise<boolean> {
+    if (this.native === null) return this.standIn('register');
+    return (await this.native.registerApp(appId, universalLink)) === true;
+  }
+
+  async isInstalled(): Promise<boolean> {
+    if (this.native === null) return this.standIn('installed test');
+    try {
+      return (await this.native.isWXAppInstalled()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Returns at once; the answer arrives later on `authResponses`. */
+  async sendAuth(scope: string, state: string | null = null): Promise<boolean> {
+    if (this.native === null) return this.standIn('authorisation');
+    return (await this.native.sendAuth(scope, state)) === true;
+  }
+
+  /** Started and not awaited by its callers; the outcome is not reported. */
+  async share(request: WeChatShareRequest): Promise<boolean> {
+    if (this.native === null) return this.standIn('share');
+    return (await this.native.share(request.kind, request.scene, request.fields)) === true;
+  }
+
+  /** Completes once the SDK has taken the request; the outcome arrives on `payResponses`. */
+  async pay(request: WeChatPayRequest): Promise<boolean> {
+    if (this.native === null) return this.standIn('payment');
+    return (await this.native.pay(request)) === true;
+  }
+}
+
+export const WeChat = new WeChatClient();

@@ -1,0 +1,81 @@
+import { Image as CachedImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Common } from '@common/common/common';
+import { widthPx } from '@common/res/dimens';
+
+const girlBadge: ImageSourcePropType = require('./images/nv.png');
+const boyBadge: ImageSourcePropType = require('./images/nan.png');
+
+type Props = {
+  /** Shown while there is no user or no photo, and when the photo cannot be loaded. */
+  defaultImage: ImageSourcePropType;
+  /** Design pixels. */
+  size: number;
+};
+
+function NetworkPhoto({ url, defaultImage, side }: { url: string; defaultImage: ImageSourcePropType; side: number }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') {
+    return <Image testID="user-photo-default" source={defaultImage} style={{ width: side, height: side }} />;
+  }
+  return (
+    <View style={{ width: side, height: side }}>
+      <CachedImage
+        testID="user-photo-network"
+        source={{ uri: url }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={{ width: side, height: side }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <ActivityIndicator testID="user-photo-loading" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The round photo: follows the user of the application store. */
+export const buildObserver = observer(function RoundPhoto({ defaultImage, size }: Props) {
+  const photo = Common._appStore?.user?.photo;
+  const side = widthPx(size);
+  return (
+    <View testID="user-photo" style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden' }}>
+      {photo === null || photo === undefined || photo === '' ? (
+        <Image testID="user-photo-default" source={defaultImage} style={{ width: side, height: side }} />
+      ) : (
+        // A new address starts a new load (and forgets an earlier failure).
+        <NetworkPhoto key={photo} url={photo} defaultImage={defaultImage} side={side} />
+      )}
+    </View>
+  );
+});
+
+/** The current user's round photo; from 120 design pixels on, with the sex badge at its corner. */
+export function UserPhoto({ defaultImage, size }: Props) {
+  const RoundPhoto = buildObserver;
+  if (size < 120) return <RoundPhoto defaultImage={defaultImage} size={size} />;
+  // The badge is read when this view is built, as the profile pages rebuild it on their own.
+  const sex = Common._appStore?.user?.sex;
+  return (
+    <View style={[styles.stack, { width: widthPx(size), height: widthPx(size) }]}>
+      <RoundPhoto defaultImage={defaultImage} size={size} />
+      <Image
+        testID="user-photo-badge"
+        source={sex === 1 ? girlBadge : boyBadge}
+        style={[styles.badge, { width: widthPx(36), height: widthPx(36) }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  stack: { position: 'relative' },
+  badge: { position: 'absolute', right: 0, bottom: 0 },
+});

@@ -1,0 +1,26 @@
+import { Common } from '@common/common/common';
+import { CacheManager } from '@common/manager/cache_manager';
+import { decodeList } from '@common/model/json_record';
+import { CarouselData } from '@customer/pages/home/model/carousel';
+
+export const homeCarouselCacheKey = 'categories_list_key_cache_1_';
+export const courseCarouselCacheKey = 'categories_list_key_cache_2_';
+
+async function carousel(position: number, cacheKey: string): Promise<CarouselData[]> {
+  const res = await Common.unAuthHttp.get<unknown>('/user/carousel/' + position);
+  const list = decodeList(CarouselData, res.data);
+  CacheManager.addList(cacheKey, list, { toJson: CarouselData.toJson });
+  return list;
+}
+
+/** Banners of the home tab. */
+export function getHomeInitCarousel(): Promise<CarouselData[]> {
+  console.log('getHomeInitCarousel');
+  return carousel(1, homeCarouselCacheKey);
+}
+
+/** Banners of the course tab. */
+export function getHomeCourseCarouse2(): Promise<CarouselData[]> {
+  console.log('getHomeCourseCarouse2');
+  return carousel(2, courseCarouselCacheKey);
+}

@@ -1,0 +1,15 @@
+import { Common } from '@common/common/common';
+import { CacheManager } from '@common/manager/cache_manager';
+import { decodeList } from '@common/model/json_record';
+import { Information } from '@customer/pages/home/model/information';
+
+export const informationCacheKey = 'information_list_key_cache';
+
+/** The recommended news. */
+export async function getInformation(): Promise<Information[]> {
+  console.log('getInformation');
+  const res = await Common.unAuthHttp.get<unknown>('/user/information/recommend', { params: { isDisabled: false } });
+  const list = decodeList(Information, res.data);
+  CacheManager.addList(informationCacheKey, list, { toJson: Information.toJson });
+  return list;
+}

@@ -1,0 +1,17 @@
+import { Common } from '@common/common/common';
+import { CacheManager } from '@common/manager/cache_manager';
+import { decodePagedList } from '@common/model/page_result';
+import { Teacher } from '@common/model/teacher';
+
+export const teacherListCacheKey = 'teacher_list_key_cache_';
+
+/** Recommended teachers of a subject; mirrored under one key for every user. */
+export async function getTeachers(subjId: number): Promise<Teacher[]> {
+  console.log('getTeachers');
+  const res = await Common.unAuthHttp.get<unknown>('/user/curriculum', {
+    params: { subjId, type: 2, teachingCategory: 2, pageSize: 6 },
+  });
+  const list = decodePagedList(Teacher, res.data);
+  CacheManager.addList(teacherListCacheKey, list, { not: true, toJson: Teacher.toJson });
+  return list;
+}

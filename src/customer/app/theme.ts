@@ -1,0 +1,44 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { argb, brandBlue } from '@common/res/colors';
+
+export const primarySwatch = {
+  primary: brandBlue,
+  50: 0xffe3f2fd,
+  100: 0xffbbdefb,
+  200: 0xff90caf9,
+  300: 0xff64b5f6,
+  400: 0xff42a5f5,
+  500: 0xff3b93ff,
+  600: 0xff1e88e5,
+  700: 0xff1976d2,
+  800: 0xff1565c0,
+  900: 0xff0d47a1,
+} as const;
+
+export const cursorColor = argb(0xff9e9e9e);
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: argb(brandBlue),
+    background: '#FFFFFF',
+    card: '#FFFFFF',
+    text: '#000000',
+    border: 'transparent',
+  },
+};
+
+// White app bars without shadow, black icons, black bold titles at 18.
+export const screenOptions: NativeStackNavigationOptions = {
+  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerShadowVisible: false,
+  headerTintColor: '#000000',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 18, fontWeight: '700', color: '#000000' },
+  headerBackButtonDisplayMode: 'minimal',
+  contentStyle: { backgroundColor: '#FFFFFF' },
+  statusBarStyle: 'dark',
+};

@@ -1,0 +1,66 @@
+import { act, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import React from 'react';
+import { Common, userCacheKey } from '@common/common/common';
+import { currentRouteName, pushNamed } from '@common/common/navigator';
+import { CacheManager } from '@common/manager/cache_manager';
+import { bootCommon, flush } from '@test/boot';
+import { XygApp } from '@customer/app/xyg_app';
+
+beforeAll(bootCommon);
+beforeEach(() => {
+  Common._auth = null;
+  void Common.setString(userCacheKey, null);
+  CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
+});
+
+function advertFile(name: string): string {
+  const p = path.join(Common._applicationPath!, 'download', name);
+  fs.mkdirSync(path.dirname(p), { recursive: true });
+  fs.writeFileSync(p, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  return p;
+}
+
+describe('first page', () => {
+  test.each([
+    ['no token, whatever user is saved', null, { userId: 1, name: '小明' }, 'p_login_page', true],
+    ['a token and no saved user', { access_token: 't' }, null, 'home_page', true],
+    ['a token and a named user', { access_token: 't' }, { userId: 1, name: '小明' }, 'home_page', true],
+    ['a token and a nameless user', { access_token: 't' }, { userId: 1, name: '' }, 'p_login_page', false],
+  ])('%s', (_name, auth, user, route, keepsLogin) => {
+    Common._auth = auth;
+    if (user !== null) void Common.setString(userCacheKey, JSON.stringify(user));
+    const first = XygApp.initHome();
+    expect(first).toEqual({ routeName: route, splash: null });
+    expect(Common._auth !== null).toBe(keepsLogin && auth !== null);
+  });
+
+  test('an advert whose file exists shows the splash first; a deleted file shows none', () => {
+    const file = advertFile('ad.png');
+    CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file, advertUrl: null }, { not: true });
+    const withSplash = XygApp.initHome();
+    expect(withSplash.routeName).toBe('p_login_page');
+    expect(withSplash.splash?.routes[0].name).toBe('__page');
+    fs.rmSync(file);
+    expect(XygApp.initHome().splash).toBeNull();
+  });
+
+  test('an unreadable advert record shows no splash', () => {
+    void Common.setString(CacheManager.cacheAdvertKey, '{"fileUrl": 5');
+    expect(XygApp.initHome().splash).toBeNull();
+  });
+});
+
+test('the app opens on the landing page and an unknown route shows the not-found page', async () => {
+  render(<XygApp />);
+  expect(await screen.findByText('欢迎')).toBeTruthy();
+  expect(currentRouteName()).toBe('p_login_page');
+  let closed: unknown = 'open';
+  await act(async () => {
+    void pushNamed('no_such_route').then((r) => (closed = r));
+    await flush();
+  });
+  expect(await screen.findByText('页面找不到了...')).toBeTruthy();
+  expect(closed).toBe('open');
+});

@@ -1,0 +1,122 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createVideoPlayer } from 'expo-video';
+import React, { useState } from 'react';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { getUserCache } from '@common/api/user_api';
+import { Common } from '@common/common/common';
+import {
+  externalPageName,
+  navigationRef,
+  notFoundRouteName,
+  pageRouteParams,
+  setKnownRoutes,
+  settleClosedRoutes,
+  unnamedRouteName,
+} from '@common/common/navigator';
+import { CacheManager } from '@common/manager/cache_manager';
+import { Advert } from '@common/model/advert';
+import { fileExistsSync, readBytesSync } from '@common/platform/files';
+import { OverlayHost } from '@common/widgets/overlay';
+import { BaiduStatNavigatorObserver, StatErrorBoundary } from '@usage_stat/baidu_stat';
+import { NotFoundPage } from '@customer/app/not_found_page';
+import { RegisteredPage } from '@customer/app/registered_page';
+import { headerless, routeTable } from '@customer/app/routes';
+import { navigationTheme, screenOptions } from '@customer/app/theme';
+import { appLocale, supportedLocales } from '@customer/l10n/xyg_localizations';
+import { PageAdvert } from '@customer/pages/user/page_advert';
+
+const Stack = createNativeStackNavigator();
+
+export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
+
+function advertPlayer(path: string): unknown {
+  const player = createVideoPlayer({ uri: path.startsWith('/') ? 'file://' + path : path });
+  player.volume = 0;
+  player.muted = true;
+  return player;
+}
+
+/** Chooses the first page from the saved login and user; may sign a nameless user out. */
+function initHome(): FirstPage {
+  let routeName: FirstPage['routeName'];
+  if (Common._auth === null) {
+    routeName = 'p_login_page';
+  } else {
+    const user = getUserCache();
+    if (user === null || (user.name !== undefined && user.name !== null && user.name !== '')) {
+      routeName = 'home_page';
+    } else {
+      Common.removeAuth();
+      routeName = 'p_login_page';
+    }
+  }
+  const advert = readAdvert();
+  if (advert === null || !advert.fileUrl || !fileExistsSync(advert.fileUrl)) return { routeName, splash: null };
+  const video = advert.advertType === 2;
+  const params = pageRouteParams(PageAdvert, {
+    next: routeName,
+    player: video ? advertPlayer(advert.fileUrl) : null,
+    image: video ? null : readBytesSync(advert.fileUrl),
+    link: advert.advertUrl ?? null,
+  });
+  return { routeName, splash: { routes: [{ name: unnamedRouteName, params }] } };
+}
+
+function readAdvert(): Advert | null {
+  try {
+    return CacheManager.get(CacheManager.cacheAdvertKey, Advert.fromJson, { not: true });
+  } catch (e) {
+    console.log('advert cache unreadable', String(e));
+    return null;
+  }
+}
+
+/** The application shell: route table, theme, observers and the first page. */
+export function XygApp() {
+  // Made once: the first page, the route table and the observer do not change for the run.
+  const [{ routeName, splash }] = useState(initHome);
+  const [observer] = useState(() => new BaiduStatNavigatorObserver());
+  setKnownRoutes(routeTable.map((r) => r.name));
+
+  return (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <RootSiblingParent>
+        <StatErrorBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => 'XYG' }}
+            initialState={splash ?? undefined}
+            onReady={observer.onReady}
+            onStateChange={(state) => {
+              settleClosedRoutes(state);
+              observer.onStateChange(state);
+            }}
+          >
+            <Stack.Navigator initialRouteName={routeName} screenOptions={screenOptions}>
+              {routeTable.map((r) => (
+                <Stack.Screen
+                  key={r.name}
+                  name={r.name}
+                  component={r.page}
+                  options={{ headerShown: !headerless.has(r.name), title: r.title ?? '' }}
+                />
+              ))}
+              <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
+              <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
+              <Stack.Screen name={notFoundRouteName} component={NotFoundPage} options={{ animation: 'none', title: '' }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+        </StatErrorBoundary>
+      </RootSiblingParent>
+    </SafeAreaProvider>
+  );
+}
+
+XygApp.initHome = initHome;
+XygApp.title = 'XYG';
+XygApp.locale = appLocale;
+XygApp.supportedLocales = supportedLocales;

@@ -1,0 +1,203 @@
+// expo-file-system (File / Directory / Paths) over node:fs; the "device" lives in the test's temp folder.
+import fs from 'node:fs';
+import path from 'node:path';
+import { testTempDir } from '../temp_dir';
+
+type Uri = string | File | Directory;
+
+function toPath(uri: string): string {
+  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+}
+
+function joinUris(uris: Uri[]): string {
+  const parts = uris.map((u) => (typeof u === 'string' ? toPath(u) : toPath(u.uri)));
+  return path.join(...parts);
+}
+
+export enum EncodingType {
+  UTF8 = 'utf8',
+  Base64 = 'base64',
+}
+
+export enum FileMode {
+  ReadWrite = 'rw',
+  ReadOnly = 'r',
+  WriteOnly = 'w',
+  Append = 'wa',
+  Truncate = 'wt',
+}
+
+export class FileHandle {
+  offset: number | null;
+  private fd: number | null;
+  constructor(
+    private readonly file: string,
+    mode: FileMode,
+  ) {
+    const flags = mode === FileMode.ReadOnly ? 'r' : mode === FileMode.Truncate ? 'w+' : fs.existsSync(file) ? 'r+' : 'w+';
+    this.fd = fs.openSync(file, flags);
+    this.offset = mode === FileMode.Append ? fs.fstatSync(this.fd).size : 0;
+  }
+  get size(): number | null {
+    return this.fd === null ? null : fs.fstatSync(this.fd).size;
+  }
+  readBytes(length: number): Uint8Array<ArrayBuffer> {
+    const buf = new Uint8Array(new ArrayBuffer(length));
+    const n = fs.readSync(this.fd!, buf, 0, length, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + n;
+    return buf.slice(0, n);
+  }
+  writeBytes(bytes: Uint8Array): void {
+    const n = fs.writeSync(this.fd!, bytes, 0, bytes.length, this.offset ?? 0);
+    this.offset = (this.offset ?? 0) + n;
+  }
+  close(): void {
+    if (this.fd !== null) fs.closeSync(this.fd);
+    this.fd = null;
+  }
+}
+
+export class File {
+  readonly uri: string;
+  constructor(...uris: Uri[]) {
+    this.uri = 'file://' + joinUris(uris);
+  }
+  get path(): string {
+    return toPath(this.uri);
+  }
+  get name(): string {
+    return path.basename(this.path);
+  }
+  get extension(): string {
+    return path.extname(this.path);
+  }
+  get parentDirectory(): Directory {
+    return new Directory(path.dirname(this.path));
+  }
+  get exists(): boolean {
+    return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
+  }
+  get size(): number {
+    return this.exists ? fs.statSync(this.path).size : 0;
+  }
+  get modificationTime(): number | null {
+    return this.exists ? fs.statSync(this.path).mtimeMs : null;
+  }
+  get type(): string {
+    return '';
+  }
+  info(): { exists: boolean; uri?: string; size?: number } {
+    return this.exists ? { exists: true, uri: this.uri, size: this.size } : { exists: false };
+  }
+  create(options?: { intermediates?: boolean; overwrite?: boolean }): void {
+    if (this.exists && !options?.overwrite) throw new Error(`File already exists: ${this.uri}`);
+    if (options?.intermediates) fs.mkdirSync(path.dirname(this.path), { recursive: true });
+    fs.writeFileSync(this.path, '');
+  }
+  write(content: string | Uint8Array, options?: { encoding?: string; append?: boolean }): void {
+    const data = typeof content === 'string' && options?.encoding === 'base64' ? Buffer.from(content, 'base64') : content;
+    if (options?.append) fs.appendFileSync(this.path, data);
+    else fs.writeFileSync(this.path, data);
+  }
+  textSync(): string {
+    return fs.readFileSync(this.path, 'utf8');
+  }
+  async text(): Promise<string> {
+    return this.textSync();
+  }
+  bytesSync(): Uint8Array {
+    return new Uint8Array(fs.readFileSync(this.path));
+  }
+  async bytes(): Promise<Uint8Array> {
+    return this.bytesSync();
+  }
+  base64Sync(): string {
+    return fs.readFileSync(this.path).toString('base64');
+  }
+  async base64(): Promise<string> {
+    return this.base64Sync();
+  }
+  async arrayBuffer(): Promise<ArrayBuffer> {
+    const b = fs.readFileSync(this.path);
+    return b.buffer.slice(b.byteOffset, b.byteOffset + b.byteLength) as ArrayBuffer;
+  }
+  delete(): void {
+    if (!fs.existsSync(this.path)) throw new Error(`File does not exist: ${this.uri}`);
+    fs.rmSync(this.path);
+  }
+  copySync(destination: File | Directory): void {
+    fs.copyFileSync(this.path, destination instanceof Directory ? path.join(destination.path, this.name) : destination.path);
+  }
+  async copy(destination: File | Directory): Promise<void> {
+    this.copySync(destination);
+  }
+  moveSync(destination: File | Directory): void {
+    fs.renameSync(this.path, destination instanceof Directory ? path.join(destination.path, this.name) : destination.path);
+  }
+  async move(destination: File | Directory): Promise<void> {
+    this.moveSync(destination);
+  }
+  open(mode: FileMode = FileMode.ReadWrite): FileHandle {
+    return new FileHandle(this.path, mode);
+  }
+}
+
+export class Directory {
+  readonly uri: string;
+  constructor(...uris: Uri[]) {
+    const p = joinUris(uris);
+    this.uri = 'file://' + (p.endsWith('/') ? p : p + '/');
+  }
+  get path(): string {
+    return toPath(this.uri).replace(/\/$/, '');
+  }
+  get name(): string {
+    return path.basename(this.path);
+  }
+  get exists(): boolean {
+    return fs.existsSync(this.path) && fs.statSync(this.path).isDirectory();
+  }
+  create(options?: { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean }): void {
+    if (this.exists) {
+      if (options?.idempotent) return;
+      throw new Error(`Directory already exists: ${this.uri}`);
+    }
+    fs.mkdirSync(this.path, { recursive: options?.intermediates ?? false });
+  }
+  delete(): void {
+    fs.rmSync(this.path, { recursive: true, force: true });
+  }
+  list(): (File | Directory)[] {
+    return fs
+      .readdirSync(this.path, { withFileTypes: true })
+      .map((d) => (d.isDirectory() ? new Directory(this.path, d.name) : new File(this.path, d.name)));
+  }
+  get size(): number | null {
+    return null;
+  }
+}
+
+export class Paths {
+  static get document(): Directory {
+    const d = path.join(testTempDir(), 'documents');
+    fs.mkdirSync(d, { recursive: true });
+    return new Directory(d);
+  }
+  static get cache(): Directory {
+    const d = path.join(testTempDir(), 'cache');
+    fs.mkdirSync(d, { recursive: true });
+    return new Directory(d);
+  }
+  static join(...parts: string[]): string {
+    return path.join(...parts);
+  }
+  static basename(p: string): string {
+    return path.basename(p);
+  }
+  static dirname(p: string): string {
+    return path.dirname(p);
+  }
+  static extname(p: string): string {
+    return path.extname(p);
+  }
+}

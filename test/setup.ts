@@ -1,0 +1,16 @@
+import { removeTestTempDir } from './temp_dir';
+
+afterEach(() => {
+  const violations = (globalThis as { __netViolations?: string[] }).__netViolations ?? [];
+  if (violations.length > 0) {
+    const list = violations.splice(0).join('; ');
+    throw new Error(`network outside loopback: ${list}`);
+  }
+});
+
+afterAll(() => {
+  removeTestTempDir();
+});
+
+// No native safe-area metrics under Jest: the library's own mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
