@@ -13,7 +13,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   scheme: 'xygstudent',
   ios: { bundleIdentifier: 'com.xyg.student', supportsTablet: false },
-  android: { package: 'com.xyg.student' },
+  android: { package: 'com.xyg.student', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   web: { bundler: 'metro', output: 'single' },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-media-library'],
   extra: {

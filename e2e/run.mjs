@@ -14,9 +14,22 @@ if (process.env.SKIP_EXPORT !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+// Its own process group, so the whole server goes when the tests end.
+const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
   env: { ...env, PORT: port, HOST: '127.0.0.1', WEB_DIR: 'dist-e2e' },
+  detached: true,
+});
+const stopServer = () => {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+};
+process.on('SIGINT', () => {
+  stopServer();
+  process.exit(130);
 });
 
 async function waitForServer() {
@@ -41,6 +54,6 @@ try {
   });
   code = run.status ?? 1;
 } finally {
-  server.kill('SIGTERM');
+  stopServer();
 }
 process.exit(code);

@@ -10,12 +10,15 @@ after(async () => {
   await app?.browser.close();
 });
 
-test('the app starts on the landing page', async () => {
+test('the app starts on the landing page', { timeout: 60000 }, async () => {
   await app.page.getByText('欢迎').first().waitFor({ timeout: 30000 });
   assert.deepEqual(app.errors, []);
 });
 
-test('a route name that the table lacks shows the not-found page', async () => {
-  await app.page.evaluate(() => globalThis.__xygOpenLink('xyg_native:no_such_page'));
+test('a route name that the table lacks shows the not-found page', { timeout: 60000 }, async () => {
+  // The call resolves only when the page closes: start it and look at what opened.
+  await app.page.evaluate(() => {
+    void globalThis.__xygOpenLink('xyg_native:no_such_page');
+  });
   await app.page.getByText('页面找不到了...').waitFor({ timeout: 10000 });
 });

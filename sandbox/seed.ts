@@ -136,13 +136,13 @@ function teachers(): Json[] {
     duration: number,
     graduateSchool: string,
     title: string,
-    prizes: Json[],
+    prizes: (Json | null)[],
   ): Json => ({
     curriculumVitaeId: userId - 19000,
     duration,
     graduateMonth: 6,
     graduateSchool,
-    graduateYear: 2024 - teachingAge - 1,
+    graduateYear: new Date().getFullYear() - teachingAge - 1,
     introduce: `${userName}老师从事音乐教学 ${teachingAge} 年，耐心细致，善于激发孩子的兴趣。`,
     prizes,
     publicityPhoto: media(`teacher_${userId % 4}.png`),
@@ -153,13 +153,24 @@ function teachers(): Json[] {
     userName,
   });
   return [
-    t(20001, '李静', [1], 8, 2360, '中央音乐学院', '钢琴高级教师', [{ certificate: media('prize_0.png'), title: '全国青少年钢琴比赛优秀指导教师' }]),
-    t(20002, '陈晨', [1], 5, 1480, '上海音乐学院', '钢琴教师', [{ certificate: media('prize_1.png'), title: '浙江省钢琴大赛一等奖' }]),
+    t(20001, '李静', [1], 8, 2360, '中央音乐学院', '钢琴高级教师', [
+      { certificate: media('prize_0.png'), title: '全国青少年钢琴比赛优秀指导教师' },
+    ]),
+    t(20002, '陈晨', [1], 5, 1480, '上海音乐学院', '钢琴教师', [
+      { certificate: media('prize_1.png'), title: '浙江省钢琴大赛一等奖' },
+    ]),
     t(20003, '赵敏', [1, 3], 6, 1720, '浙江音乐学院', '钢琴/声乐教师', []),
-    t(20004, '周婷', [2], 9, 2810, '中国音乐学院', '古筝高级教师', [{ certificate: media('prize_2.png'), title: '古筝艺术节金奖' }]),
+    t(20004, '周婷', [2], 9, 2810, '中国音乐学院', '古筝高级教师', [
+      { certificate: media('prize_2.png'), title: '古筝艺术节金奖' },
+    ]),
     t(20005, '吴悦', [2], 4, 960, '星海音乐学院', '古筝教师', []),
-    t(20006, '孙琪', [3], 7, 1630, '武汉音乐学院', '声乐教师', [{ certificate: media('prize_3.png'), title: '少儿合唱节优秀指导奖' }]),
-    t(20007, '王磊', [1], 10, 3300, '中央音乐学院', '钢琴首席教师', [null, { certificate: media('prize_0.png'), title: '肖邦青少年钢琴比赛评委' }]),
+    t(20006, '孙琪', [3], 7, 1630, '武汉音乐学院', '声乐教师', [
+      { certificate: media('prize_3.png'), title: '少儿合唱节优秀指导奖' },
+    ]),
+    t(20007, '王磊', [1], 10, 3300, '中央音乐学院', '钢琴首席教师', [
+      null,
+      { certificate: media('prize_0.png'), title: '肖邦青少年钢琴比赛评委' },
+    ]),
     t(20008, '刘洋', [2, 3], 3, 610, '四川音乐学院', '古筝/声乐教师', []),
   ];
 }
@@ -178,13 +189,33 @@ function carousels(): Map<number, Json[]> {
     startTime: day(-10, '00:00:00'),
   });
   return new Map([
-    [1, [c(1, 1, '暑期钢琴体验课 9.9 元', 1, 'xyg_h5:course@courseDetail/105'), c(2, 1, '邀请好友得课时', 2, 'xyg_native:receive_coupon?couponId=9001&validate=validate'), c(3, 1, '名师直播公开课', 3, null)]],
-    [2, [c(4, 2, '古筝考级季', 1, 'xyg_h5:course@courseList?subjId=2'), c(5, 2, '声乐小班开课啦', 2, 'xyg_h5:course@courseDetail/301')]],
+    [
+      1,
+      [
+        c(1, 1, '暑期钢琴体验课 9.9 元', 1, 'xyg_h5:course@courseDetail/105'),
+        c(2, 1, '邀请好友得课时', 2, 'xyg_native:receive_coupon?couponId=9001&validate=validate'),
+        c(3, 1, '名师直播公开课', 3, null),
+      ],
+    ],
+    [
+      2,
+      [
+        c(4, 2, '古筝考级季', 1, 'xyg_h5:course@courseList?subjId=2'),
+        c(5, 2, '声乐小班开课啦', 2, 'xyg_h5:course@courseDetail/301'),
+      ],
+    ],
   ]);
 }
 
 function information(): Json[] {
-  const i = (informationId: number, title: string, contentType: number, content: string, days: number, isTop = false): Json => ({
+  const i = (
+    informationId: number,
+    title: string,
+    contentType: number,
+    content: string,
+    days: number,
+    isTop = false,
+  ): Json => ({
     content,
     contentType,
     cover: media(`news_${informationId % 3}.png`),
@@ -199,7 +230,7 @@ function information(): Json[] {
   });
   return [
     i(801, '孩子练琴总坐不住？试试这三个小方法', 2, '<p>把练习拆成 15 分钟的小段……</p>', 1, true),
-    i(802, '2024 年度钢琴考级报名通知', 2, '<p>报名时间为……</p>', 3),
+    i(802, `${new Date().getFullYear()} 年度钢琴考级报名通知`, 2, '<p>报名时间为……</p>', 3),
     i(803, '暑期音乐夏令营火热报名中', 1, 'xyg_h5:course@courseList', 5),
     i(804, '古筝指法入门：大指托与勾', 2, '<p>大指托是古筝最基本的指法……</p>', 8),
     i(805, '学员音乐会精彩回顾', 1, 'https://example.com/concert', 12),
@@ -245,17 +276,77 @@ function coupon(userCouponId: number, state: number, c: Json): Json {
 function familyCoupons(): Json[] {
   return [
     coupon(1101, 0, { couponName: '新学员立减券', couponMoney: 200, moneyCondition: 1000, isNew: true }),
-    coupon(1102, 0, { couponName: '会员专享满减券', couponMoney: 500, moneyCondition: 3000, isVip: true, endDate: day(2, '23:59:59'), isExpireSoon: true }),
-    coupon(1103, 0, { couponName: '赠送陪练课时', couponType: 2, giftHour: 2, hourCondition: 20, useCourseList: [1], useCourseType: '1' }),
-    coupon(1104, 0, { couponName: '古筝体验券', couponMoney: 50, moneyCondition: 0, startDate: null, endDate: null, validityDay: 30, subjectList: [{ cateId: 12, name: '古筝', subjId: 2 }], subjects: '古筝' }),
-    coupon(1105, 1, { couponName: '春季立减券', couponMoney: 100, moneyCondition: 800, useDate: day(-15, '15:20:00'), orderId: 7001, orderNo: 'XYG202403150001' }),
-    coupon(1106, 1, { couponName: '赠送主课课时', couponType: 2, giftHour: 1, hourCondition: 10, useCourseList: [2], useDate: day(-25, '10:02:00'), orderId: 7002, orderNo: 'XYG202402280017' }),
-    coupon(1107, 2, { couponName: '寒假特惠券', couponMoney: 300, moneyCondition: 2000, startDate: day(-90, '00:00:00'), endDate: day(-30, '23:59:59') }),
-    coupon(1108, 2, { couponName: '老学员回馈券', couponMoney: 80.5, moneyCondition: 500, startDate: day(-60, '00:00:00'), endDate: day(-1, '23:59:59') }),
+    coupon(1102, 0, {
+      couponName: '会员专享满减券',
+      couponMoney: 500,
+      moneyCondition: 3000,
+      isVip: true,
+      endDate: day(2, '23:59:59'),
+      isExpireSoon: true,
+    }),
+    coupon(1103, 0, {
+      couponName: '赠送陪练课时',
+      couponType: 2,
+      giftHour: 2,
+      hourCondition: 20,
+      useCourseList: [1],
+      useCourseType: '1',
+    }),
+    coupon(1104, 0, {
+      couponName: '古筝体验券',
+      couponMoney: 50,
+      moneyCondition: 0,
+      startDate: null,
+      endDate: null,
+      validityDay: 30,
+      subjectList: [{ cateId: 12, name: '古筝', subjId: 2 }],
+      subjects: '古筝',
+    }),
+    coupon(1105, 1, {
+      couponName: '春季立减券',
+      couponMoney: 100,
+      moneyCondition: 800,
+      useDate: day(-15, '15:20:00'),
+      orderId: 7001,
+      orderNo: 'XYG' + day(-15).slice(0, 10).replace(/-/g, '') + '0001',
+    }),
+    coupon(1106, 1, {
+      couponName: '赠送主课课时',
+      couponType: 2,
+      giftHour: 1,
+      hourCondition: 10,
+      useCourseList: [2],
+      useDate: day(-25, '10:02:00'),
+      orderId: 7002,
+      orderNo: 'XYG' + day(-25).slice(0, 10).replace(/-/g, '') + '0017',
+    }),
+    coupon(1107, 2, {
+      couponName: '寒假特惠券',
+      couponMoney: 300,
+      moneyCondition: 2000,
+      startDate: day(-90, '00:00:00'),
+      endDate: day(-30, '23:59:59'),
+    }),
+    coupon(1108, 2, {
+      couponName: '老学员回馈券',
+      couponMoney: 80.5,
+      moneyCondition: 500,
+      startDate: day(-60, '00:00:00'),
+      endDate: day(-1, '23:59:59'),
+    }),
   ];
 }
 
-function myCourse(userCourseId: number, spuId: number, spuName: string, subjId: number, subjName: string, fns: number, tl: number, courseType: number): Json {
+function myCourse(
+  userCourseId: number,
+  spuId: number,
+  spuName: string,
+  subjId: number,
+  subjName: string,
+  fns: number,
+  tl: number,
+  courseType: number,
+): Json {
   return {
     cateId: 10 + subjId,
     cateName: subjName,
@@ -267,7 +358,7 @@ function myCourse(userCourseId: number, spuId: number, spuName: string, subjId: 
     levelId: 2,
     levelName: '初级',
     orderId: 7000 + userCourseId,
-    orderNum: `XYG2024${userCourseId}`,
+    orderNum: `XYG${new Date().getFullYear()}${userCourseId}`,
     payTime: day(-60, '19:12:00'),
     skuId: spuId * 10 + 1,
     spuId,
@@ -284,7 +375,15 @@ function myCourse(userCourseId: number, spuId: number, spuName: string, subjId: 
   };
 }
 
-function lessonItems(userCourseId: number, courseName: string, subjId: number, subjName: string, teacherId: number, teacherName: string, count: number): Json[] {
+function lessonItems(
+  userCourseId: number,
+  courseName: string,
+  subjId: number,
+  subjName: string,
+  teacherId: number,
+  teacherName: string,
+  count: number,
+): Json[] {
   const items: Json[] = [];
   for (let n = 0; n < count; n++) {
     const offset = (n - count + 2) * 7; // two lessons ahead, the rest behind
@@ -299,7 +398,9 @@ function lessonItems(userCourseId: number, courseName: string, subjId: number, s
       courseType: 1,
       demand: done ? '每天练习 20 分钟，注意手型。' : null,
       endTime: day(offset, '18:00:00'),
-      files: done ? [{ ext: 'pdf', icon: media('icon_pdf.png'), name: `第${n + 1}课曲谱.pdf`, path: media('score.pdf') }] : [],
+      files: done
+        ? [{ ext: 'pdf', icon: media('icon_pdf.png'), name: `第${n + 1}课曲谱.pdf`, path: media('score.pdf') }]
+        : [],
       hourTime: 45,
       hours: 1,
       imgs: done ? [media(`lesson_${n % 3}.png`)] : [],
@@ -347,9 +448,24 @@ function record(id: number, daysAgo: number, content: string, medias: Json[], st
 }
 
 function familyRecords(): Json[] {
-  const img = (n: number): Json => ({ name: `practice_${n}.jpg`, ts: Date.now() - n * 86400000, type: 1, url: media(`lesson_${n % 3}.png`) });
-  const video = (n: number): Json => ({ name: media('video_cover.png'), ts: Date.now() - n * 86400000, type: 2, url: media('practice.mp4') });
-  const audio = (seconds: number): Json => ({ name: `voice_${seconds}.m4a`, ts: seconds, type: 3, url: media('practice.m4a') });
+  const img = (n: number): Json => ({
+    name: `practice_${n}.jpg`,
+    ts: Date.now() - n * 86400000,
+    type: 1,
+    url: media(`lesson_${n % 3}.png`),
+  });
+  const video = (n: number): Json => ({
+    name: media('video_cover.png'),
+    ts: Date.now() - n * 86400000,
+    type: 2,
+    url: media('practice.mp4'),
+  });
+  const audio = (seconds: number): Json => ({
+    name: `voice_${seconds}.wav`,
+    ts: seconds,
+    type: 3,
+    url: media('practice.wav'),
+  });
   const texts = [
     '今天练习了《小星星》变奏，左手还不太稳。',
     '音阶练习 C 大调，速度到了 80。',
@@ -361,7 +477,9 @@ function familyRecords(): Json[] {
   const out: Json[] = [];
   for (let n = 0; n < 14; n++) {
     const kinds = [[img(n)], [video(n)], [audio(35 + n)], [img(n), audio(20 + n)], [], [img(n), img(n + 1), video(n)]];
-    out.push(record(3000 + n, n * 4 + 1, texts[n % texts.length], kinds[n % kinds.length], n % 3 === 0 ? null : 3 + (n % 3)));
+    out.push(
+      record(3000 + n, n * 4 + 1, texts[n % texts.length], kinds[n % kinds.length], n % 3 === 0 ? null : 3 + (n % 3)),
+    );
   }
   return out;
 }
@@ -391,16 +509,92 @@ function familyData(): UserData {
     myCourse(504, 105, '儿童钢琴体验课', 1, '钢琴', 1, 1, 1),
   ];
   const schedules = new Map<number, Json>([
-    [501, { items: lessonItems(501, '钢琴启蒙一对一陪练', 1, '钢琴', 20001, '李静', 10), stat: { courseId: 501, done: 8, finish: 360, finishHour: '6.0', scheduled: 10, today: 0, todayHour: '0.0', total: 20, userId: FAMILY_USER_ID } }],
-    [502, { items: lessonItems(502, '钢琴考级冲刺班', 1, '钢琴', 20002, '陈晨', 4), stat: { courseId: 502, done: 3, finish: 135, finishHour: '2.3', scheduled: 4, today: 0, todayHour: '0.0', total: 24, userId: FAMILY_USER_ID } }],
-    [503, { items: lessonItems(503, '古筝入门一对一', 2, '古筝', 20004, '周婷', 13), stat: { courseId: 503, done: 12, finish: 540, finishHour: '9.0', scheduled: 13, today: 45, todayHour: '0.8', total: 20, userId: FAMILY_USER_ID } }],
+    [
+      501,
+      {
+        items: lessonItems(501, '钢琴启蒙一对一陪练', 1, '钢琴', 20001, '李静', 10),
+        stat: {
+          courseId: 501,
+          done: 8,
+          finish: 360,
+          finishHour: '6.0',
+          scheduled: 10,
+          today: 0,
+          todayHour: '0.0',
+          total: 20,
+          userId: FAMILY_USER_ID,
+        },
+      },
+    ],
+    [
+      502,
+      {
+        items: lessonItems(502, '钢琴考级冲刺班', 1, '钢琴', 20002, '陈晨', 4),
+        stat: {
+          courseId: 502,
+          done: 3,
+          finish: 135,
+          finishHour: '2.3',
+          scheduled: 4,
+          today: 0,
+          todayHour: '0.0',
+          total: 24,
+          userId: FAMILY_USER_ID,
+        },
+      },
+    ],
+    [
+      503,
+      {
+        items: lessonItems(503, '古筝入门一对一', 2, '古筝', 20004, '周婷', 13),
+        stat: {
+          courseId: 503,
+          done: 12,
+          finish: 540,
+          finishHour: '9.0',
+          scheduled: 13,
+          today: 45,
+          todayHour: '0.8',
+          total: 20,
+          userId: FAMILY_USER_ID,
+        },
+      },
+    ],
     [504, { items: lessonItems(504, '儿童钢琴体验课', 1, '钢琴', 20003, '赵敏', 1) }],
   ]);
   const coupons = familyCoupons();
   return {
     addresses: [
-      { address: { areaId: '330106', areaName: '西湖区', cityId: '3301', cityName: '杭州市', provinceId: '33', provinceName: '浙江省', site: '文三路 478 号华星时代广场 2 幢 1201' }, addressId: 61, isDefault: true, name: '王芳', phone: FAMILY_PHONE },
-      { address: { areaId: '310115', areaName: '浦东新区', cityId: '3101', cityName: '市辖区', provinceId: '31', provinceName: '上海市', site: '张杨路 88 号 5 楼' }, addressId: 62, isDefault: false, name: '王建国', phone: '13911112222' },
+      {
+        address: {
+          areaId: '330106',
+          areaName: '西湖区',
+          cityId: '3301',
+          cityName: '杭州市',
+          provinceId: '33',
+          provinceName: '浙江省',
+          site: '文三路 478 号华星时代广场 2 幢 1201',
+        },
+        addressId: 61,
+        isDefault: true,
+        name: '王芳',
+        phone: FAMILY_PHONE,
+      },
+      {
+        address: {
+          areaId: '310115',
+          areaName: '浦东新区',
+          cityId: '3101',
+          cityName: '市辖区',
+          provinceId: '31',
+          provinceName: '上海市',
+          site: '张杨路 88 号 5 楼',
+        },
+        addressId: 62,
+        isDefault: false,
+        name: '王建国',
+        phone: '13911112222',
+      },
     ],
     courses,
     schedules,
@@ -437,7 +631,19 @@ function familyData(): UserData {
       userId: FAMILY_USER_ID,
       weekDay: new Date(Date.now() + 86400000).getDay() || 7,
     },
-    statis: { courseId: null, done: 24, finish: 1035, finishHour: '17.3', playDone: 8, playTotal: 20, scheduled: 28, today: 45, todayHour: '0.8', total: 65, userId: FAMILY_USER_ID },
+    statis: {
+      courseId: null,
+      done: 24,
+      finish: 1035,
+      finishHour: '17.3',
+      playDone: 8,
+      playTotal: 20,
+      scheduled: 28,
+      today: 45,
+      todayHour: '0.8',
+      total: 65,
+      userId: FAMILY_USER_ID,
+    },
     isExpStu: true,
     expPlay: { lessonId: 50401, state: 2 },
     coupons,
@@ -496,8 +702,29 @@ export function seed(): SandboxData {
       ],
     ]),
     receivable: new Map([
-      [9001, coupon(9101, 0, { couponId: 9001, couponName: '好友邀请礼券', couponMoney: 100, moneyCondition: 500, userId: null, receiveDate: null })],
-      [9002, coupon(9102, 0, { couponId: 9002, couponName: '体验课时礼包', couponType: 2, giftHour: 1, hourCondition: 0, userId: null, receiveDate: null })],
+      [
+        9001,
+        coupon(9101, 0, {
+          couponId: 9001,
+          couponName: '好友邀请礼券',
+          couponMoney: 100,
+          moneyCondition: 500,
+          userId: null,
+          receiveDate: null,
+        }),
+      ],
+      [
+        9002,
+        coupon(9102, 0, {
+          couponId: 9002,
+          couponName: '体验课时礼包',
+          couponType: 2,
+          giftHour: 1,
+          hourCondition: 0,
+          userId: null,
+          receiveDate: null,
+        }),
+      ],
     ]),
     exchangeCodes: new Map([
       ['XYG2024', { couponId: 9001, used: false }],
@@ -505,7 +732,10 @@ export function seed(): SandboxData {
     ]),
     captchas: new Map(),
     social: new Map([
-      ['social-bound-1', { authId: 'social-bound-1', headimg: media('wx_head.png'), nickname: '小雨妈妈', userId: FAMILY_USER_ID }],
+      [
+        'social-bound-1',
+        { authId: 'social-bound-1', headimg: media('wx_head.png'), nickname: '小雨妈妈', userId: FAMILY_USER_ID },
+      ],
       ['social-new-1', { authId: 'social-new-1', headimg: media('wx_head.png'), nickname: '新同学', userId: null }],
     ]),
     wxCodes: new Map([

@@ -17,7 +17,7 @@ if (process.env.SKIP_EXPORT !== '1') {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn('npx', ['tsx', 'sandbox/main.ts'], {
+const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
   stdio: 'inherit',
   env: { ...env, PORT: port, HOST: host, WEB_DIR: 'dist' },
 });

@@ -1,4 +1,230 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
+import { logBody } from '../control';
 
-export default async function routes(_app: FastifyInstance, _ctx: SandboxContext): Promise<void> {}
+// Uploads, the form posts of upload tasks, and a file route with ranged GETs for the downloader.
+
+export type UploadRecord = {
+  kind: string;
+  field: string;
+  name: string;
+  type: string;
+  size: number;
+  /** Whether the upload request carried an Authorization header (it never should). */
+  authorization: boolean;
+  url: string;
+};
+
+export type FormPost = { path: string; body: unknown; authorization: string | null };
+
+export type FilesState = {
+  uploads: UploadRecord[];
+  posts: FormPost[];
+  /** Files served at /files/<name>. Names "bytes-<n>.bin" are made up on demand. */
+  blobs: Map<string, Buffer>;
+  /** Milliseconds to wait after each chunk of an upload body (slow server, for progress and stalls). */
+  uploadChunkDelayMs: number;
+  /** Answer an upload in this many pieces, one every `everyMs` (a slow but live answer). */
+  answerTrickle: { pieces: number; everyMs: number } | null;
+};
+
+/** Paths that take the form of an upload task. */
+export const taskFormPaths = ['/work/record/add', '/work/homework/add', '/task/form/echo'];
+
+export function filesState(ctx: SandboxContext): FilesState {
+  let s = ctx.state.files as FilesState | undefined;
+  if (s === undefined) {
+    s = { uploads: [], posts: [], blobs: new Map(), uploadChunkDelayMs: 0, answerTrickle: null };
+    ctx.state.files = s;
+  }
+  return s;
+}
+
+/** Deterministic content, so a test can check every byte of a download. */
+export function patternBytes(length: number, from = 0): Buffer {
+  const b = Buffer.allocUnsafe(length);
+  for (let i = 0; i < length; i++) b[i] = ((from + i) * 31 + 7) & 0xff;
+  return b;
+}
+
+function blobOf(state: FilesState, name: string): Buffer | null {
+  const b = state.blobs.get(name);
+  if (b !== undefined) return b;
+  const m = /^bytes-(\d+)\.bin$/.exec(name);
+  if (m !== null && Number(m[1]) <= 256 * 1024 * 1024) {
+    const made = patternBytes(Number(m[1]));
+    state.blobs.set(name, made);
+    return made;
+  }
+  return null;
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
+type FileQuery = {
+  ignoreRange?: string;
+  status416?: string;
+  redirect?: string;
+  cut?: string;
+  noLength?: string;
+  headFail?: string;
+};
+
+// Switches go in the query, so one URL keeps its local name (the downloader drops the query).
+async function serveFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: FilesState,
+  head: boolean,
+): Promise<void> {
+  const name = (request.params as { '*': string })['*'];
+  const q = request.query as FileQuery;
+  const blob = blobOf(state, name);
+  if (blob === null) {
+    await reply.code(404).send({ status: 404, message: 'Not Found' });
+    return;
+  }
+  if (head) {
+    if (q.headFail) {
+      await reply.code(500).send({ status: 500, message: 'head failed' });
+      return;
+    }
+    if (q.noLength) {
+      // Chunked answer: the length is not told.
+      reply.hijack();
+      reply.raw.writeHead(200, { 'transfer-encoding': 'chunked', 'accept-ranges': 'bytes' });
+      reply.raw.end();
+      return;
+    }
+    reply.code(200).header('accept-ranges', 'bytes');
+    reply.header('content-length', String(blob.length));
+    await reply.send();
+    return;
+  }
+  if (q.redirect) {
+    await reply.redirect(`/files/${name}`, 302);
+    return;
+  }
+  const range = /^bytes=(\d+)-$/.exec(String(request.headers.range ?? ''));
+  let start = 0;
+  let status = 200;
+  if (range !== null && !q.ignoreRange) {
+    start = Number(range[1]);
+    if (q.status416 || start >= blob.length) {
+      await reply
+        .code(416)
+        .header('content-range', `bytes */${blob.length}`)
+        .send({ status: 416, message: 'Range Not Satisfiable' });
+      return;
+    }
+    status = 206;
+  }
+  const body = blob.subarray(start);
+  const headers: Record<string, string> = {
+    'content-type': 'application/octet-stream',
+    'content-length': String(body.length),
+    'accept-ranges': 'bytes',
+  };
+  if (status === 206) headers['content-range'] = `bytes ${start}-${blob.length - 1}/${blob.length}`;
+  reply.hijack();
+  reply.raw.writeHead(status, headers);
+  const cut = q.cut === undefined ? null : Number(q.cut);
+  if (cut !== null && cut < body.length) {
+    // Half the body, then the connection goes away.
+    reply.raw.write(body.subarray(0, cut), () => {
+      setTimeout(() => reply.raw.socket?.destroy(), 20);
+    });
+    return;
+  }
+  reply.raw.end(body);
+}
+
+export default async function routes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
+  const state = filesState(ctx);
+  let seq = 0;
+
+  app.post('/file/v2/upload/:kind/binary', async (request, reply) => {
+    const { kind } = request.params as { kind: string };
+    if (!['file', 'video', 'image', 'audio'].includes(kind))
+      return reply.code(404).send({ status: 404, message: 'Not Found' });
+    if (!request.isMultipart()) return reply.code(400).send({ status: 400, message: 'multipart expected' });
+    let record: UploadRecord | null = null;
+    let bytes: Buffer | null = null;
+    for await (const part of request.parts()) {
+      if (part.type !== 'file') continue;
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file) {
+        chunks.push(chunk as Buffer);
+        if (state.uploadChunkDelayMs > 0) await new Promise((r) => setTimeout(r, state.uploadChunkDelayMs));
+      }
+      if (part.fieldname !== 'file') continue;
+      bytes = Buffer.concat(chunks);
+      seq += 1;
+      const id = `u${seq}`;
+      record = {
+        kind,
+        field: part.fieldname,
+        name: part.filename,
+        type: part.mimetype,
+        size: bytes.length,
+        authorization: request.headers.authorization !== undefined,
+        url: `${origin(request)}/files/uploaded/${id}/${encodeURIComponent(part.filename)}`,
+      };
+    }
+    if (record === null || bytes === null)
+      return reply.code(400).send({ status: 400, message: 'field "file" missing' });
+    state.uploads.push(record);
+    state.blobs.set(`uploaded/u${seq}/${record.name}`, bytes);
+    logBody(request, { file: { name: record.name, type: record.type, size: record.size } });
+    const dot = record.name.lastIndexOf('.');
+    const answer = {
+      duration: null,
+      ext: dot < 0 ? '' : record.name.slice(dot + 1),
+      id: `u${seq}`,
+      name: record.name,
+      path: `/uploaded/u${seq}/${record.name}`,
+      playInfo:
+        kind === 'video'
+          ? {
+              fileId: `f${seq}`,
+              format: 'mp4',
+              playId: `play-${seq}`,
+              playUrl: record.url,
+              quality: 'sd',
+              reason: null,
+              status: 1,
+            }
+          : null,
+      poster: null,
+      size: record.size,
+      url: record.url,
+    };
+    const trickle = state.answerTrickle;
+    if (trickle === null) return answer;
+    // Leading blanks first, then the JSON: the client sees bytes arrive all along.
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json' });
+    for (let i = 0; i < trickle.pieces; i++) {
+      reply.raw.write(' ');
+      await new Promise((r) => setTimeout(r, trickle.everyMs));
+    }
+    reply.raw.end(JSON.stringify(answer));
+    return reply;
+  });
+
+  for (const path of taskFormPaths) {
+    app.post(path, async (request, reply) => {
+      const authorization = request.headers.authorization ?? null;
+      state.posts.push({ path, body: request.body, authorization });
+      if (authorization === null || !authorization.startsWith('Bearer ')) {
+        return reply.code(401).send({ status: 401, message: 'Unauthorized' });
+      }
+      return { status: 200, message: 'ok', data: { id: state.posts.length, path } };
+    });
+  }
+
+  app.head('/files/*', (request, reply) => serveFile(request, reply, state, true));
+  app.get('/files/*', (request, reply) => serveFile(request, reply, state, false));
+}

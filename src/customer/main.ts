@@ -9,7 +9,7 @@ import { showRoot, showStartFailure } from '@customer/app/root_host';
 
 /** Start-up: statistics, notices, the service hub, the advert refresh, then the root view. */
 export async function main(): Promise<void> {
-  BaiduStat.startWithAppKey({ iosAppKey: settings.statIosKey, androidAppKey: settings.statAndroidKey });
+  void BaiduStat.startWithAppKey({ iosAppKey: settings.statIosKey, androidAppKey: settings.statAndroidKey });
   try {
     await NoticeManager.init('student', settings.pushKey);
     await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });

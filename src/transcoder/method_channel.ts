@@ -41,7 +41,8 @@ export function nativeChannel(module: NativeTranscoderModule): MethodChannel {
   return {
     async invokeMethod(method, args) {
       const fn = module[method];
-      if (typeof fn !== 'function') throw new PlatformError('unimplemented', `${method} is not offered by the native half`);
+      if (typeof fn !== 'function')
+        throw new PlatformError('unimplemented', `${method} is not offered by the native half`);
       try {
         return await (args === undefined ? fn.call(module) : fn.call(module, args));
       } catch (e) {
@@ -74,7 +75,15 @@ export function standInChannel(): MethodChannel {
         const path = String(a.path);
         const dist = String(a.dist);
         copyFileSync(path, dist);
-        return JSON.stringify({ path: dist, title: null, author: null, width: null, height: null, filesize: null, duration: null });
+        return JSON.stringify({
+          path: dist,
+          title: null,
+          author: null,
+          width: null,
+          height: null,
+          filesize: null,
+          duration: null,
+        });
       }
       if (method === 'makeThumbnail') {
         const quality = typeof a.quality === 'number' ? a.quality : 80;

@@ -16,14 +16,16 @@ export class TranscodeTask {
   readonly taskId: number;
   listener: ((progress: number) => void) | null = null;
 
-  constructor(
-    readonly options: TranscodeOptions,
-  ) {
+  constructor(readonly options: TranscodeOptions) {
     TranscodeTask._seed += 1;
     this.taskId = TranscodeTask._seed;
   }
 
-  static create(path: string, dist: string, { quality = VideoQuality.DefaultQuality }: { quality?: VideoQuality } = {}): TranscodeTask {
+  static create(
+    path: string,
+    dist: string,
+    { quality = VideoQuality.DefaultQuality }: { quality?: VideoQuality } = {},
+  ): TranscodeTask {
     return TranscodeTask.withOptions(new TranscodeOptions(path, dist, quality));
   }
 

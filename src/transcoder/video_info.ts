@@ -53,7 +53,8 @@ export class VideoInfo {
   canceled: boolean | null = null;
 
   static fromJson(json: unknown): VideoInfo {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('VideoInfo: expected a JSON object');
+    if (json === null || typeof json !== 'object' || Array.isArray(json))
+      throw new TypeError('VideoInfo: expected a JSON object');
     const m = json as Record<string, unknown>;
     const v = new VideoInfo();
     v.path = text(m, 'path');

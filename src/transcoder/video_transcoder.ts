@@ -11,7 +11,8 @@ export class VideoTranscoder {
   private readonly pending = new Map<number, TranscodeTask>();
 
   static instance(): VideoTranscoder {
-    if (VideoTranscoder._instance === null) VideoTranscoder._instance = VideoTranscoder.withMethodChannel(defaultChannel());
+    if (VideoTranscoder._instance === null)
+      VideoTranscoder._instance = VideoTranscoder.withMethodChannel(defaultChannel());
     return VideoTranscoder._instance;
   }
 
@@ -74,7 +75,8 @@ export class VideoTranscoder {
     const m = JSON.parse(args) as Record<string, unknown>;
     const taskId = m.taskId;
     const progress = m.progress;
-    if (typeof taskId !== 'number' || !Number.isInteger(taskId)) throw new TypeError('progress: taskId is not an integer');
+    if (typeof taskId !== 'number' || !Number.isInteger(taskId))
+      throw new TypeError('progress: taskId is not an integer');
     if (typeof progress !== 'number') throw new TypeError('progress: progress is not a number');
     const task = this.pending.get(taskId);
     if (task?.listener) task.listener(progress);

@@ -9,7 +9,6 @@ import { bootCommon } from '@test/boot';
 import { BaiduStat } from './baidu_stat';
 import { setStatChannel } from './stat_channel';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
 type Call = [string, Record<string, unknown>];
 let calls: Call[] = [];

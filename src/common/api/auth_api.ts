@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
 import { Common } from '@common/common/common';
@@ -24,7 +24,7 @@ let refreshing: Promise<void> | null = null;
 const q = encodeURIComponent;
 
 function errorKind(e: unknown): string {
-  if (axios.isAxiosError(e)) return `${e.code ?? 'HTTP'}${e.response ? ' ' + e.response.status : ''}`;
+  if (isAxiosError(e)) return `${e.code ?? 'HTTP'}${e.response ? ' ' + e.response.status : ''}`;
   return e instanceof Error ? e.name : typeof e;
 }
 
@@ -102,7 +102,7 @@ export async function authUnBind(): Promise<void> {
 }
 
 function isTokenRejection(e: unknown): boolean {
-  if (!axios.isAxiosError(e) || e.response === undefined) return false;
+  if (!isAxiosError(e) || e.response === undefined) return false;
   const status = e.response.status;
   return status >= 400 && status < 500 && (e.config?.url ?? '').split('?')[0] === TOKEN_PATH;
 }
@@ -139,7 +139,7 @@ async function runRefresh(refreshToken: string): Promise<void> {
       _tryTime = RETRY_BUDGET;
       return;
     } catch (e) {
-      if (!axios.isAxiosError(e)) throw e; // an answer that does not decode is not retried
+      if (!isAxiosError(e)) throw e; // an answer that does not decode is not retried
       if (Common._auth !== login) return;
       if (_tryTime > 0) {
         _tryTime -= 1;

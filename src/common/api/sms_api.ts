@@ -8,7 +8,10 @@ const seg = encodeURIComponent;
  * Asks for an SMS code for `mobile` in a scene (1001 sign-in and phone binding, 1002 phone
  * change). Answers the code record id, or null when the answer has none.
  */
-export async function captchaApply(mobile: string, { recordId = 1001 }: { recordId?: number } = {}): Promise<string | null> {
+export async function captchaApply(
+  mobile: string,
+  { recordId = 1001 }: { recordId?: number } = {},
+): Promise<string | null> {
   const res = await Common.unAuthHttp.get<unknown>('/base/captcha/apply/' + recordId, { params: { mobile } });
   const body = res.data;
   if (!isJsonObject(body)) typeFail('captchaApply', 'object', body);

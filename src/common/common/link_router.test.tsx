@@ -8,8 +8,6 @@ import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
 import { collectToasts } from '@test/toasts';
 
-// The provider draws nothing until the device reports its insets.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   canOpenURL: jest.fn(),

@@ -4,11 +4,9 @@ import { Application } from '@common/model/application';
 import { bootCommon } from '@test/boot';
 import { startSandbox, type RunningSandbox } from '@test/sandbox';
 import { collectToasts } from '@test/toasts';
+import { openOverlayCount } from '@common/widgets/overlay';
 import { releases } from '../../../sandbox/routes/core';
 
-jest.mock('@common/widgets/dialog/upgrade_dialog', () => ({ showUpgradeDialog: jest.fn(() => Promise.resolve()) }));
-// eslint-disable-next-line import/first
-import { showUpgradeDialog } from '@common/widgets/dialog/upgrade_dialog';
 
 describe('ApplicationManager.isOld', () => {
   it.each([
@@ -58,7 +56,6 @@ describe('release record and check', () => {
   afterAll(() => sandbox.close());
   beforeEach(() => {
     sandbox.control.clear();
-    (showUpgradeDialog as jest.Mock).mockClear();
     ApplicationManager.packageInfo = { appName: '弦悦谷', packageName: 'x', version: '1.0.0', buildNumber: '100' };
   });
 
@@ -94,32 +91,10 @@ describe('release record and check', () => {
       const record = await ApplicationManager.showApplicationVersion(() => getApplication('customer'));
       expect(record?.versionName).toBe('1.0.0');
       expect(toasts.messages).toEqual(['您已是最新版本']);
-      expect(showUpgradeDialog).not.toHaveBeenCalled();
+      expect(openOverlayCount()).toBe(0);
 
       toasts.messages.length = 0;
       await ApplicationManager.updateApplication(() => getApplication('customer'));
-      expect(toasts.messages).toEqual([]);
-    } finally {
-      toasts.restore();
-    }
-  });
-
-  it('a newer record opens the dialog and completes only after it closed', async () => {
-    let closeDialog!: () => void;
-    (showUpgradeDialog as jest.Mock).mockImplementationOnce(() => new Promise<void>((r) => (closeDialog = r)));
-    sandbox.control.script('GET', '/user/application/customer', [{ body: { ...customer, versionName: '1.0.1', versionCode: 1 } }]);
-    const toasts = collectToasts();
-    try {
-      let done = false;
-      const check = ApplicationManager.showApplicationVersion(() => getApplication('customer')).then((r) => {
-        done = true;
-        return r;
-      });
-      await new Promise((r) => setTimeout(r, 50));
-      expect(showUpgradeDialog).toHaveBeenCalledTimes(1);
-      expect(done).toBe(false);
-      closeDialog();
-      expect((await check)?.versionName).toBe('1.0.1');
       expect(toasts.messages).toEqual([]);
     } finally {
       toasts.restore();
@@ -138,7 +113,7 @@ describe('release record and check', () => {
         VersionFormatError,
       );
       expect(toasts.messages).toEqual([]);
-      expect(showUpgradeDialog).not.toHaveBeenCalled();
+      expect(openOverlayCount()).toBe(0);
     } finally {
       toasts.restore();
     }

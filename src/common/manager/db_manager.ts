@@ -97,7 +97,10 @@ export class DBManager {
   }
 
   async findAllTask(userId: number): Promise<Task[]> {
-    const rows = await this.handle.getAllAsync<TaskRow>('SELECT * FROM table_task WHERE userId = ? and status != 1', userId);
+    const rows = await this.handle.getAllAsync<TaskRow>(
+      'SELECT * FROM table_task WHERE userId = ? and status != 1',
+      userId,
+    );
     return rows.map((r) => Task.fromJson({ ...r, files: r.files === null ? null : JSON.parse(r.files) }));
   }
 
@@ -110,7 +113,10 @@ export class DBManager {
   }
 
   async getFile(path: string): Promise<FileData | null> {
-    const row = await this.handle.getFirstAsync<Record<string, unknown>>('SELECT * FROM table_file WHERE path = ?', path);
+    const row = await this.handle.getFirstAsync<Record<string, unknown>>(
+      'SELECT * FROM table_file WHERE path = ?',
+      path,
+    );
     return row === null ? null : FileData.fromJson(row);
   }
 

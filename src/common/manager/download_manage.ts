@@ -40,11 +40,19 @@ export class DownLoadManage {
     return DownLoadManage._instance;
   }
 
+  /** Tests: a new start of the app. */
+  static _reset(): void {
+    DownLoadManage._instance = null;
+  }
+
   /**
    * The target's record once the whole file is on the device. Fails on any other outcome; the bytes
    * already written stay. A second call for a URL that is downloading joins that download.
    */
-  download(url: string, { onReceiveProgress = null }: { onReceiveProgress?: ReceiveProgress | null } = {}): Promise<FileData> {
+  download(
+    url: string,
+    { onReceiveProgress = null }: { onReceiveProgress?: ReceiveProgress | null } = {},
+  ): Promise<FileData> {
     const running = this.running.get(url);
     if (running !== undefined) {
       if (onReceiveProgress !== null) running.listeners.push(onReceiveProgress);
@@ -97,7 +105,13 @@ export class DownLoadManage {
     }
   }
 
-  private async _downloadRange(url: string, path: string, start: number, expected: number | null, entry: Running): Promise<void> {
+  private async _downloadRange(
+    url: string,
+    path: string,
+    start: number,
+    expected: number | null,
+    entry: Running,
+  ): Promise<void> {
     const res = await streamingFetch(url, { headers: { range: 'bytes=' + start + '-' }, redirect: 'manual' });
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {

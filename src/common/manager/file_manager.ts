@@ -19,14 +19,19 @@ export type LocalFile = { path: string; uri: string; readonly exists: boolean; r
 const folders = ['audio', 'image', 'video', 'file', 'download'] as const;
 
 // Names that would reach outside their folder, or that no file system takes.
-// eslint-disable-next-line no-control-regex
 const unsafeNameChars = /[/\\\u0000-\u001f\u007f]/g;
 
 /**
  * Writes a JPEG of the image at `source` to `target`, scaled down (never up) so that it still covers
  * minWidth × minHeight; EXIF orientation is applied by the manipulator.
  */
-async function compressImage(source: string, target: string, minWidth: number, minHeight: number, quality: number): Promise<void> {
+async function compressImage(
+  source: string,
+  target: string,
+  minWidth: number,
+  minHeight: number,
+  quality: number,
+): Promise<void> {
   const uri = uriOfPath(source);
   const probe = await ImageManipulator.manipulate(uri).renderAsync();
   const scale = Math.max(1, Math.min(probe.width / minWidth, probe.height / minHeight));
@@ -94,7 +99,8 @@ export class FileManager {
   }
 
   static getFilePath(fileData: FileData | null | undefined): string {
-    if (fileData === null || fileData === undefined || fileData.path === null) throw new Error('can no find file from null');
+    if (fileData === null || fileData === undefined || fileData.path === null)
+      throw new Error('can no find file from null');
     const path = fileData.path;
     return FileManager.isAppFolderPath(path) ? FileManager.documentsDir() + path : path;
   }
@@ -170,7 +176,10 @@ export class FileManager {
 
   static async compressVideoFile(
     fileData: FileData | null,
-    { compressListener = null, upload = true }: { compressListener?: ((p: number) => void) | null; upload?: boolean } = {},
+    {
+      compressListener = null,
+      upload = true,
+    }: { compressListener?: ((p: number) => void) | null; upload?: boolean } = {},
   ): Promise<FileData | null> {
     if (fileData === null) return null;
     const sourceName = fileData.name ?? '';
@@ -195,7 +204,11 @@ export class FileManager {
 
   static async compressImageFile(
     path: string | null,
-    { minHeight = 1920, minWidth = 1080, upload = true }: { minHeight?: number; minWidth?: number; upload?: boolean } = {},
+    {
+      minHeight = 1920,
+      minWidth = 1080,
+      upload = true,
+    }: { minHeight?: number; minWidth?: number; upload?: boolean } = {},
   ): Promise<FileData | null> {
     if (path === null) return null;
     const name = 'compress_' + FileManager.fileName(path);

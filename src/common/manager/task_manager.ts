@@ -26,7 +26,6 @@ export function apiPathProblem(url: unknown): string | null {
     if (!u.startsWith('/')) return 'url is not a path of the API';
     if (u.includes('//')) return 'url names another host';
     if (u.includes('\\')) return 'backslash in url';
-    // eslint-disable-next-line no-control-regex
     if (/[\u0000-\u001f\u007f]/.test(u)) return 'control character in url';
     if (u.split(/[/?#]/).includes('..')) return '".." in url';
   }
@@ -193,7 +192,8 @@ export class TaskManagerImpl {
         const u = new FileUploadProgress();
         u.fileData = f;
         u.progress = 0.0;
-        u.alias = (f.name?.includes('thumbnail') ? '缩略' : '') + (FileManager.fileTypeAlias.get(f.type ?? '') ?? '') + i;
+        u.alias =
+          (f.name?.includes('thumbnail') ? '缩略' : '') + (FileManager.fileTypeAlias.get(f.type ?? '') ?? '') + i;
         u.status = 0;
         uploads.push(u);
       }
@@ -283,7 +283,8 @@ export class TaskManagerImpl {
   private _saveTaskStatus(task: Task, code: number): void {
     task.status = code;
     const db = DBManager.current;
-    if (db !== null) void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
+    if (db !== null)
+      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
     console.log('saveTaskStatus task:' + JSON.stringify(task.toJson()));
     this.stream.add(task);
   }

@@ -33,7 +33,8 @@ function int(m: Record<string, unknown>, k: string, owner: string): number | nul
 }
 
 function objectOf(json: unknown, owner: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError(`${owner}: expected a JSON object`);
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    throw new TypeError(`${owner}: expected a JSON object`);
   return json as Record<string, unknown>;
 }
 
@@ -223,7 +224,11 @@ export class UploadManage {
     console.log('upload file exists:' + exists + ' filePath:' + sendPath + ' fileSize:' + fileSizeSync(sendPath));
 
     const form = new FormData();
-    const part = formFilePart(sendPath, (compressed ?? fileData).name ?? FileManager.fileName(sendPath), 'application/octet-stream');
+    const part = formFilePart(
+      sendPath,
+      (compressed ?? fileData).name ?? FileManager.fileName(sendPath),
+      'application/octet-stream',
+    );
     if (part.fileName === undefined) form.append('file', part.value as Blob);
     else form.append('file', part.value as Blob, part.fileName);
 

@@ -19,7 +19,8 @@ function textOf(json: Record<string, unknown>, key: string): string | null {
 function intOf(json: Record<string, unknown>, key: string): number | null {
   const v = json[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`FileData.${key}: expected an integer, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`FileData.${key}: expected an integer, got ${JSON.stringify(v)}`);
   return v;
 }
 

@@ -36,7 +36,7 @@ describe('fromJson by kind', () => {
     ['any', { deep: [1] }, { deep: [1] }],
     ['raw', [{ x: 1 }, 2], [{ x: 1 }, 2]],
   ])('%s accepts %j', (key, value, expected) => {
-    expect(Sample.fromJson({ [key]: value })[key as keyof typeof Sample.create]).toEqual(expected);
+    expect((Sample.fromJson({ [key]: value }) as Record<string, unknown>)[key]).toEqual(expected);
   });
 
   it.each([
@@ -95,8 +95,23 @@ describe('toJson', () => {
   it('writes every key in declaration order, nulls included', () => {
     const map = User.toJson(User.create());
     expect(Object.keys(map)).toEqual([
-      'birthday', 'createdOn', 'expireTime', 'memberLevel', 'name', 'orgId', 'orgName', 'phone', 'photo',
-      'point', 'roleIds', 'schIds', 'schNames', 'sex', 'userId', 'weixin', 'wxname',
+      'birthday',
+      'createdOn',
+      'expireTime',
+      'memberLevel',
+      'name',
+      'orgId',
+      'orgName',
+      'phone',
+      'photo',
+      'point',
+      'roleIds',
+      'schIds',
+      'schNames',
+      'sex',
+      'userId',
+      'weixin',
+      'wxname',
     ]);
     expect(Object.values(map).every((v) => v === null)).toBe(true);
     // A hand-built object with missing keys writes them too.
@@ -111,7 +126,15 @@ describe('toJson', () => {
     expect(map.address).toBe(address);
     const text = JSON.parse(encodeJson(map));
     expect(Object.keys(text)).toEqual(['address', 'addressId', 'isDefault', 'name', 'phone']);
-    expect(Object.keys(text.address)).toEqual(['areaId', 'areaName', 'cityId', 'cityName', 'provinceId', 'provinceName', 'site']);
+    expect(Object.keys(text.address)).toEqual([
+      'areaId',
+      'areaName',
+      'cityId',
+      'cityName',
+      'provinceId',
+      'provinceName',
+      'site',
+    ]);
     expect(text.address.areaId).toBeNull();
     expect(text.isDefault).toBe(false);
   });
@@ -139,8 +162,17 @@ describe('toJson', () => {
     const auth = Auth.fromJson({ access_token: 'a', date_time: '2024-01-05T07:08:09.045123' });
     expect(auth.date_time?.getTime()).toBe(d.getTime());
     expect(Auth.toJson(auth).date_time).toBe('2024-01-05T07:08:09.045');
-    expect(Auth.fromJson({ date_time: '2024-01-05T00:00:00Z' }).date_time?.toISOString()).toBe('2024-01-05T00:00:00.000Z');
-    expect(Object.keys(Auth.toJson(auth))).toEqual(['access_token', 'token_type', 'refresh_token', 'expires_in', 'date_time', 'scope']);
+    expect(Auth.fromJson({ date_time: '2024-01-05T00:00:00Z' }).date_time?.toISOString()).toBe(
+      '2024-01-05T00:00:00.000Z',
+    );
+    expect(Object.keys(Auth.toJson(auth))).toEqual([
+      'access_token',
+      'token_type',
+      'refresh_token',
+      'expires_in',
+      'date_time',
+      'scope',
+    ]);
   });
 
   it('round-trips media and records through text', () => {
@@ -164,8 +196,10 @@ describe('paged answers', () => {
 
   it('keeps the page figures in a paged result and guards single elements', () => {
     const errors: number[] = [];
-    const r = decodePagedResult(AppTarget, { items: [{ key: 'a' }, { key: 2 }, 'x'], page: { curPage: 2, pageSize: 10, total: 13 } }, (_, i) =>
-      errors.push(i),
+    const r = decodePagedResult(
+      AppTarget,
+      { items: [{ key: 'a' }, { key: 2 }, 'x'], page: { curPage: 2, pageSize: 10, total: 13 } },
+      (_, i) => errors.push(i),
     );
     expect(r.items.map((e) => e?.key ?? null)).toEqual(['a', null, null]);
     expect(errors).toEqual([1, 2]);

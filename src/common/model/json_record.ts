@@ -12,7 +12,7 @@ export interface Field<T> {
   encode(value: T): unknown;
 }
 
-type AnyField = Field<any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any>;
 export type Schema = Record<string, AnyField>;
 export type FieldValue<F> = F extends Field<infer T> ? T : never;
 export type RecordOf<S extends Schema> = { [K in keyof S]?: FieldValue<S[K]> | null };
@@ -37,14 +37,20 @@ function kindOf(value: unknown): string {
 }
 
 export function typeFail(where: string, expected: string, value: unknown): never {
-  throw new TypeError(`${where}: expected ${expected}, got ${kindOf(value)}${typeof value === 'number' ? ` ${value}` : ''}`);
+  throw new TypeError(
+    `${where}: expected ${expected}, got ${kindOf(value)}${typeof value === 'number' ? ` ${value}` : ''}`,
+  );
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function scalar<T>(kind: string, accept: (v: unknown) => boolean, convert: (v: unknown) => T = (v) => v as T): Field<T> {
+function scalar<T>(
+  kind: string,
+  accept: (v: unknown) => boolean,
+  convert: (v: unknown) => T = (v) => v as T,
+): Field<T> {
   return {
     kind,
     decode(value, where) {
@@ -67,7 +73,8 @@ function list<T>(element: Field<T>): Field<(T | null)[]> {
       if (!Array.isArray(value)) typeFail(where, `list of ${element.kind}`, value);
       return value.map((e, i) => (e === null || e === undefined ? null : element.decode(e, `${where}[${i}]`)));
     },
-    encode: (value) => (Array.isArray(value) ? value.map((e) => (e === null || e === undefined ? null : element.encode(e))) : value),
+    encode: (value) =>
+      Array.isArray(value) ? value.map((e) => (e === null || e === undefined ? null : element.encode(e))) : value,
   };
 }
 
@@ -143,7 +150,11 @@ export const F = {
 // The hidden encoder that lets JSON.stringify write a record by its own toJson.
 function brand<T extends object>(codec: RecordCodec<T>, record: T): T {
   if (!Object.prototype.hasOwnProperty.call(record, 'toJSON')) {
-    Object.defineProperty(record, 'toJSON', { value: () => codec.toJson(record), enumerable: false, configurable: true });
+    Object.defineProperty(record, 'toJSON', {
+      value: () => codec.toJson(record),
+      enumerable: false,
+      configurable: true,
+    });
   }
   return record;
 }

@@ -14,7 +14,8 @@ export type TaskJson = {
 function intOf(m: Record<string, unknown>, key: string): number | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`Task.${key}: expected an integer, got ${JSON.stringify(v)}`);
+  if (typeof v !== 'number' || !Number.isInteger(v))
+    throw new TypeError(`Task.${key}: expected an integer, got ${JSON.stringify(v)}`);
   return v;
 }
 
@@ -35,7 +36,8 @@ export class Task {
   status: number | null = null;
 
   static fromJson(json: unknown): Task {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('Task: expected a JSON object');
+    if (json === null || typeof json !== 'object' || Array.isArray(json))
+      throw new TypeError('Task: expected a JSON object');
     const m = json as Record<string, unknown>;
     const t = new Task();
     t.id = intOf(m, 'id');

@@ -39,7 +39,16 @@ export class FileUploadProgress {
   }
 }
 
-const setFileData = action('_FileUploadProgress.fileData_set', (b: IObservableValue<FileData | null>, v: FileData | null) => b.set(v));
-const setAlias = action('_FileUploadProgress.alias_set', (b: IObservableValue<string | null>, v: string | null) => b.set(v));
-const setProgress = action('_FileUploadProgress.progress_set', (b: IObservableValue<number | null>, v: number | null) => b.set(v));
-const setStatus = action('_FileUploadProgress.status_set', (b: IObservableValue<number | null>, v: number | null) => b.set(v));
+const setFileData = action(
+  '_FileUploadProgress.fileData_set',
+  (b: IObservableValue<FileData | null>, v: FileData | null) => b.set(v),
+);
+const setAlias = action('_FileUploadProgress.alias_set', (b: IObservableValue<string | null>, v: string | null) =>
+  b.set(v),
+);
+const setProgress = action('_FileUploadProgress.progress_set', (b: IObservableValue<number | null>, v: number | null) =>
+  b.set(v),
+);
+const setStatus = action('_FileUploadProgress.status_set', (b: IObservableValue<number | null>, v: number | null) =>
+  b.set(v),
+);

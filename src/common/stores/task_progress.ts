@@ -33,7 +33,9 @@ export class TaskProgress {
 }
 
 const setTask = action('_TaskProgress.task_set', (b: IObservableValue<Task | null>, v: Task | null) => b.set(v));
-const setProgress = action('_TaskProgress.progress_set', (b: IObservableValue<number | null>, v: number | null) => b.set(v));
+const setProgress = action('_TaskProgress.progress_set', (b: IObservableValue<number | null>, v: number | null) =>
+  b.set(v),
+);
 const setUploads = action(
   '_TaskProgress.uploads_set',
   (b: IObservableValue<FileUploadProgress[] | null>, v: FileUploadProgress[] | null) => b.set(v),

@@ -1,5 +1,4 @@
 import React from 'react';
-import * as MediaLibrary from 'expo-media-library';
 import { pushPage } from '@common/common/navigator';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { FileManager } from '@common/manager/file_manager';
@@ -9,7 +8,7 @@ import { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
 import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
 import { PageRecordSound } from '@common/pages/feature/record/page_record_sound';
 import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
-import { permissionService, PermissionUtils } from '@common/utils/permission_utils';
+import { mediaLibrary, permissionService, PermissionUtils } from '@common/utils/permission_utils';
 import { showToast } from '@common/utils/utils';
 import { showModal } from '@common/widgets/overlay';
 
@@ -33,7 +32,10 @@ export function openImages(
   currentNum: number,
   { fileDatas = null }: { fileDatas?: FileData[] | null } = {},
 ): void {
-  if ((images === null || images === undefined || images.length === 0) && (fileDatas === null || fileDatas.length === 0)) {
+  if (
+    (images === null || images === undefined || images.length === 0) &&
+    (fileDatas === null || fileDatas.length === 0)
+  ) {
     return;
   }
   void pushPage(PageImagesView, { images: images ?? null, fileDatas, currentNum });
@@ -62,8 +64,9 @@ export async function recordSoundPage(): Promise<FileData | null> {
 
 export async function saveNetWorkImageToGallery(url: string): Promise<void> {
   const local = await DownLoadManage.instance().download(url);
-  const permission = await MediaLibrary.requestPermissionsAsync(true);
+  const library = mediaLibrary();
+  const permission = await library.requestPermissionsAsync(true);
   if (!permission.granted) throw new Error('no permission to save into the gallery');
-  await MediaLibrary.Asset.create(FileManager.getFile(local).uri);
+  await library.Asset.create(FileManager.getFile(local).uri);
   showToast('保存成功');
 }

@@ -1,6 +1,4 @@
-import { requestRecordingPermissionsAsync, getRecordingPermissionsAsync } from 'expo-audio';
 import * as ImagePicker from 'expo-image-picker';
-import * as MediaLibrary from 'expo-media-library';
 import { PermissionStatus as ExpoPermissionStatus, type PermissionResponse } from 'expo-modules-core';
 import { Platform } from 'react-native';
 import { showToast } from '@common/utils/utils';
@@ -37,6 +35,18 @@ const permissionNames: Partial<Record<PermissionGroup, string>> = {
   unknown: '设备权限',
 };
 
+// Loaded on first use: these two reach their native halves as soon as they are imported, and most
+// importers of this module never ask for the microphone or the media store.
+function audio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio');
+}
+
+export function mediaLibrary(): typeof import('expo-media-library') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-media-library');
+}
+
 function statusOf(r: PermissionResponse): PermissionStatus {
   if (r.granted) return 'granted';
   if (r.status === ExpoPermissionStatus.UNDETERMINED) return 'unknown';
@@ -58,11 +68,11 @@ function requestOne(group: PermissionGroup): Promise<PermissionResponse> | null 
     case 'camera':
       return ImagePicker.requestCameraPermissionsAsync();
     case 'microphone':
-      return requestRecordingPermissionsAsync();
+      return audio().requestRecordingPermissionsAsync();
     case 'photos':
       return ImagePicker.requestMediaLibraryPermissionsAsync();
     case 'storage':
-      return Platform.OS === 'android' ? MediaLibrary.requestPermissionsAsync() : Promise.resolve(granted);
+      return Platform.OS === 'android' ? mediaLibrary().requestPermissionsAsync() : Promise.resolve(granted);
     default:
       return null;
   }
@@ -73,11 +83,11 @@ function checkOne(group: PermissionGroup): Promise<PermissionResponse> | null {
     case 'camera':
       return ImagePicker.getCameraPermissionsAsync();
     case 'microphone':
-      return getRecordingPermissionsAsync();
+      return audio().getRecordingPermissionsAsync();
     case 'photos':
       return ImagePicker.getMediaLibraryPermissionsAsync();
     case 'storage':
-      return Platform.OS === 'android' ? MediaLibrary.getPermissionsAsync() : Promise.resolve(granted);
+      return Platform.OS === 'android' ? mediaLibrary().getPermissionsAsync() : Promise.resolve(granted);
     default:
       return null;
   }

@@ -36,3 +36,14 @@ function two(n: number): string {
 export function format(date: Date): string {
   return `${two(date.getMinutes())}:${two(date.getSeconds())}`;
 }
+
+// The launchers and the link guard live in their own modules; pages reach them here.
+export { checkArgument, validateAuth } from '@common/common/link_router';
+export {
+  openImages,
+  playAudio,
+  playVideo,
+  recordSound,
+  recordSoundPage,
+  saveNetWorkImageToGallery,
+} from '@common/utils/media_launchers';

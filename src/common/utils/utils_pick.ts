@@ -1,12 +1,11 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import * as MediaLibrary from 'expo-media-library';
 import { pushPage } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { PageRecordVideo } from '@common/pages/feature/record/page_record_video';
 import { pathOfUri, uriOfPath } from '@common/platform/files';
-import { PermissionUtils } from '@common/utils/permission_utils';
+import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/utils';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
 
@@ -17,13 +16,23 @@ type ImageBounds = { maxHeight?: number; maxWidth?: number; quality?: number };
 type MultiOptions = { minHeight?: number; minWidth?: number; upload?: boolean };
 
 /** The size of a w × h image scaled down (never up) to fit within maxWidth × maxHeight. */
-export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number): { width: number; height: number } {
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth: number,
+  maxHeight: number,
+): { width: number; height: number } {
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   return { width: Math.round(width * scale), height: Math.round(height * scale) };
 }
 
 // The picker takes a quality but no bounds: a larger image is scaled down here, keeping its proportions.
-async function bounded(asset: ImagePicker.ImagePickerAsset, maxWidth: number, maxHeight: number, quality: number): Promise<string> {
+async function bounded(
+  asset: ImagePicker.ImagePickerAsset,
+  maxWidth: number,
+  maxHeight: number,
+  quality: number,
+): Promise<string> {
   if (!(asset.width > maxWidth || asset.height > maxHeight)) return asset.uri;
   const size = fitWithin(asset.width, asset.height, maxWidth, maxHeight);
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
@@ -34,12 +43,13 @@ async function bounded(asset: ImagePicker.ImagePickerAsset, maxWidth: number, ma
 /** Copies a file into the phone's gallery in the background; a failure is only logged. */
 export function saveToGallery(path: string, kind: 'image' | 'video'): Promise<void> {
   return (async () => {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
+    const library = mediaLibrary();
+    const permission = await library.requestPermissionsAsync(true);
     if (!permission.granted) {
       console.log(`save ${kind} to gallery: no permission`);
       return;
     }
-    await MediaLibrary.Asset.create(uriOfPath(path));
+    await library.Asset.create(uriOfPath(path));
   })().catch((e: unknown) => {
     console.log(`save ${kind} to gallery failed: ${String(e)}`);
   });
@@ -50,7 +60,11 @@ function firstAsset(result: ImagePicker.ImagePickerResult): ImagePicker.ImagePic
   return result.assets[0] ?? null;
 }
 
-export async function pickImage({ maxHeight = 1080, maxWidth = 1920, quality = 100 }: ImageBounds = {}): Promise<FileData | null> {
+export async function pickImage({
+  maxHeight = 1080,
+  maxWidth = 1920,
+  quality = 100,
+}: ImageBounds = {}): Promise<FileData | null> {
   const index = await bottomSelect(['拍照', '从手机相册选择']);
   if (index === 0) return _pickImageFromCamera({ maxHeight, maxWidth, quality });
   if (index === 1) return _pickImageFromGallery({ maxHeight, maxWidth, quality });
@@ -115,7 +129,9 @@ export async function _pickImageFromGallery(bounds: ImageBounds = {}): Promise<F
   );
 }
 
-export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }: MultiOptions = {}): Promise<FileData[] | null> {
+export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }: MultiOptions = {}): Promise<
+  FileData[] | null
+> {
   if ((await PermissionUtils.apply(['camera'])) !== true) return null;
   const asset = firstAsset(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
   if (asset === null) return null;

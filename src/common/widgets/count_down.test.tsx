@@ -12,8 +12,25 @@ function advance(ms: number) {
 }
 
 test.each([
-  [3, [[0, '3'], [1999, '3'], [2000, '2'], [3000, '1'], [4000, '0']], 5000],
-  [0, [[0, '0'], [1999, '0']], 2000],
+  [
+    3,
+    [
+      [0, '3'],
+      [1999, '3'],
+      [2000, '2'],
+      [3000, '1'],
+      [4000, '0'],
+    ],
+    5000,
+  ],
+  [
+    0,
+    [
+      [0, '0'],
+      [1999, '0'],
+    ],
+    2000,
+  ],
 ])('count %i: labels over time and the report time', (count, labels, reportAt) => {
   const onTap = jest.fn();
   render(<CountDown count={count} onTap={onTap} />);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { argb } from '@common/res/colors';
 
@@ -19,7 +19,9 @@ export function CountDown({ count, onTap }: Props) {
   const periodic = useRef<ReturnType<typeof setInterval> | null>(null);
   const reported = useRef(false);
   const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+  });
 
   const cancelTimers = useCallback(() => {
     if (startTimer.current !== null) clearTimeout(startTimer.current);

@@ -1,4 +1,12 @@
-import React, { createContext, useContext, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 // A form groups its fields so that the page can validate them all and then have each field hand its
 // value to its save callback. A field shows its validation message once the form has validated it.
@@ -21,8 +29,10 @@ type FormProps = { children?: React.ReactNode; onChanged?: () => void; ref?: Rea
 export function Form({ children, onChanged, ref }: FormProps) {
   const fields = useRef(new Set<FieldEntry>());
   const onChangedRef = useRef(onChanged);
-  onChangedRef.current = onChanged;
-  const registry = useRef<FormRegistry>({
+  useLayoutEffect(() => {
+    onChangedRef.current = onChanged;
+  });
+  const [registry] = useState<FormRegistry>(() => ({
     register(field) {
       fields.current.add(field);
       return () => fields.current.delete(field);
@@ -30,7 +40,7 @@ export function Form({ children, onChanged, ref }: FormProps) {
     changed() {
       onChangedRef.current?.();
     },
-  }).current;
+  }));
   useImperativeHandle(
     ref,
     () => ({
@@ -69,7 +79,9 @@ export function useFormField<T>({ initialValue, validator, onSaved }: FormFieldO
   const [errorText, setErrorText] = useState<string | null>(null);
   const valueRef = useRef(value);
   const callbacks = useRef({ validator, onSaved });
-  callbacks.current = { validator, onSaved };
+  useLayoutEffect(() => {
+    callbacks.current = { validator, onSaved };
+  });
 
   useEffect(() => {
     if (form === null) return;

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -26,12 +26,14 @@ const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 
 /** A picture button that flashes white when tapped and acts when the flash has ended. */
 export function ImageButton({ asset, width, height, borderRadius, boxShadow, child, onTap }: Props) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   const flash = useRef<Animated.CompositeAnimation | null>(null);
   const running = useRef(false);
   const mounted = useRef(true);
   const onTapRef = useRef(onTap);
-  onTapRef.current = onTap;
+  useLayoutEffect(() => {
+    onTapRef.current = onTap;
+  });
 
   useEffect(() => {
     mounted.current = true;

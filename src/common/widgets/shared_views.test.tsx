@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Common } from '@common/common/common';
@@ -14,19 +14,30 @@ const tx = { uri: 'asset:/tx.png' };
 describe('Gird', () => {
   const cells = (n: number) => Array.from({ length: n }, (_, i) => <Text key={i}>{`c${i}`}</Text>);
   const rowsOf = () =>
-    screen.queryAllByTestId('gird-row').map((row) => screen.getAllByText(/^c\d+$/).filter((t) => row.children.length > 0 && isInside(t, row)).map((t) => t.props.children));
-
-  function isInside(node: { parent: unknown }, row: unknown): boolean {
-    for (let p = node.parent as { parent: unknown } | null; p; p = p.parent as { parent: unknown } | null) {
-      if (p === row) return true;
-    }
-    return false;
-  }
+    screen.queryAllByTestId('gird-row').map((row) =>
+      within(row)
+        .getAllByText(/^c\d+$/)
+        .map((t) => t.props.children),
+    );
 
   test.each([
     [5, 2, [['c0', 'c1'], ['c2', 'c3'], ['c4']]],
-    [5, 3, [['c0', 'c1', 'c2'], ['c3', 'c4']]],
-    [4, 2, [['c0', 'c1'], ['c2', 'c3']]],
+    [
+      5,
+      3,
+      [
+        ['c0', 'c1', 'c2'],
+        ['c3', 'c4'],
+      ],
+    ],
+    [
+      4,
+      2,
+      [
+        ['c0', 'c1'],
+        ['c2', 'c3'],
+      ],
+    ],
   ])('%i children in %i columns', (n, columns, rows) => {
     render(<Gird columns={columns}>{cells(n)}</Gird>);
     expect(rowsOf()).toEqual(rows);
@@ -34,7 +45,8 @@ describe('Gird', () => {
 
   test('rows have 10 below them unless a spacing is given', () => {
     const { rerender } = render(<Gird columns={2}>{cells(3)}</Gird>);
-    const padding = () => screen.getAllByTestId('gird-row').map((r) => Object.assign({}, ...[r.props.style].flat()).paddingBottom);
+    const padding = () =>
+      screen.getAllByTestId('gird-row').map((r) => Object.assign({}, ...[r.props.style].flat()).paddingBottom);
     expect(padding()).toEqual([10, 10]);
     rerender(
       <Gird columns={2} spacing={4}>
@@ -72,7 +84,9 @@ describe('AppWidget', () => {
   test('with onBack it never opens its link; without it every tap opens the link', async () => {
     const open = jest.spyOn(Common, 'openLink').mockResolvedValue(undefined);
     const onBack = jest.fn();
-    const { rerender } = render(<AppWidget image={icon} name="优惠券" link="xyg_native:my_coupon?validate=validate" onBack={onBack} />);
+    const { rerender } = render(
+      <AppWidget image={icon} name="优惠券" link="xyg_native:my_coupon?validate=validate" onBack={onBack} />,
+    );
     await act(async () => fireEvent.press(screen.getByText('优惠券')));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(open).not.toHaveBeenCalled();
@@ -80,7 +94,10 @@ describe('AppWidget', () => {
     rerender(<AppWidget image={icon} name="优惠券" link="xyg_native:my_coupon?validate=validate" />);
     await act(async () => fireEvent.press(screen.getByText('优惠券')));
     await act(async () => fireEvent.press(screen.getByText('优惠券')));
-    expect(open.mock.calls).toEqual([['xyg_native:my_coupon?validate=validate'], ['xyg_native:my_coupon?validate=validate']]);
+    expect(open.mock.calls).toEqual([
+      ['xyg_native:my_coupon?validate=validate'],
+      ['xyg_native:my_coupon?validate=validate'],
+    ]);
   });
 });
 
@@ -94,7 +111,7 @@ describe('UserPhoto', () => {
     Common._appStore = null;
   });
 
-  const shownUri = () => screen.queryByTestId('user-photo-network')?.props.source?.uri ?? null;
+  const shownUri = () => [screen.queryByTestId('user-photo-network')?.props.source].flat()[0]?.uri ?? null;
 
   test('follows the store: photo, another user, sign-out, without the page rebuilding', () => {
     render(<UserPhoto defaultImage={tx} size={100} />);
@@ -128,7 +145,7 @@ describe('UserPhoto', () => {
     render(<UserPhoto defaultImage={tx} size={100} />);
     expect(screen.getByTestId('user-photo-loading')).toBeTruthy();
     act(() => {
-      screen.getByTestId('user-photo-network').props.onError({ error: 'not found' });
+      screen.getByTestId('user-photo-network').props.onError({ nativeEvent: { error: 'not found' } });
     });
     expect(screen.queryByTestId('user-photo-network')).toBeNull();
     expect(screen.getByTestId('user-photo-default').props.source).toEqual(tx);

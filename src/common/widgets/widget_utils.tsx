@@ -1,14 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ColorValue,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type ColorValue, type KeyboardTypeOptions } from 'react-native';
 import { Common } from '@common/common/common';
 import { argb } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
@@ -21,7 +13,7 @@ export type InputFormatter = (next: string, previous: string) => string;
 export const digitsOnly: InputFormatter = (next) => next.replace(/\D+/g, '');
 
 export function lengthLimit(max: number): InputFormatter {
-  return (next, previous) => (next.length <= max ? next : previous.length <= max ? previous : next.slice(0, max));
+  return (next) => (next.length <= max ? next : next.slice(0, max));
 }
 
 const phoneKeyboard: KeyboardTypeOptions = 'phone-pad';
@@ -37,14 +29,26 @@ type TextFormRowProps = {
 };
 
 /** The check of a form row: blank text, or a phone row whose number the phone test rejects. */
-export function validateFormText(text: string | null, keyboardType: KeyboardTypeOptions, errorMessage: string): string | null {
+export function validateFormText(
+  text: string | null,
+  keyboardType: KeyboardTypeOptions,
+  errorMessage: string,
+): string | null {
   const t = text ?? '';
   if (t.trim() === '') return errorMessage;
   if (keyboardType === phoneKeyboard && !Common.isChinaPhoneLegal(t)) return errorMessage;
   return null;
 }
 
-function TextFormRow({ label, hint, errorMessage, keyboardType, inputFormatters, onSaved, initialValue }: TextFormRowProps) {
+function TextFormRow({
+  label,
+  hint,
+  errorMessage,
+  keyboardType,
+  inputFormatters,
+  onSaved,
+  initialValue,
+}: TextFormRowProps) {
   const field = useFormField<string>({
     initialValue: initialValue ?? '',
     validator: (text) => validateFormText(text, keyboardType, errorMessage),
@@ -52,7 +56,8 @@ function TextFormRow({ label, hint, errorMessage, keyboardType, inputFormatters,
   });
   const [focused, setFocused] = useState(false);
   const text = field.value ?? '';
-  const underline = field.errorText !== null ? styles.underlineError : focused ? styles.underlineFocused : styles.underline;
+  const underline =
+    field.errorText !== null ? styles.underlineError : focused ? styles.underlineFocused : styles.underline;
   return (
     <View style={{ height: widthPx(110) }}>
       <View style={[styles.inputRow, underline]}>
@@ -101,10 +106,7 @@ export function getTextFormField(
 
 export function circularContainer(size: number, color: ColorValue, { content }: { content?: React.ReactNode } = {}) {
   return (
-    <View
-      testID="circular-container"
-      style={[styles.circle, { width: size, height: size, backgroundColor: color }]}
-    >
+    <View testID="circular-container" style={[styles.circle, { width: size, height: size, backgroundColor: color }]}>
       {content}
     </View>
   );

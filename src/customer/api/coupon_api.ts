@@ -1,5 +1,6 @@
 import { pathSegment } from '@common/api/path';
 import { Common } from '@common/common/common';
+import { showToast } from '@common/utils/utils';
 import { decodePagedList } from '@common/model/page_result';
 import { AccountList } from '@customer/pages/home/model/account_list';
 import { Coupon } from '@customer/pages/coupon/model/coupon';
@@ -22,7 +23,14 @@ export async function receiveCoupon(couponId: number): Promise<void> {
 
 /** Redeems a typed exchange code; the code is one path segment whatever it holds. */
 export async function exchangeCoupon(code: string): Promise<void> {
-  await Common.postUrl('/pay/coupon/' + pathSegment(code) + '/exchange');
+  let segment: string;
+  try {
+    segment = pathSegment(code);
+  } catch (e) {
+    showToast('兑换码无效');
+    throw e;
+  }
+  await Common.postUrl('/pay/coupon/' + segment + '/exchange');
 }
 
 /** The coupon pack granted to the user. */

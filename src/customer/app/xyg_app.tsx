@@ -2,6 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createVideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
+import { Platform } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { getUserCache } from '@common/api/user_api';
@@ -71,6 +72,12 @@ function readAdvert(): Advert | null {
     console.log('advert cache unreadable', String(e));
     return null;
   }
+}
+
+// In the browser preview the link router can be driven from the page (the browser tests do).
+if (Platform.OS === 'web') {
+  (globalThis as { __xygOpenLink?: (href: string) => Promise<unknown> }).__xygOpenLink = (href) =>
+    Common.openLink(href);
 }
 
 /** The application shell: route table, theme, observers and the first page. */

@@ -1,4 +1,3 @@
-import axios from 'axios';
 import dayjs from 'dayjs';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { File } from 'expo-file-system';
@@ -10,7 +9,7 @@ import { downloadFile } from '@common/api/file_api';
 import { FileManager } from '@common/manager/file_manager';
 import { ApplicationManager } from '@common/manager/application_manager';
 import type { Application } from '@common/model/application';
-import { fileSizeSync, uriOfPath } from '@common/platform/files';
+import { uriOfPath } from '@common/platform/files';
 import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -39,19 +38,6 @@ function timeText(createdOn: string | null | undefined): string {
   if (!createdOn) return '';
   const d = dayjs(createdOn);
   return d.isValid() ? d.format('YYYY-MM-DD HH:mm') : '';
-}
-
-// The server's length of the package; null when it cannot be told. Asked without the shared error
-// handler: the download has already shown its own failure.
-async function packageLength(url: string): Promise<number | null> {
-  try {
-    const res = await axios.head(url, { timeout: 15000 });
-    const n = Number(res.headers['content-length']);
-    return Number.isInteger(n) && n > 0 ? n : null;
-  } catch (e) {
-    console.log('package length failed', String(e));
-    return null;
-  }
 }
 
 function openInstaller(path: string): void {
@@ -90,17 +76,19 @@ export function UpgradeDialog({ application, onClose }: Props) {
       setError('安装包地址无效');
       return;
     }
+    // The downloader fails unless the whole file is there; a length it could not learn (reported
+    // as -1) leaves the file unproven, and an unproven package is not installed.
+    let lengthUnknown = false;
     try {
-      const fileData = await downloadFile(url, (received: number, total: number) => {
+      const fileData = await downloadFile(url, (received, total) => {
         if (total > 0) setProgress(Math.min(1, Math.max(0, received / total)));
+        else lengthUnknown = true;
       });
-      const path = FileManager.getFilePath(fileData);
-      const expected = await packageLength(url);
-      if (expected === null || fileSizeSync(path) !== expected) {
+      if (lengthUnknown) {
         setError('安装包下载失败，请稍后重试');
         return;
       }
-      openInstaller(path);
+      openInstaller(FileManager.getFilePath(fileData));
       onClose();
     } catch (e) {
       console.log('package download failed', String(e));

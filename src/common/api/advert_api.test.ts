@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import { getAdvert, getCachedAdvert } from '@common/api/advert_api';
+import { Common } from '@common/common/common';
+import { DownLoadManage } from '@common/manager/download_manage';
+import { bootCommon, flush } from '@test/boot';
+import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { collectToasts } from '@test/toasts';
+
+let sb: RunningSandbox;
+const ADVERT = '/user/advert/customer';
+const FILE = '/sandbox-media/advert.png';
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  collectToasts();
+  sb = await startSandbox();
+  await bootCommon();
+});
+
+afterAll(async () => {
+  await flush();
+  await sb.close();
+});
+
+beforeEach(() => {
+  sb.control.clear();
+  Common._appStore!.user = null;
+  void Common.setString('advert_key_cache', null);
+  DownLoadManage._reset();
+});
+
+test('the advert is downloaded and stored with its local path under the bare key', async () => {
+  await getAdvert('customer');
+  const advert = getCachedAdvert()!;
+  expect(advert).toMatchObject({ advertId: 1, advertType: 1, advertUrl: 'xyg_h5:course@courseDetail/105' });
+  expect(advert.fileUrl!.startsWith(Common._applicationPath!)).toBe(true);
+  const bytes = fs.readFileSync(advert.fileUrl!);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect(Common.getString('advert_key_cachenull')).toBeNull();
+  expect(sb.control.requests('GET', ADVERT)).toHaveLength(1);
+});
+
+test('stored while signed in, the advert is found by the next start before any profile', async () => {
+  Common._appStore!.user = { userId: 10001 };
+  await getAdvert('customer');
+  Common._appStore!.user = null;
+  expect(getCachedAdvert()?.advertId).toBe(1);
+});
+
+test.each([
+  ['an empty answer', { raw: '' }],
+  ['JSON null', { raw: 'null', headers: { 'content-type': 'application/json' } }],
+  ['an advert without file', { body: { advertId: 2, name: '无图' } }],
+  ['an advert that does not decode', { body: { advertId: '2', fileUrl: '/x.png' } }],
+])('%s removes the stored advert and downloads nothing', async (_name, answer) => {
+  await getAdvert('customer');
+  expect(getCachedAdvert()).not.toBeNull();
+  sb.control.clear();
+  sb.control.script('GET', ADVERT, [answer]);
+  await getAdvert('customer');
+  expect(getCachedAdvert()).toBeNull();
+  expect(sb.control.requests(undefined, FILE)).toEqual([]);
+});
+
+test('a failed download removes the stored advert without failing', async () => {
+  await getAdvert('customer');
+  sb.control.script('GET', ADVERT, [
+    { body: { advertId: 3, advertType: 2, fileUrl: sb.url + '/sandbox-media/missing.mp4' } },
+  ]);
+  await expect(getAdvert('customer')).resolves.toBeUndefined();
+  expect(getCachedAdvert()).toBeNull();
+});
+
+test('a failed advert request fails the call and keeps the stored advert', async () => {
+  await getAdvert('customer');
+  sb.control.script('GET', ADVERT, [{ status: 502, body: { status: 502, message: 'Bad Gateway' } }]);
+  await expect(getAdvert('customer')).rejects.toThrow();
+  expect(getCachedAdvert()?.advertId).toBe(1);
+});

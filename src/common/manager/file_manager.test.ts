@@ -1,0 +1,192 @@
+import fs from 'node:fs';
+import { Common } from '@common/common/common';
+import { FileData } from '@common/model/file_data';
+import { fileExistsSync, writeBytesSync } from '@common/platform/files';
+import type { MethodChannel } from '@transcoder/method_channel';
+import { VideoTranscoder } from '@transcoder/video_transcoder';
+import { DBManager } from './db_manager';
+import { FileManager } from './file_manager';
+import { putAppFile, quietConsole, restartApp, startFilesWorld, type FilesWorld } from './test_fixture';
+
+// A native transcoder that writes its outputs and can be held back or made to fail.
+class FakeNative implements MethodChannel {
+  calls: { method: string; args: Record<string, unknown> }[] = [];
+  gate: Promise<void> = Promise.resolve();
+  failNext = false;
+  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
+    const a = args ?? {};
+    this.calls.push({ method, args: a });
+    await this.gate;
+    if (this.failNext) {
+      this.failNext = false;
+      throw new Error('killed');
+    }
+    writeBytesSync(String(a.dist), new TextEncoder().encode(method + ' of ' + String(a.path)));
+    return method === 'transcode' ? JSON.stringify({ path: a.dist }) : a.dist;
+  }
+  setMethodCallHandler(): void {}
+}
+
+let w: FilesWorld;
+let native: FakeNative;
+beforeAll(async () => {
+  quietConsole();
+  w = await startFilesWorld();
+});
+afterAll(() => w.sb.close());
+beforeEach(async () => {
+  await restartApp();
+  native = new FakeNative();
+  VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(native));
+});
+
+const docs = () => Common._applicationPath!;
+const fd = (json: Record<string, unknown>) => FileData.fromJson(json);
+
+describe('FileManager paths and names', () => {
+  it.each([
+    ['/image/x.jpeg', () => docs() + '/image/x.jpeg'],
+    ['/imagesX/a.jpg', () => docs() + '/imagesX/a.jpg'],
+    ['/storage/emulated/0/DCIM/Camera/c.jpg', () => '/storage/emulated/0/DCIM/Camera/c.jpg'],
+  ])('resolves %s', (path, expected) => {
+    expect(FileManager.getFilePath(fd({ path }))).toBe(expected());
+  });
+
+  it('refuses to resolve nothing', () => {
+    expect(() => FileManager.getFilePath(null)).toThrow('can no find file from null');
+    expect(() => FileManager.getFilePath(new FileData())).toThrow('can no find file from null');
+  });
+
+  it('names a new recording after the time and makes its folder', () => {
+    jest.spyOn(Date, 'now').mockReturnValueOnce(1700000000123);
+    const f = FileManager.newFileData('m4a', 'audio');
+    expect(f.toJson()).toEqual({
+      path: '/audio/1700000000123.m4a',
+      name: '1700000000123.m4a',
+      type: 'audio',
+      remoteUrl: null,
+      duration: null,
+      playId: null,
+    });
+    expect(fs.statSync(docs() + '/audio').isDirectory()).toBe(true);
+  });
+
+  it.each([
+    ['http://h/a/b.mp4?x=1', 'b.mp4'],
+    ['http://h/a/b.mp4#frag', 'b.mp4'],
+    ['http://h/a/%E9%9F%B3%E9%A2%91.m4a', '音频.m4a'],
+    ['http://h/a/..%2F..%2Fetc%2Fpasswd', '....etcpasswd'],
+    ['http://h/a/x%5C..%5Cy', 'x..y'],
+    ['http://h/a/bad%0Aname', 'badname'],
+    ['http://h/a/100%', '100%'],
+    ['http://h/a/', null],
+    ['http://h/a/..', null],
+    ['http://h/a/%2E', null],
+  ])('gives %s the local name %j', (url, name) => {
+    expect(FileManager.downloadName(url)).toBe(name);
+    if (name === null) expect(() => FileManager.newRemoteFileData(url)).toThrow('refused');
+    else expect(FileManager.newRemoteFileData(url).path).toBe('/download/' + name);
+  });
+
+  it.each([
+    ['/audio/1.m4a', true],
+    ['/download/b.mp4', true],
+    ['/image/../secret', false],
+    ['/image/sub/x.jpg', false],
+    ['/image/..', false],
+    ['/imagesX/a.jpg', false],
+    ['/image/a\u0000.jpg', false],
+    ['relative/a.jpg', false],
+    ['/var/photos/never-picked.jpg', false],
+  ])('accepts %j from outside: %s', (path, ok) => {
+    expect(FileManager.isAcceptedPath(path)).toBe(ok);
+  });
+
+  it('accepts an absolute path once the app has handed it out', () => {
+    const p = '/var/photos/picked.jpg';
+    expect(FileManager.isAcceptedPath(p)).toBe(false);
+    FileManager.trustPath(p);
+    expect(FileManager.isAcceptedPath(p)).toBe(true);
+  });
+});
+
+describe('FileManager derived files', () => {
+  it('makes a thumbnail once and reuses it', async () => {
+    const video = fd({ path: '/video/t.mp4', name: 't.mp4', type: 'video' });
+    putAppFile('/video/t.mp4', 'v');
+    const first = await FileManager.thumbnailFile(video, { upload: false });
+    expect(first?.toJson()).toMatchObject({
+      path: '/image/thumbnail_t.mp4.jpeg',
+      name: 'thumbnail_t.mp4.jpeg',
+      type: 'image',
+      remoteUrl: null,
+    });
+    const second = await FileManager.thumbnailFile(video, { upload: false });
+    expect(second?.path).toBe(first?.path);
+    expect(native.calls).toEqual([
+      {
+        method: 'makeThumbnail',
+        args: { path: docs() + '/video/t.mp4', dist: docs() + '/image/thumbnail_t.mp4.jpeg', quality: 80 },
+      },
+    ]);
+  });
+
+  it('runs one job per target; later callers join it and all get the uploaded copy', async () => {
+    putAppFile('/video/j.mp4', 'v');
+    const video = fd({ path: '/video/j.mp4', name: 'j.mp4', type: 'video' });
+    let open: () => void = () => undefined;
+    native.gate = new Promise((r) => (open = r));
+    const calls = [
+      FileManager.thumbnailFile(video),
+      FileManager.thumbnailFile(video),
+      FileManager.thumbnailFile(video, { upload: false }),
+    ];
+    await new Promise((r) => setTimeout(r, 20));
+    open();
+    const [a, b, c] = await Promise.all(calls);
+    expect(native.calls).toHaveLength(1);
+    expect(w.files.uploads.filter((u) => u.name === 'thumbnail_j.mp4.jpeg')).toHaveLength(1);
+    expect(a?.remoteUrl).toBeTruthy();
+    expect(b?.remoteUrl).toBe(a?.remoteUrl);
+    expect(c?.path).toBe('/image/thumbnail_j.mp4.jpeg');
+  });
+
+  it('answers an uploaded thumbnail from the table even when its file is gone', async () => {
+    await DBManager.current!.addFile(
+      fd({
+        path: '/image/thumbnail_gone.mp4.jpeg',
+        name: 'thumbnail_gone.mp4.jpeg',
+        type: 'image',
+        remoteUrl: 'http://cdn/t.jpeg',
+      }),
+    );
+    const got = await FileManager.thumbnailFile(fd({ path: '/video/gone.mp4', name: 'gone.mp4', type: 'video' }));
+    expect(got?.remoteUrl).toBe('http://cdn/t.jpeg');
+    expect(native.calls).toEqual([]);
+  });
+
+  it('gives a compressed video its name only after the transcoder finished', async () => {
+    putAppFile('/video/c.mp4', 'v');
+    const video = fd({ path: '/video/c.mp4', name: 'c.mp4', type: 'video' });
+    native.failNext = true;
+    await expect(FileManager.compressVideoFile(video)).rejects.toThrow('killed');
+    expect(fileExistsSync(docs() + '/video/compress_c.mp4')).toBe(false);
+
+    const out = await FileManager.compressVideoFile(video);
+    expect(out?.path).toBe('/video/compress_c.mp4');
+    expect(native.calls.map((c) => c.args.dist)).toEqual([
+      docs() + '/video/compress_c.mp4_transcoder.mp4',
+      docs() + '/video/compress_c.mp4_transcoder.mp4',
+    ]);
+    expect(fileExistsSync(docs() + '/video/compress_c.mp4_transcoder.mp4')).toBe(false);
+    expect(fileExistsSync(docs() + '/video/compress_c.mp4')).toBe(true);
+    // Never uploaded by this step.
+    expect(w.files.uploads.filter((u) => u.name === 'compress_c.mp4')).toEqual([]);
+  });
+
+  it('cannot name a compressed copy of a video without an extension', async () => {
+    await expect(
+      FileManager.compressVideoFile(fd({ path: '/video/noext', name: 'noext', type: 'video' })),
+    ).rejects.toThrow('no extension');
+  });
+});

@@ -1,0 +1,220 @@
+import { Common } from '@common/common/common';
+import { FileData } from '@common/model/file_data';
+import { Task } from '@common/model/task';
+import { DBManager } from './db_manager';
+import { apiPathProblem, TaskManager } from './task_manager';
+import {
+  putAppFile,
+  quietConsole,
+  restartApp,
+  signIn,
+  startFilesWorld,
+  waitFor,
+  type FilesWorld,
+} from './test_fixture';
+
+let w: FilesWorld;
+beforeAll(async () => {
+  quietConsole();
+  w = await startFilesWorld();
+});
+afterAll(() => w.sb.close());
+// Each test has its own user, so a restart sees only that test's rows.
+let uid = 100;
+beforeEach(async () => {
+  await restartApp();
+  uid += 1;
+  signIn(uid);
+  w.files.posts.length = 0;
+  w.files.uploads.length = 0;
+  w.sb.control.clear();
+});
+
+function audio(name: string): FileData {
+  putAppFile('/audio/' + name, 'sound ' + name);
+  return FileData.fromJson({ path: '/audio/' + name, name, type: 'audio' });
+}
+
+function makeTask(files: (FileData | null)[] | null, form: unknown, url = '/work/record/add'): Task {
+  return Object.assign(new Task(), { title: '练习记录', data: JSON.stringify(form), files, url });
+}
+
+const formPosts = () => w.sb.control.requests('POST', '/work/record/add');
+
+function webValues(): unknown[] {
+  const seen: unknown[] = [];
+  Common.webStream.listen((v) => seen.push(v));
+  return seen;
+}
+
+const storedStatus = async (id: number | null) =>
+  (await DBManager.current!.findAllTask(uid)).find((t) => t.id === id)?.status ?? 'done or gone';
+
+describe('TaskManager', () => {
+  it('uploads the files, posts the form once with the paths replaced, saves and broadcasts', async () => {
+    const web = webValues();
+    const events: (number | null)[] = [];
+    TaskManager().addTaskChangeListener((t) => events.push(t.status));
+    const a = audio('a.m4a');
+    const b = audio('b.m4a');
+    const form = {
+      content: 'today',
+      media: [{ url: a.path, kind: 'audio' }, { url: b.path }],
+      note: 'see ' + a.path,
+      again: a.path,
+    };
+    const task = makeTask([a, b], form);
+    expect(await TaskManager().addTask(task)).toBe(true);
+    expect(task.userId).toBe(uid);
+    await waitFor(() => task.status === 1);
+
+    expect(w.files.posts).toHaveLength(1);
+    const post = w.files.posts[0];
+    const [ua, ub] = [a, b].map((f) => w.files.uploads.find((u) => u.name === f.name)!.url);
+    expect(post.body).toEqual({
+      content: 'today',
+      media: [{ url: ua, kind: 'audio' }, { url: ub }],
+      note: 'see ' + a.path,
+      again: ua,
+    });
+    expect(post.authorization).toBe(`Bearer token-${uid}`);
+    await waitFor(() => web.length === 1);
+    expect(web[0]).toEqual({
+      taskId: task.id,
+      response: { status: 200, message: 'ok', data: { id: 1, path: '/work/record/add' } },
+    });
+    expect(await storedStatus(task.id)).toBe('done or gone');
+    expect(events).toContain(1);
+    // The stored form keeps its local paths.
+    expect(task.data).toBe(JSON.stringify(form));
+    expect(TaskManager().taskProgressList).toEqual([]);
+  });
+
+  it('posts a task without files at once', async () => {
+    const task = makeTask([], { a: 1 });
+    await TaskManager().addTask(task);
+    await waitFor(() => task.status === 1);
+    expect(w.files.posts.map((p) => p.body)).toEqual([{ a: 1 }]);
+  });
+
+  it('drops a task when nobody is signed in', async () => {
+    Common._appStore!.user = null;
+    expect(await TaskManager().addTask(makeTask([], {}))).toBe(false);
+    signIn(uid);
+    expect(await DBManager.current!.findAllTask(uid)).toEqual([]);
+  });
+
+  it.each([
+    ['a full URL', { url: 'https://evil.example/steal' }],
+    ['a protocol-relative URL', { url: '//evil.example/steal' }],
+    ['a relative path', { url: 'work/record/add' }],
+    ['a climbing path', { url: '/work/../admin' }],
+    ['an encoded climbing path', { url: '/work/%2e%2e/admin' }],
+    ['a backslash', { url: '/\\evil.example' }],
+    ['a missing file entry', { files: [null] }],
+    ['a form that is not JSON', { data: '{not json' }],
+  ])('refuses %s and stores nothing', async (_label, patch) => {
+    const task = Object.assign(makeTask([], { a: 1 }), patch);
+    expect(await TaskManager().addTask(task)).toBe(false);
+    expect(task.id).toBeNull();
+    expect(await DBManager.current!.findAllTask(uid)).toEqual([]);
+    expect(TaskManager().taskProgressList).toEqual([]);
+  });
+
+  it.each(['/work/record/add', '/a/b?x=1&y=/c'])('takes %s as a path of the API', (url) => {
+    expect(apiPathProblem(url)).toBeNull();
+  });
+
+  it('marks a task whose file is gone as missing a file, and one whose post fails as failed', async () => {
+    const gone = FileData.fromJson({ path: '/audio/gone.m4a', name: 'gone.m4a', type: 'audio' });
+    const missing = makeTask([gone], { f: gone.path });
+    await TaskManager().addTask(missing);
+    await waitFor(() => missing.status === 3);
+    expect(TaskManager().taskProgressList.find((p) => p.task === missing)?.uploads?.[0].status).toBe(3);
+
+    w.sb.control.script('POST', '/work/record/add', [{ status: 500, body: { status: 500, message: 'db down' } }]);
+    const failing = makeTask([], { x: 1 });
+    await TaskManager().addTask(failing);
+    await waitFor(() => failing.status === 2);
+    // Status rows are written without waiting.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await storedStatus(missing.id)).toBe(3);
+    expect(await storedStatus(failing.id)).toBe(2);
+  });
+
+  it('completes the unfinished tasks after a restart and never posts a done one again', async () => {
+    const a = audio('r1.m4a');
+    w.sb.control.script('POST', '/work/record/add', [{ status: 500, body: { status: 500, message: 'later' } }]);
+    const failed = makeTask([a], { m: a.path });
+    await TaskManager().addTask(failed);
+    await waitFor(() => failed.status === 2);
+    const done = makeTask([], { ok: true });
+    await TaskManager().addTask(done);
+    await waitFor(() => done.status === 1);
+    expect(formPosts()).toHaveLength(2);
+    expect(w.files.uploads).toHaveLength(1);
+
+    await restartApp();
+    signIn(uid);
+    await TaskManager().startAll();
+    const list = TaskManager().taskProgressList;
+    expect(list.map((p) => p.task?.id)).toEqual([failed.id]);
+    const reloaded = list[0].task!;
+    expect(reloaded).not.toBe(failed);
+    await waitFor(() => reloaded.status === 1);
+    expect(formPosts()).toHaveLength(3);
+    expect(w.files.posts.at(-1)?.body).toEqual({ m: w.files.uploads[0].url });
+    // The file was not sent again: the table answered.
+    expect(w.files.uploads).toHaveLength(1);
+
+    await restartApp();
+    signIn(uid);
+    await TaskManager().startAll();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(formPosts()).toHaveLength(3);
+  });
+
+  it('does not post twice when retried while its post is in flight', async () => {
+    w.sb.control.script('POST', '/work/record/add', [{ delay: 300, status: 200, body: { slow: true } }]);
+    const task = makeTask([], { once: 1 });
+    await TaskManager().addTask(task);
+    await waitFor(() => task.status === 4);
+    TaskManager().tryAgain(task);
+    await TaskManager().startAll();
+    await waitFor(() => task.status === 1);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(formPosts()).toHaveLength(1);
+  });
+
+  it('posts nothing for a task of another user', async () => {
+    const a = audio('other.m4a');
+    const task = makeTask([a], { m: a.path });
+    await TaskManager().addTask(task);
+    // Another child signs in while the file is still going up.
+    signIn(uid + 1000);
+    await waitFor(() => task.status === 4);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(formPosts()).toEqual([]);
+    expect(TaskManager().taskProgressList).toEqual([]);
+    expect(
+      await (async () => {
+        signIn(uid);
+        return storedStatus(task.id);
+      })(),
+    ).toBe(0);
+  });
+
+  it('gives each file row its label and status text', () => {
+    const tm = TaskManager();
+    const row = { status: 0, progress: 0 } as never;
+    expect(tm.fileStatus(row)).toBe('正在处理');
+    expect(tm.fileStatus({ status: 0, progress: 0.3 } as never)).toBe('正在上传');
+    expect([1, 2, 3, 9].map((status) => tm.fileStatus({ status, progress: 1 } as never))).toEqual([
+      '上传成功',
+      '上传失败',
+      '文件丢失',
+      '',
+    ]);
+    expect(tm.status).toEqual([0, 1, 2, 3, 4]);
+  });
+});

@@ -1,0 +1,55 @@
+// Shared set-up of the file-layer tests: the stand-in platform on loopback, the service hub booted on
+// the test doubles, a signed-in user, and a way to start the app again on the same database and folders.
+import { Common } from '@common/common/common';
+import { Auth } from '@common/model/auth';
+import { User } from '@common/model/user';
+import { documentsPath, writeBytesSync } from '@common/platform/files';
+import { bootCommon } from '@test/boot';
+import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { filesState, type FilesState } from '../../../sandbox/routes/files';
+import { DBManager } from './db_manager';
+import { DownLoadManage } from './download_manage';
+import { UploadManage } from './upload_manage';
+import { TaskManager } from './task_manager';
+
+export type FilesWorld = { sb: RunningSandbox; files: FilesState };
+
+export async function startFilesWorld(): Promise<FilesWorld> {
+  const sb = await startSandbox();
+  await bootCommon();
+  return { sb, files: filesState(sb.ctx) };
+}
+
+export function signIn(userId: number): void {
+  Common.authChange(Auth.fromJson({ access_token: `token-${userId}`, token_type: 'bearer' }));
+  Common._appStore!.user = User.fromJson({ userId, name: 'child' });
+}
+
+/** A new start of the app: new queue, uploader and downloader over the same database file and folders. */
+export async function restartApp(): Promise<void> {
+  TaskManager._reset();
+  UploadManage._reset();
+  DownLoadManage._reset();
+  DBManager._reset();
+  await DBManager.instant();
+}
+
+/** Puts bytes at a path relative to the documents directory (an app-folder path) and gives the absolute path. */
+export function putAppFile(relative: string, bytes: Uint8Array | string): string {
+  const abs = documentsPath() + relative;
+  writeBytesSync(abs, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);
+  return abs;
+}
+
+export function quietConsole(): jest.SpyInstance {
+  return jest.spyOn(console, 'log').mockImplementation(() => undefined);
+}
+
+/** Waits until `check` holds, polling the event loop (uploads and posts run over real sockets). */
+export async function waitFor(check: () => boolean, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import * as navigator from '@common/common/navigator';
+import { TaskManager } from '@common/manager/task_manager';
+import {
+  putAppFile,
+  quietConsole,
+  restartApp,
+  signIn,
+  startFilesWorld,
+  waitFor,
+  type FilesWorld,
+} from '@common/manager/test_fixture';
+import { FileData } from '@common/model/file_data';
+import { Task } from '@common/model/task';
+import { OverlayHost } from '@common/widgets/overlay';
+import { PageTaskView } from './page_task_view';
+import { TaskFloatButton } from './task_float_button';
+
+const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function Screen() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <TaskFloatButton />
+      <PageTaskView />
+      <OverlayHost />
+    </SafeAreaProvider>
+  );
+}
+
+let w: FilesWorld;
+let uid = 500;
+beforeAll(async () => {
+  quietConsole();
+  w = await startFilesWorld();
+});
+afterAll(() => w.sb.close());
+beforeEach(async () => {
+  await restartApp();
+  uid += 1;
+  signIn(uid);
+  w.sb.control.clear();
+});
+
+function task(title: string, files: FileData[], form: unknown = {}): Task {
+  return Object.assign(new Task(), { title, data: JSON.stringify(form), files, url: '/work/record/add' });
+}
+
+async function settle(check: () => boolean): Promise<void> {
+  await act(async () => {
+    await waitFor(check);
+    await new Promise((r) => setTimeout(r, 20));
+  });
+}
+
+describe('PageTaskView and TaskFloatButton', () => {
+  it('shows nothing but the title when no task is unfinished', () => {
+    render(<Screen />);
+    expect(screen.getByText('任务进度')).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar')).toEqual([]);
+    expect(screen.queryByLabelText(/^任务 /)).toBeNull();
+  });
+
+  it('lists failed tasks with their files, offers delete and retry, and counts what is left', async () => {
+    render(<Screen />);
+    const gone = FileData.fromJson({ path: '/audio/gone.m4a', name: 'gone.m4a', type: 'audio' });
+    putAppFile('/image/thumbnail_v.mp4.jpeg', 'jpeg');
+    const thumb = FileData.fromJson({
+      path: '/image/thumbnail_v.mp4.jpeg',
+      name: 'thumbnail_v.mp4.jpeg',
+      type: 'image',
+    });
+    const lost = task('录音作业', [thumb, gone]);
+    w.sb.control.script('POST', '/work/record/add', [{ status: 500, body: { status: 500, message: 'later' } }]);
+    const failed = task('练习记录', []);
+    await act(async () => {
+      await TaskManager().addTask(lost);
+      await TaskManager().addTask(failed);
+    });
+    await settle(() => lost.status === 3 && failed.status === 2);
+
+    expect(screen.getByLabelText('任务 2')).toBeTruthy();
+    const lostHeader = screen.getByRole('button', { name: '文件丢失  录音作业' });
+    screen.getByRole('button', { name: '上传失败  练习记录' });
+
+    // Collapsed until tapped; the flag outlives redraws from the task stream.
+    expect(screen.queryByText(/缩略图片0/)).toBeNull();
+    fireEvent.press(lostHeader);
+    expect(screen.getByText('缩略图片0  上传成功')).toBeTruthy();
+    expect(screen.getByText('音频1  文件丢失')).toBeTruthy();
+
+    // Retry: the failed post goes again and the task leaves the page.
+    fireEvent(screen.getByRole('button', { name: '上传失败  练习记录' }), 'longPress');
+    expect(screen.getByText('任务异常')).toBeTruthy();
+    fireEvent.press(screen.getByText('重试'));
+    await settle(() => failed.status === 1);
+    expect(screen.queryByRole('button', { name: /练习记录/ })).toBeNull();
+    expect(screen.getByLabelText('任务 1')).toBeTruthy();
+    expect(screen.getByText('音频1  文件丢失')).toBeTruthy();
+
+    // Delete: gone from the page, and the counter hides.
+    fireEvent(screen.getByRole('button', { name: '文件丢失  录音作业' }), 'longPress');
+    fireEvent.press(screen.getByText('删除'));
+    await settle(() => TaskManager().taskProgressList.length === 0);
+    expect(screen.queryByRole('button', { name: /录音作业/ })).toBeNull();
+    expect(screen.queryByLabelText(/^任务 /)).toBeNull();
+  });
+
+  it('opens no menu for a task that is still uploading, and follows its file rows', async () => {
+    render(<Screen />);
+    w.sb.control.script('POST', '/file/v2/upload/audio/binary', [{ delay: 300, status: 500, body: { status: 500 } }]);
+    putAppFile('/audio/slow.m4a', 'sound');
+    const slow = task('慢任务', [FileData.fromJson({ path: '/audio/slow.m4a', name: 'slow.m4a', type: 'audio' })]);
+    await act(async () => {
+      await TaskManager().addTask(slow);
+    });
+    await settle(() => TaskManager().taskProgressList.length === 1);
+    const header = screen.getByRole('button', { name: '正在处理  慢任务' });
+    fireEvent(header, 'longPress');
+    expect(screen.queryByText('任务异常')).toBeNull();
+    fireEvent.press(header);
+    // "正在处理" until the first progress value, "正在上传" after it.
+    expect(screen.getByText(/^音频0\s+正在(处理|上传)$/)).toBeTruthy();
+    await settle(() => slow.status === 2);
+    expect(screen.getByText('音频0  上传失败')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '上传失败  慢任务' })).toBeTruthy();
+  });
+
+  it('opens the task page from the counter', async () => {
+    const push = jest.spyOn(navigator, 'pushPage').mockResolvedValue(undefined);
+    render(<Screen />);
+    await act(async () => {
+      await TaskManager().addTask(
+        Object.assign(task('丢失', [FileData.fromJson({ path: '/audio/none.m4a', name: 'none.m4a', type: 'audio' })])),
+      );
+    });
+    await settle(() => TaskManager().taskProgressList.length === 1);
+    fireEvent.press(screen.getByLabelText('任务 1'));
+    expect(push).toHaveBeenCalledWith(PageTaskView, {});
+    push.mockRestore();
+  });
+});

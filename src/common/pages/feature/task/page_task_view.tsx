@@ -1,0 +1,207 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popPage } from '@common/common/navigator';
+import { TaskManager } from '@common/manager/task_manager';
+import { argb } from '@common/res/colors';
+import { Style } from '@common/res/text_style';
+import type { FileUploadProgress } from '@common/stores/file_upload_progress';
+import type { TaskProgress } from '@common/stores/task_progress';
+import { showModal } from '@common/widgets/overlay';
+
+const statusTexts = ['正在处理', '提交完毕', '上传失败', '文件丢失', '正在提交'];
+
+export function taskStatusText(status: number | null | undefined): string {
+  return status !== null && status !== undefined ? (statusTexts[status] ?? '') : '';
+}
+
+function showTaskMenu(store: TaskProgress): void {
+  const task = store.task;
+  if (task === null) return;
+  void showModal<void>((close) => (
+    <View style={styles.dialog} accessibilityRole="alert">
+      <Text style={[Style.s34w7black3, styles.dialogTitle]}>任务异常</Text>
+      <View style={styles.dialogActions}>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.dialogButton}
+          onPress={() => {
+            TaskManager().deleteTask(task);
+            close();
+          }}
+        >
+          <Text style={Style.s32read}>删除</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.dialogButton}
+          onPress={() => {
+            TaskManager().tryAgain(task);
+            close();
+          }}
+        >
+          <Text style={Style.s32dark}>重试</Text>
+        </Pressable>
+      </View>
+    </View>
+  ));
+}
+
+// `version` changes on every task-stream event, so the status of the plain task object is read again.
+const TaskHeader = observer(function TaskHeader({
+  store,
+  expanded,
+  onToggle,
+}: {
+  store: TaskProgress;
+  expanded: boolean;
+  onToggle: () => void;
+  version: number;
+}) {
+  const task = store.task;
+  const title = taskStatusText(task?.status) + '  ' + (task?.title ?? '');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ expanded }}
+      accessibilityLabel={title}
+      onPress={onToggle}
+      onLongPress={() => {
+        if ((store.task?.status ?? 0) > 1) showTaskMenu(store);
+      }}
+      style={styles.header}
+    >
+      <View style={styles.headerText}>
+        <Text style={Style.s30text}>{title}</Text>
+        <ProgressBar value={store.progress} label={title} />
+      </View>
+      <MaterialIcons name={expanded ? 'expand-less' : 'expand-more'} size={24} color={argb(0x8a000000)} />
+    </Pressable>
+  );
+});
+
+const FileRow = observer(function FileRow({ file }: { file: FileUploadProgress }) {
+  const title = (file.alias ?? '') + '  ' + TaskManager().fileStatus(file);
+  return (
+    <View style={styles.fileRow}>
+      <Text style={Style.s28grey9}>{title}</Text>
+      <ProgressBar value={file.progress} label={title} />
+    </View>
+  );
+});
+
+const TaskBody = observer(function TaskBody({ store }: { store: TaskProgress }) {
+  return <View style={styles.body}>{buildFileList(store)}</View>;
+});
+
+function buildFileList(store: TaskProgress): React.ReactNode[] {
+  return (store.uploads ?? []).map((f, i) => <FileRow key={i} file={f} />);
+}
+
+class _PageTaskViewState {
+  static buildExpansionPanelList(
+    list: TaskProgress[],
+    expanded: Record<number, boolean>,
+    toggle: (id: number, open: boolean) => void,
+    version: number,
+  ): React.ReactNode[] {
+    return list.map((store, i) => {
+      const id = store.task?.id ?? -1;
+      const open = expanded[id] === true;
+      return (
+        <View key={id === -1 ? `i${i}` : id} style={styles.panel}>
+          <TaskHeader store={store} expanded={open} onToggle={() => toggle(id, !open)} version={version} />
+          {open ? <TaskBody store={store} /> : null}
+        </View>
+      );
+    });
+  }
+
+  static buildFileList = buildFileList;
+}
+
+/** The signed-in user's unfinished upload tasks of this run, with their files. */
+export function PageTaskView() {
+  const insets = useSafeAreaInsets();
+  const [list, setList] = useState<TaskProgress[]>(() => TaskManager().taskProgressList);
+  const [version, setVersion] = useState(0);
+  const [expanded, setExpanded] = useState<Record<number, boolean>>({});
+
+  useEffect(() => {
+    const unsubscribe = TaskManager().addTaskChangeListener(() => {
+      setList(TaskManager().taskProgressList);
+      setVersion((v) => v + 1);
+    });
+    return unsubscribe;
+  }, []);
+
+  const toggle = (id: number, open: boolean) => setExpanded((e) => ({ ...e, [id]: open }));
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => popPage()} style={styles.back}>
+          <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
+        </Pressable>
+        <Text accessibilityRole="header" style={Style.s34w7black3}>
+          任务进度
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
+        <View style={styles.panels}>{_PageTaskViewState.buildExpansionPanelList(list, expanded, toggle, version)}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+// The progress bars: a fixed value colour over a light background.
+const barValue = argb(0x778c9eff);
+const barBackground = argb(0x88eeeeee);
+
+function ProgressBar({ value, label }: { value: number | null; label?: string }) {
+  const v = Math.max(0, Math.min(1, value ?? 0));
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(v * 100) }}
+      style={styles.track}
+    >
+      <View style={[styles.value, { width: `${v * 100}%` }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: 4, backgroundColor: barBackground, overflow: 'hidden', marginTop: 6 },
+  value: { height: 4, backgroundColor: barValue },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  content: { flexGrow: 1, alignItems: 'center' },
+  panels: { alignSelf: 'stretch' },
+  panel: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: argb(0x1f000000),
+  },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  headerText: { flex: 1, marginRight: 8 },
+  body: { paddingLeft: 15, paddingRight: 15, paddingBottom: 15, paddingTop: 0 },
+  fileRow: { paddingVertical: 8 },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 4,
+    minWidth: 280,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    elevation: 24,
+  },
+  dialogTitle: { marginBottom: 20 },
+  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
+});
