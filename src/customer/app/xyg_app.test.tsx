@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Common, userCacheKey } from '@common/common/common';
-import { currentRouteName, pushNamed } from '@common/common/navigator';
+import { currentRouteName, pageOfToken, pushNamed } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon, flush } from '@test/boot';
 import { XygApp } from '@customer/app/xyg_app';
@@ -14,6 +14,11 @@ beforeEach(() => {
   void Common.setString(userCacheKey, null);
   CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
 });
+
+function splashPage() {
+  const params = XygApp.initHome().splash?.routes[0].params as Record<string, string> | undefined;
+  return pageOfToken(params?.__page)!;
+}
 
 function advertFile(name: string): string {
   const p = path.join(Common._applicationPath!, 'download', name);
@@ -44,6 +49,18 @@ describe('first page', () => {
     expect(withSplash.splash?.routes[0].name).toBe('__page');
     fs.rmSync(file);
     expect(XygApp.initHome().splash).toBeNull();
+  });
+
+  test('a video advert gets a muted player and no picture; others get the file bytes', () => {
+    const file = advertFile('ad.mp4');
+    CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 2, fileUrl: file }, { not: true });
+    const video = splashPage();
+    expect(video.props).toMatchObject({ next: 'p_login_page', image: null });
+    expect(video.props.player).toMatchObject({ volume: 0, muted: true, playing: false });
+    CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file, advertUrl: 'xyg_native:my_coupon' }, { not: true });
+    const picture = splashPage();
+    expect(picture.props).toMatchObject({ player: null, link: 'xyg_native:my_coupon' });
+    expect([...(picture.props.image as Uint8Array)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 
   test('an unreadable advert record shows no splash', () => {
