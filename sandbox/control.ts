@@ -104,7 +104,8 @@ export function installControl(app: FastifyInstance, control: SandboxControl): v
   });
   app.addHook('preHandler', async (request) => {
     const entry = (request as unknown as Record<symbol, LoggedRequest | undefined>)[entryKey];
-    if (entry && entry.body === undefined && request.body !== undefined && !request.isMultipart()) entry.body = request.body;
+    if (entry && entry.body === undefined && request.body !== undefined && !request.isMultipart())
+      entry.body = request.body;
   });
 
   // The same control over HTTP, for the browser tests.

@@ -13,4 +13,7 @@ afterAll(() => {
 });
 
 // No native safe-area metrics under Jest: the library's own mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);

@@ -18,17 +18,17 @@ export const releases: Record<string, Record<string, unknown>> = {
 
 // One error body per row of the app's error table.
 export const errorBodies: Record<string, { status: number; body: Record<string, unknown> }> = {
-  'unauthorised': { status: 401, body: { status: 401, message: 'Unauthorized' } },
-  'forbidden': { status: 403, body: { status: 403, message: 'Forbidden' } },
+  unauthorised: { status: 401, body: { status: 401, message: 'Unauthorized' } },
+  forbidden: { status: 403, body: { status: 403, message: 'Forbidden' } },
   'not-found': { status: 404, body: { status: 404, message: 'Not Found' } },
   'bare-500': { status: 500, body: { status: 500, message: 'No message available' } },
   'message-500': { status: 500, body: { status: 500, message: '课程已下架' } },
   'bad-gateway': { status: 502, body: { status: 502, message: 'Bad Gateway' } },
-  'disabled': { status: 400, body: { error: 'invalid_grant', error_description: 'User is disabled' } },
-  'description': { status: 400, body: { error: 'invalid_grant', error_description: 'Bad credentials' } },
+  disabled: { status: 400, body: { error: 'invalid_grant', error_description: 'User is disabled' } },
+  description: { status: 400, body: { error: 'invalid_grant', error_description: 'Bad credentials' } },
   'message-only': { status: 401, body: { message: '登录已过期' } },
-  'empty': { status: 418, body: {} },
-  'html': { status: 500, body: {} },
+  empty: { status: 418, body: {} },
+  html: { status: 500, body: {} },
 };
 
 export default async function coreRoutes(app: FastifyInstance, _ctx: SandboxContext): Promise<void> {

@@ -75,8 +75,12 @@ async function main(): Promise<void> {
   const m = median(minimalTimes);
   const kb = (n: number) => (n / 1024).toFixed(1);
   console.log(`runs per build:          ${runs}`);
-  console.log(`app first page (median): ${a.toFixed(1)} ms  [min ${Math.min(...appTimes).toFixed(1)}, max ${Math.max(...appTimes).toFixed(1)}]`);
-  console.log(`minimal page (median):   ${m.toFixed(1)} ms  [min ${Math.min(...minimalTimes).toFixed(1)}, max ${Math.max(...minimalTimes).toFixed(1)}]`);
+  console.log(
+    `app first page (median): ${a.toFixed(1)} ms  [min ${Math.min(...appTimes).toFixed(1)}, max ${Math.max(...appTimes).toFixed(1)}]`,
+  );
+  console.log(
+    `minimal page (median):   ${m.toFixed(1)} ms  [min ${Math.min(...minimalTimes).toFixed(1)}, max ${Math.max(...minimalTimes).toFixed(1)}]`,
+  );
   console.log(`ratio app/minimal:       ${(a / m).toFixed(2)}`);
   console.log(`app bundle:              ${kb(bundleBytes(appDir))} KiB`);
   console.log(`minimal bundle:          ${kb(bundleBytes(minimalDir))} KiB`);

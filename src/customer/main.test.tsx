@@ -1,11 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import * as advertApi from '@common/api/advert_api';
 import { authCacheKey, Common, stopLoginRefreshTimer, userCacheKey } from '@common/common/common';
+import { CacheManager } from '@common/manager/cache_manager';
 import { secureSet } from '@common/platform/secure_store';
+import { NoticeManager } from '@notification/notice_manager';
+import { BaiduStat } from '@usage_stat/baidu_stat';
 import { flush } from '@test/boot';
 import { startSandbox, type RunningSandbox } from '@test/sandbox';
-import { RootHost } from '@customer/app/root_host';
+import { RootHost, showRoot } from '@customer/app/root_host';
 import { main } from '@customer/main';
 
 let sandbox: RunningSandbox;
@@ -13,19 +17,61 @@ let sandbox: RunningSandbox;
 beforeAll(async () => {
   sandbox = await startSandbox();
 });
-afterAll(async () => {
+afterEach(() => {
+  // Each case starts the app anew.
+  showRoot(null);
   stopLoginRefreshTimer();
-  await sandbox.close();
+  jest.restoreAllMocks();
+});
+afterAll(() => sandbox.close());
+
+test('start-up order: statistics and advert are started, notices and the hub are awaited', async () => {
+  const steps: string[] = [];
+  let releaseNotices!: () => void;
+  jest.spyOn(BaiduStat, 'startWithAppKey').mockImplementation(() => {
+    steps.push('stat');
+    return new Promise(() => undefined);
+  });
+  jest.spyOn(NoticeManager, 'init').mockImplementation(() => {
+    steps.push('notice');
+    return new Promise<void>((r) => (releaseNotices = r)).then(() => void steps.push('notice done'));
+  });
+  const init = Common.init.bind(Common);
+  jest.spyOn(Common, 'init').mockImplementation(async (args) => {
+    steps.push('common');
+    await init(args);
+    steps.push('common done');
+  });
+  jest.spyOn(advertApi, 'getAdvert').mockImplementation((client) => {
+    steps.push('advert ' + client);
+    return new Promise(() => undefined);
+  });
+  jest.spyOn(BaiduStat, 'reportException').mockImplementation((run) => {
+    steps.push('root');
+    run();
+  });
+
+  render(<RootHost />);
+  let done = false;
+  await act(async () => {
+    void main().then(() => (done = true));
+    await flush();
+  });
+  expect(steps).toEqual(['stat', 'notice']);
+  await act(async () => {
+    releaseNotices();
+    await waitFor(() => expect(done).toBe(true));
+  });
+  expect(steps).toEqual(['stat', 'notice', 'notice done', 'common', 'common done', 'advert customer', 'root']);
+  expect(await screen.findByText('欢迎')).toBeTruthy();
 });
 
-test('start-up restores the saved login before the first page is chosen and refreshes the advert', async () => {
-  // A login saved by an earlier run, and a named user: the home page comes first.
+test('the saved login is current before the first page is chosen, and the advert is kept', async () => {
   await secureSet(
     authCacheKey,
     JSON.stringify({ access_token: 'old', refresh_token: 'none', token_type: 'bearer', expires_in: 3600 }),
   );
   await AsyncStorage.setItem(userCacheKey, JSON.stringify({ userId: 10001, name: '王小雨' }));
-
   render(<RootHost />);
   await act(async () => {
     await main();
@@ -36,4 +82,36 @@ test('start-up restores the saved login before the first page is chosen and refr
   expect(sandbox.control.requests('GET', '/user/advert/customer')).toHaveLength(1);
   // The advert is kept for the next start once its file is down.
   await waitFor(() => expect(Common.getString('advert_key_cache')).not.toBeNull(), { timeout: 5000 });
+  Common.removeAuth();
+  CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
+});
+
+test('a failed notice set-up is logged and the app starts without notices', async () => {
+  jest.spyOn(advertApi, 'getAdvert').mockResolvedValue(undefined);
+  jest.spyOn(NoticeManager, 'init').mockRejectedValue(new Error('push service down'));
+  render(<RootHost />);
+  await act(async () => {
+    await main();
+    await flush();
+  });
+  expect(await screen.findByText('欢迎')).toBeTruthy();
+});
+
+test('a failed start of the hub shows an error page whose retry starts the app', async () => {
+  jest.spyOn(advertApi, 'getAdvert').mockResolvedValue(undefined);
+  const init = Common.init.bind(Common);
+  jest
+    .spyOn(Common, 'init')
+    .mockRejectedValueOnce(new Error('disk full'))
+    .mockImplementation((args) => init(args));
+  render(<RootHost />);
+  await act(async () => {
+    await main();
+  });
+  expect(screen.getByText('启动失败，请检查后重试')).toBeTruthy();
+  await act(async () => {
+    fireEvent.press(screen.getByText('重试'));
+    await flush(10);
+  });
+  expect(await screen.findByText('欢迎')).toBeTruthy();
 });

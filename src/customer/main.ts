@@ -4,21 +4,34 @@ import { Common } from '@common/common/common';
 import { settings } from '@common/common/config';
 import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
-import { XygApp } from '@customer/app/xyg_app';
 import { showRoot, showStartFailure } from '@customer/app/root_host';
+import { XygApp } from '@customer/app/xyg_app';
+
+function kindOf(e: unknown): string {
+  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
+}
 
 /** Start-up: statistics, notices, the service hub, the advert refresh, then the root view. */
 export async function main(): Promise<void> {
   void BaiduStat.startWithAppKey({ iosAppKey: settings.statIosKey, androidAppKey: settings.statAndroidKey });
   try {
     await NoticeManager.init('student', settings.pushKey);
+  } catch (e) {
+    // Notices are not worth a dead app: it starts without them.
+    console.log('notice set-up failed', kindOf(e));
+  }
+  await startServices();
+}
+
+async function startServices(): Promise<void> {
+  try {
     await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
   } catch (e) {
-    console.log('start-up failed', String(e));
-    showStartFailure();
+    console.log('start-up failed', kindOf(e));
+    showStartFailure(() => void startServices());
     return;
   }
   // Saved for the next start; not shown in this run.
-  void getAdvert('customer').catch((e: unknown) => console.log('advert refresh failed', String(e)));
+  void getAdvert('customer').catch((e: unknown) => console.log('advert refresh failed', kindOf(e)));
   BaiduStat.reportException(() => showRoot(React.createElement(XygApp)));
 }

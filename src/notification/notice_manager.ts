@@ -1,4 +1,4 @@
-import * as SQLite from 'expo-sqlite';
+import { NoticeRepository } from '@notification/notice_repository';
 import { PushService } from '@notification/push_service';
 
 export type NoticeOptions = { debug?: boolean; production?: boolean };
@@ -9,7 +9,7 @@ export class NoticeManager {
   static appKey: string | null = null;
   static debug = false;
   static production = true;
-  static db: SQLite.SQLiteDatabase | null = null;
+  static noticeRepository: NoticeRepository | null = null;
 
   static async init(appId: string, appKey: string, { debug = false, production = true }: NoticeOptions = {}) {
     NoticeManager.appId = appId;
@@ -22,6 +22,7 @@ export class NoticeManager {
       onReceiveMessage: (message) => console.log('push message received', Object.keys(message ?? {})),
     });
     PushService.setup({ appKey, channel: 'theChannel', production, debug });
-    NoticeManager.db = await SQLite.openDatabaseAsync('notice.db');
+    NoticeManager.noticeRepository = new NoticeRepository();
+    await NoticeManager.noticeRepository.init();
   }
 }

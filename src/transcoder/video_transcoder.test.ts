@@ -1,5 +1,16 @@
-import { PlatformError, type MethodCallHandler, type MethodChannel } from './method_channel';
+import { getThumbnailAsync } from 'expo-video-thumbnails';
+import { readBytesSync, writeBytesSync } from '@common/platform/files';
+import { testTempDir } from '@test/temp_dir';
+import {
+  nativeChannel,
+  PlatformError,
+  standInChannel,
+  type MethodCallHandler,
+  type MethodChannel,
+} from './method_channel';
 import { TranscodeTask, VideoInfo, VideoTranscoder } from './video_transcoder';
+
+jest.mock('expo-video-thumbnails', () => ({ getThumbnailAsync: jest.fn() }));
 
 // A native half that records calls and answers as the test says.
 class FakeChannel implements MethodChannel {
@@ -93,5 +104,46 @@ describe('VideoInfo', () => {
     const j = VideoInfo.fromJson({ orientation: 90, canceled: false }).toJson();
     expect(j.orientation).toBe(90);
     expect(j.canceled).toBe(false);
+  });
+});
+
+describe('channels to the native half', () => {
+  it('speaks to a native module: methods by name, coded errors as platform errors, calls back by event', async () => {
+    let emit: (e: { method: string; arguments: unknown }) => void = () => undefined;
+    const module = {
+      transcode: jest.fn(async () => {
+        emit({ method: 'progress', arguments: JSON.stringify({ taskId: task.taskId, progress: 0.5 }) });
+        await new Promise((r) => setTimeout(r, 0));
+        return JSON.stringify({ path: '/out.mp4' });
+      }),
+      makeThumbnail: jest.fn(async () => {
+        throw Object.assign(new Error('no frame'), { code: 'ERR_FRAME' });
+      }),
+      addListener: (_: string, l: typeof emit) => {
+        emit = l;
+        return { remove: () => undefined };
+      },
+    };
+    const t = VideoTranscoder.withMethodChannel(nativeChannel(module));
+    const task = TranscodeTask.create('/in.mp4', '/out.mp4');
+    const seen: number[] = [];
+    task.onProgress((p) => seen.push(p));
+    expect((await t.transcode(task)).path).toBe('/out.mp4');
+    expect(seen).toEqual([0.5]);
+    await expect(t.makeThumbnail('/in.mp4', '/t.jpeg')).rejects.toThrow('no image');
+    expect(console.log).toHaveBeenCalledWith('      PlatformError(ERR_FRAME, no frame)');
+  });
+
+  it('stands in with an unchanged copy and the platform thumbnailer', async () => {
+    const dir = testTempDir();
+    writeBytesSync(dir + '/in.mp4', new Uint8Array([1, 2, 3]));
+    writeBytesSync(dir + '/frame.jpg', new Uint8Array([9]));
+    jest.mocked(getThumbnailAsync).mockResolvedValueOnce({ uri: 'file://' + dir + '/frame.jpg', width: 1, height: 1 });
+    const t = VideoTranscoder.withMethodChannel(standInChannel());
+    const info = await t.transcode(TranscodeTask.create(dir + '/in.mp4', dir + '/out.mp4'));
+    expect(Array.from(readBytesSync(info.file!))).toEqual([1, 2, 3]);
+    expect(await t.makeThumbnail(dir + '/in.mp4', dir + '/t.jpeg')).toBe(dir + '/t.jpeg');
+    expect(getThumbnailAsync).toHaveBeenCalledWith('file://' + dir + '/in.mp4', { quality: 0.8, time: 0 });
+    expect(Array.from(readBytesSync(dir + '/t.jpeg'))).toEqual([9]);
   });
 });

@@ -9,7 +9,6 @@ import { bootCommon } from '@test/boot';
 import { BaiduStat } from './baidu_stat';
 import { setStatChannel } from './stat_channel';
 
-
 type Call = [string, Record<string, unknown>];
 let calls: Call[] = [];
 
@@ -146,7 +145,11 @@ describe('crash reports', () => {
     globalHandler!(new Error('请求超时'), false);
     globalHandler!('a plain text thrown', false);
     await waitFor(() => expect(reports()).toHaveLength(2));
-    expect(reports().map((r) => r.crash_message).sort()).toEqual(['Error: late start failure', 'a plain text thrown']);
+    expect(
+      reports()
+        .map((r) => r.crash_message)
+        .sort(),
+    ).toEqual(['Error: late start failure', 'a plain text thrown']);
   });
 
   test('a failing report does not raise another error', async () => {

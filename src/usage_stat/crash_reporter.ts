@@ -50,7 +50,10 @@ function installHooks(): void {
   const g = globalThis as {
     ErrorUtils?: ErrorUtilsLike;
     HermesInternal?: HermesLike;
-    addEventListener?: (type: string, cb: (e: { error?: unknown; message?: unknown; reason?: unknown }) => void) => void;
+    addEventListener?: (
+      type: string,
+      cb: (e: { error?: unknown; message?: unknown; reason?: unknown }) => void,
+    ) => void;
   };
   if (g.ErrorUtils !== undefined) {
     const previous = g.ErrorUtils.getGlobalHandler();

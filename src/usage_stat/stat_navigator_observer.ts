@@ -19,7 +19,8 @@ function routesOf(state: AnyState): StatRoute[] {
 
 function start(route: StatRoute | null | undefined): void {
   const name = statNameOf(route);
-  if (name !== null) BaiduStat.onPageStart(name).catch((e: unknown) => console.log('stat page start failed', String(e)));
+  if (name !== null)
+    BaiduStat.onPageStart(name).catch((e: unknown) => console.log('stat page start failed', String(e)));
 }
 
 function end(route: StatRoute | null | undefined): void {

@@ -34,7 +34,8 @@ export class FileHandle {
     private readonly file: string,
     mode: FileMode,
   ) {
-    const flags = mode === FileMode.ReadOnly ? 'r' : mode === FileMode.Truncate ? 'w+' : fs.existsSync(file) ? 'r+' : 'w+';
+    const flags =
+      mode === FileMode.ReadOnly ? 'r' : mode === FileMode.Truncate ? 'w+' : fs.existsSync(file) ? 'r+' : 'w+';
     this.fd = fs.openSync(file, flags);
     this.offset = mode === FileMode.Append ? fs.fstatSync(this.fd).size : 0;
   }
@@ -95,7 +96,8 @@ export class File {
     fs.writeFileSync(this.path, '');
   }
   write(content: string | Uint8Array, options?: { encoding?: string; append?: boolean }): void {
-    const data = typeof content === 'string' && options?.encoding === 'base64' ? Buffer.from(content, 'base64') : content;
+    const data =
+      typeof content === 'string' && options?.encoding === 'base64' ? Buffer.from(content, 'base64') : content;
     if (options?.append) fs.appendFileSync(this.path, data);
     else fs.writeFileSync(this.path, data);
   }
@@ -126,13 +128,19 @@ export class File {
     fs.rmSync(this.path);
   }
   copySync(destination: File | Directory): void {
-    fs.copyFileSync(this.path, destination instanceof Directory ? path.join(destination.path, this.name) : destination.path);
+    fs.copyFileSync(
+      this.path,
+      destination instanceof Directory ? path.join(destination.path, this.name) : destination.path,
+    );
   }
   async copy(destination: File | Directory): Promise<void> {
     this.copySync(destination);
   }
   moveSync(destination: File | Directory): void {
-    fs.renameSync(this.path, destination instanceof Directory ? path.join(destination.path, this.name) : destination.path);
+    fs.renameSync(
+      this.path,
+      destination instanceof Directory ? path.join(destination.path, this.name) : destination.path,
+    );
   }
   async move(destination: File | Directory): Promise<void> {
     this.moveSync(destination);

@@ -47,7 +47,8 @@ export class SQLiteDatabase {
     public readonly databaseName: string,
     directory?: string,
   ) {
-    this.databasePath = databaseName === ':memory:' ? ':memory:' : path.join(directory ?? databaseDirectory(), databaseName);
+    this.databasePath =
+      databaseName === ':memory:' ? ':memory:' : path.join(directory ?? databaseDirectory(), databaseName);
     this.db = new Database(this.databasePath);
   }
   async execAsync(source: string): Promise<void> {

@@ -29,7 +29,12 @@ test('userChange sets the store before the stream delivers; late listeners get n
   const late: unknown[] = [];
   const stopLate = Common.userStream.listen((u) => late.push(u));
   await flush();
-  expect(seen).toEqual([[{ userId: 7, name: '小明' }, { userId: 7, name: '小明' }]]);
+  expect(seen).toEqual([
+    [
+      { userId: 7, name: '小明' },
+      { userId: 7, name: '小明' },
+    ],
+  ]);
   expect(late).toEqual([]);
   stop();
   stopLate();
@@ -93,7 +98,9 @@ test.each([
   ['14712345678', true],
   ['19912345678', true],
   ['16612345678', true],
-  ['15412345678', false],
+  ['15412345678', true],
+  ['12012345678', false],
+  ['23812345678', false],
   ['1381234567', false],
   ['138123456789', false],
   ['1381234 678', false],

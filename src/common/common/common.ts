@@ -56,6 +56,7 @@ export class Common {
   private static http: AxiosInstance | null = null;
   private static unAuth: AxiosInstance | null = null;
   private static prefs: Prefs | null = null;
+  private static httpReady = false;
   private static readonly webCast = new Broadcast<unknown>();
   private static readonly userCast = new Broadcast<User | null>();
 
@@ -106,13 +107,19 @@ export class Common {
   static async init({ wxAppId, universalLink }: { wxAppId: string; universalLink: string }): Promise<void> {
     initSystem();
     void ApplicationManager.init().catch((e: unknown) => console.log('package info failed', String(e)));
-    initAuthHttp(Common._http);
-    initUnAuthHttp(Common.unAuthHttp);
+    // A retried start-up must not stack a second set of interceptors on the clients.
+    if (!Common.httpReady) {
+      initAuthHttp(Common._http);
+      initUnAuthHttp(Common.unAuthHttp);
+      Common.httpReady = true;
+    }
     await DBManager.instant();
     Common.prefs = await Prefs.load();
     Common._applicationPath = documentsPath();
     Common._appStore = new AppStore();
-    void WeChat.register(wxAppId, universalLink).catch((e: unknown) => console.log('wechat register failed', String(e)));
+    void WeChat.register(wxAppId, universalLink).catch((e: unknown) =>
+      console.log('wechat register failed', String(e)),
+    );
     Common.restoreLogin();
     if (refreshTimer !== null) clearInterval(refreshTimer);
     refreshTimer = setInterval(() => Common.restoreLogin(), loginRefreshIntervalMs);
@@ -166,7 +173,8 @@ export class Common {
 
   static isChinaPhoneLegal(text: string | null | undefined): boolean {
     if (text === null || text === undefined) return false;
-    return /^(?:13\d|14[57]|15[0-35-9]|166|17[0-8]|18\d|19[89])\d{8}$/.test(text);
+    // A loose shape check: carriers keep adding prefixes, and the server has the last word.
+    return /^1[3-9]\d{9}$/.test(text);
   }
 
   static openLink(href: string): Promise<unknown> {

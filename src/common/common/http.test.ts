@@ -1,4 +1,5 @@
 import { Common } from '@common/common/common';
+import { settings } from '@common/common/config';
 import { errorHandle } from '@common/common/http';
 import { bootCommon, flush } from '@test/boot';
 import { startSandbox, type RunningSandbox } from '@test/sandbox';
@@ -52,13 +53,19 @@ describe('error table', () => {
   });
 
   test.each([
-    ['an HTML page', { status: 500, raw: '<html>oops</html>', headers: { 'content-type': 'text/html' } }],
-    ['a non-integer status', { status: 500, body: { status: '500', message: 'x' } }],
-    ['a non-text message', { status: 500, body: { status: 500, message: 5 } }],
-  ])('a body that cannot be read (%s) shows nothing', async (_name, answer) => {
+    [
+      'an HTML page with HTTP 502',
+      { status: 502, raw: '<html>oops</html>', headers: { 'content-type': 'text/html' } },
+      '服务异常，请重试',
+    ],
+    ['an empty 404', { status: 404, raw: '' }, '资源不存在'],
+    ['a text 418', { status: 418, raw: 'teapot' }, '服务异常'],
+    ['a non-integer status', { status: 500, body: { status: '403', message: '出错了' } }, '出错了'],
+    ['a non-text message', { status: 500, body: { status: 500, message: 5 } }, '请求异常'],
+  ])('a body that cannot be read (%s) still gets a toast', async (_name, answer, toast) => {
     sandbox.control.script('GET', '/test/echo', [answer]);
     await failure(Common.getUrl('/test/echo'));
-    expect(toasts.messages).toEqual([]);
+    expect(toasts.messages).toEqual([toast]);
   });
 
   test('no connection shows 请检查网络 and the log names no header', async () => {
@@ -89,6 +96,33 @@ describe('error table', () => {
     expect(toasts.messages).toEqual([]);
     await errorHandle(new Error('plain'));
   });
+});
+
+test('no console line carries the token, the refresh token or the client secret', async () => {
+  const lines: string[] = [];
+  const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+    lines.push(a.map((x) => (typeof x === 'string' ? x : (JSON.stringify(x) ?? String(x)))).join(' '));
+  });
+  const secret = settings.clientSecret;
+  try {
+    Common.authChange({ access_token: 'access-abc', refresh_token: 'refresh-xyz', token_type: 'bearer' });
+    Common.userChange({ userId: 3, name: '小红' });
+    sandbox.control.script('GET', '/test/echo', [{ status: 401, body: { status: 401, message: 'x' } }]);
+    await failure(Common.getUrl('/test/echo', { headers: { 'X-Client': secret } }));
+    await failure(Common.getUrl('http://127.0.0.1:9/closed'));
+    sandbox.control.script('GET', '/test/echo', [{ delay: 200, body: {} }]);
+    const ctl = new AbortController();
+    const p = Common.getUrl('/test/echo', { signal: ctl.signal });
+    ctl.abort();
+    await failure(p);
+    Common.removeAuth();
+    await flush();
+  } finally {
+    log.mockRestore();
+  }
+  expect(lines.length).toBeGreaterThan(3);
+  const all = lines.join('\n');
+  for (const s of ['access-abc', 'refresh-xyz', secret, 'Bearer']) expect(all).not.toContain(s);
 });
 
 describe('bearer token', () => {

@@ -1,4 +1,11 @@
-import { create as createAxios, isAxiosError, isCancel, type AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import {
+  create as createAxios,
+  isAxiosError,
+  isCancel,
+  type AxiosError,
+  type AxiosInstance,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { Common } from '@common/common/common';
 import { apiBaseUrl, isApiOrigin } from '@common/common/config';
 import { showToast } from '@common/utils/utils';
@@ -88,50 +95,48 @@ export async function errorHandle(error: unknown): Promise<void> {
   showToast('请检查网络');
 }
 
+const statusToasts: Record<number, string> = {
+  401: '请先登录',
+  403: '您无权访问',
+  404: '资源不存在',
+  500: '请求异常',
+  502: '服务异常，请重试',
+};
+
 function handleResponse(e: AxiosError): void {
   let body: unknown = e.response?.data;
   if (typeof body === 'string') {
     try {
       body = JSON.parse(body);
     } catch {
-      return;
+      body = undefined;
     }
   }
-  if (body === null || typeof body !== 'object' || Array.isArray(body)) return;
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    // Not the platform's error body (a proxy's page, an empty answer): the HTTP status speaks instead.
+    console.log('出现异常： ' + describe(e) + ' (no error body)');
+    showToast(statusToasts[e.response?.status ?? 0] ?? '服务异常');
+    return;
+  }
   const b = body as Record<string, unknown>;
-  const message = b.message;
-  const status = b.status;
-  if (message !== undefined && message !== null && typeof message !== 'string') return;
-  if (status !== undefined && status !== null && !isInteger(status)) return;
+  // A field of the wrong kind counts as absent, so the user still hears something.
+  const message = typeof b.message === 'string' ? b.message : undefined;
+  const status = isInteger(b.status) ? b.status : undefined;
+  const description = typeof b.error_description === 'string' ? b.error_description : undefined;
   console.log('出现异常： ' + describe(e) + ' ' + JSON.stringify(redactBody(b)));
   switch (status) {
     case 401:
-      showToast('请先登录');
-      return;
     case 403:
-      showToast('您无权访问');
-      return;
     case 404:
-      showToast('资源不存在');
+    case 502:
+      showToast(statusToasts[status]);
       return;
     case 500:
-      showToast(message === 'No message available' ? '请求异常' : ((message as string | undefined) ?? '请求异常'));
+      showToast(message === undefined || message === 'No message available' ? '请求异常' : message);
       return;
-    case 502:
-      showToast('服务异常，请重试');
-      return;
-    default: {
-      const description = b.error_description;
-      if (description === 'User is disabled') {
-        showToast('您已经被禁用');
-        return;
-      }
-      const text =
-        (typeof message === 'string' ? message : undefined) ??
-        (typeof description === 'string' ? description : undefined) ??
-        '服务异常';
-      showToast(text);
-    }
+    default:
+      if (description === 'User is disabled') showToast('您已经被禁用');
+      else showToast(message ?? description ?? '服务异常');
   }
 }
 

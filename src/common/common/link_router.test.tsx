@@ -2,7 +2,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { Common } from '@common/common/common';
-import { checkArgument, isSystemOpenable, openApp, openLink, parseH5, parseNative, parseParams } from '@common/common/link_router';
+import {
+  checkArgument,
+  isSystemOpenable,
+  openApp,
+  openLink,
+  parseH5,
+  parseNative,
+  parseParams,
+} from '@common/common/link_router';
 import { navigationRef, navigatorKeys, popPage } from '@common/common/navigator';
 import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
@@ -19,8 +27,16 @@ const openURL = Linking.openURL as jest.Mock;
 
 describe('link grammar', () => {
   it.each([
-    ['course@teacher-detail?teacherId=12', { key: 'course', hash: 'teacher-detail', query: 'teacherId=12' }, { teacherId: '12' }],
-    ['homework@?validate=validate', { key: 'homework', hash: '', query: 'validate=validate' }, { validate: 'validate' }],
+    [
+      'course@teacher-detail?teacherId=12',
+      { key: 'course', hash: 'teacher-detail', query: 'teacherId=12' },
+      { teacherId: '12' },
+    ],
+    [
+      'homework@?validate=validate',
+      { key: 'homework', hash: '', query: 'validate=validate' },
+      { validate: 'validate' },
+    ],
     ['moreapps?validate=validate', { key: 'moreapps?validate=validate', hash: null, query: null }, {}],
     ['a@b@c', { key: 'a', hash: null, query: null }, {}],
     ['a@h?x=1?y=2', { key: 'a', hash: 'h', query: null }, {}],
@@ -88,10 +104,11 @@ describe('openLink on the app navigator', () => {
 
   function current(): { name: string | undefined; args: Record<string, unknown> } {
     const route = navigationRef.getCurrentRoute();
-    const { [navigatorKeys.tokenKey]: _t, [navigatorKeys.pageKey]: _p, ...args } = (route?.params ?? {}) as Record<
-      string,
-      unknown
-    >;
+    const {
+      [navigatorKeys.tokenKey]: _t,
+      [navigatorKeys.pageKey]: _p,
+      ...args
+    } = (route?.params ?? {}) as Record<string, unknown>;
     return { name: route?.name, args };
   }
 

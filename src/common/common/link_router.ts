@@ -13,7 +13,18 @@ const LAUNCH = 'launch:';
 
 // The only schemes handed to the system's URL opener: a link from a page or a notice must not
 // reach arbitrary apps or intents.
-const systemSchemes = new Set(['http', 'https', 'tel', 'mailto', 'sms', 'weixin', 'alipay', 'alipays', 'itms-apps', 'market']);
+const systemSchemes = new Set([
+  'http',
+  'https',
+  'tel',
+  'mailto',
+  'sms',
+  'weixin',
+  'alipay',
+  'alipays',
+  'itms-apps',
+  'market',
+]);
 
 export function isSystemOpenable(address: string): boolean {
   const m = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(address);

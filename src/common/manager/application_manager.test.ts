@@ -7,7 +7,6 @@ import { collectToasts } from '@test/toasts';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { releases } from '../../../sandbox/routes/core';
 
-
 describe('ApplicationManager.isOld', () => {
   it.each([
     ['1.2.3', '1.2.3', false],

@@ -174,6 +174,20 @@ describe('TaskManager', () => {
     expect(formPosts()).toHaveLength(3);
   });
 
+  it('restarts a task failed earlier in this run from its freshly loaded row', async () => {
+    w.sb.control.script('POST', '/work/record/add', [{ status: 502, body: { status: 502 } }]);
+    const task = makeTask([], { n: 1 });
+    await TaskManager().addTask(task);
+    await waitFor(() => task.status === 2);
+    await new Promise((r) => setTimeout(r, 30));
+    // A token refresh in the same run restarts the user's tasks.
+    await TaskManager().startAll();
+    const store = TaskManager().taskProgressList.find((p) => p.task?.id === task.id);
+    expect(store?.task).not.toBe(task);
+    await waitFor(() => store?.task?.status === 1);
+    expect(formPosts()).toHaveLength(2);
+  });
+
   it('does not post twice when retried while its post is in flight', async () => {
     w.sb.control.script('POST', '/work/record/add', [{ delay: 300, status: 200, body: { slow: true } }]);
     const task = makeTask([], { once: 1 });

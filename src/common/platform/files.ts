@@ -15,7 +15,7 @@ function toPath(uri: string): string {
 
 // Each segment is encoded, so names with "#", "?" or "%" stay part of the path.
 function toUri(path: string): string {
-  if (path.startsWith('file://')) return path;
+  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:\/\//.test(path)) return path;
   return 'file://' + path.split('/').map(encodeURIComponent).join('/');
 }
 

@@ -21,7 +21,10 @@ describe('bottomSelect', () => {
 
   test('three options: option, divider, option, option, divider, cancel; a tap answers its index', async () => {
     const sheet = await open(['拍照', '相册', '其他']);
-    const texts = screen.getByTestId('select-sheet').findAll((n: { type: unknown }) => n.type === Text).map((n: { props: { children: unknown } }) => n.props.children);
+    const texts = screen
+      .getByTestId('select-sheet')
+      .findAll((n: { type: unknown }) => n.type === Text)
+      .map((n: { props: { children: unknown } }) => n.props.children);
     expect(texts).toEqual(['拍照', '相册', '其他', '取消']);
     expect(screen.getAllByTestId('select-divider')).toHaveLength(2);
     expect(screen.getByTestId('select-sheet')).toHaveStyle({ height: 55 * 4 + 21 });
@@ -54,8 +57,13 @@ test.each([
   [0, 12, 30, '12:30'],
   [0, 0, 0, '00:00'],
   [1, 2, 3, '02:03'],
-])('format of %s:%s:%s is %s', (h, m, s, text) => {
-  expect(format(new Date(2027, 0, 1, h, m, s))).toBe(text);
+])('format of %sh %sm %ss elapsed is %s, in any time zone', (h, m, s, text) => {
+  // A half-hour zone would shift the minutes of a date-time reading.
+  process.env.TZ = 'Asia/Kolkata';
+  const ms = ((h * 60 + m) * 60 + s) * 1000 + 999;
+  expect(format(ms)).toBe(text);
+  expect(format(new Date(ms))).toBe(text);
+  process.env.TZ = 'UTC';
 });
 
 test('groupBy keeps first-occurrence key order and input order', () => {

@@ -32,9 +32,14 @@ function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
-/** mm:ss of the date-time's minute and second fields (hours are not shown). */
-export function format(date: Date): string {
-  return `${two(date.getMinutes())}:${two(date.getSeconds())}`;
+/**
+ * mm:ss of an elapsed time in milliseconds (hours are not shown). Worked out from the number itself,
+ * so the phone's time zone cannot shift it.
+ */
+export function format(elapsed: number | Date): string {
+  const ms = typeof elapsed === 'number' ? elapsed : elapsed.getTime();
+  const seconds = Math.floor(ms / 1000);
+  return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
 // The launchers and the link guard live in their own modules; pages reach them here.

@@ -111,10 +111,7 @@ export function OverlayHost(): React.ReactNode {
               if (e.options.barrierDismissible) e.close();
             }}
           />
-          <View
-            style={e.options.position === 'bottom' ? styles.bottom : styles.center}
-            pointerEvents="box-none"
-          >
+          <View style={e.options.position === 'bottom' ? styles.bottom : styles.center} pointerEvents="box-none">
             {e.render(e.close)}
           </View>
         </View>
@@ -124,6 +121,14 @@ export function OverlayHost(): React.ReactNode {
 }
 
 const styles = StyleSheet.create({
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

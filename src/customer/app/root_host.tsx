@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '@common/res/colors';
 
 // The native side asks for the root component as soon as the bundle has loaded, before the
 // start-up has finished; the host draws a blank screen until `main` hands it the app.
@@ -11,10 +12,13 @@ export function showRoot(node: React.ReactNode): void {
   for (const s of subscribers) s();
 }
 
-export function showStartFailure(): void {
+export function showStartFailure(retry: () => void): void {
   showRoot(
     <View style={styles.center}>
-      <Text>启动失败，请重新打开应用</Text>
+      <Text>启动失败，请检查后重试</Text>
+      <Pressable accessibilityRole="button" style={styles.retry} onPress={retry}>
+        <Text style={styles.retryText}>重试</Text>
+      </Pressable>
     </View>,
   );
 }
@@ -34,4 +38,6 @@ export function RootHost() {
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.brand },
+  retryText: { color: '#FFFFFF' },
 });

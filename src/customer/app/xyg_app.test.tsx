@@ -57,7 +57,11 @@ describe('first page', () => {
     const video = splashPage();
     expect(video.props).toMatchObject({ next: 'p_login_page', image: null });
     expect(video.props.player).toMatchObject({ volume: 0, muted: true, playing: false });
-    CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file, advertUrl: 'xyg_native:my_coupon' }, { not: true });
+    CacheManager.add(
+      CacheManager.cacheAdvertKey,
+      { advertType: 1, fileUrl: file, advertUrl: 'xyg_native:my_coupon' },
+      { not: true },
+    );
     const picture = splashPage();
     expect(picture.props).toMatchObject({ player: null, link: 'xyg_native:my_coupon' });
     expect([...(picture.props.image as Uint8Array)]).toEqual([0x89, 0x50, 0x4e, 0x47]);

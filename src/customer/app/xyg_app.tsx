@@ -113,7 +113,11 @@ export function XygApp() {
               ))}
               <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
               <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
-              <Stack.Screen name={notFoundRouteName} component={NotFoundPage} options={{ animation: 'none', title: '' }} />
+              <Stack.Screen
+                name={notFoundRouteName}
+                component={NotFoundPage}
+                options={{ animation: 'none', title: '' }}
+              />
             </Stack.Navigator>
           </NavigationContainer>
           <OverlayHost />

@@ -178,7 +178,10 @@ describe('on Android', () => {
   test('a transfer that breaks off shows the received part, an error it can close from, and no installer', async () => {
     const toasts = collectToasts();
     try {
-      const { result, done } = await checkWith({ versionName: '1.0.1', downLoadUrl: fileUrl('bytes-200000.bin', '?cut=100000') });
+      const { result, done } = await checkWith({
+        versionName: '1.0.1',
+        downLoadUrl: fileUrl('bytes-200000.bin', '?cut=100000'),
+      });
       fireEvent.press(screen.getByText('立即更新'));
       expect(await screen.findByText('安装包下载失败，请稍后重试')).toBeTruthy();
       const now = screen.getByTestId('upgrade-progress').props.accessibilityValue.now as number;

@@ -103,7 +103,11 @@ export function UpgradeDialog({ application, onClose }: Props) {
       {isDownloading ? (
         <View style={styles.content}>
           <View style={styles.progressBox}>
-            <View style={styles.track} testID="upgrade-progress" accessibilityValue={{ now: Math.round(progress * 100), min: 0, max: 100 }}>
+            <View
+              style={styles.track}
+              testID="upgrade-progress"
+              accessibilityValue={{ now: Math.round(progress * 100), min: 0, max: 100 }}
+            >
               <View style={[styles.fill, { width: `${progress * 100}%` }]} />
             </View>
             {error !== null && <Text style={[Style.s26dark, styles.error]}>{error}</Text>}
