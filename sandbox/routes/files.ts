@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { logBody } from '../control';
+import { addPracticeRecord } from './api';
 
 // Uploads, the form posts of upload tasks, and a file route with ranged GETs for the downloader.
 
@@ -220,6 +221,12 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
       state.posts.push({ path, body: request.body, authorization });
       if (authorization === null || !authorization.startsWith('Bearer ')) {
         return reply.code(401).send({ status: 401, message: 'Unauthorized' });
+      }
+      // A practice record posted by a signed-in user shows in that user's diary.
+      const userId = ctx.auth.userIdOf(request);
+      if (path === '/work/record/add' && userId !== null && typeof request.body === 'object' && request.body !== null) {
+        const record = addPracticeRecord(ctx, userId, request.body as Record<string, unknown>);
+        return { status: 200, message: 'ok', data: record };
       }
       return { status: 200, message: 'ok', data: { id: state.posts.length, path } };
     });

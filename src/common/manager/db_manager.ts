@@ -64,6 +64,9 @@ export class DBManager {
 
   private async open(): Promise<void> {
     const db = await SQLite.openDatabaseAsync(dbName);
+    // Write-ahead logging: a commit appends to the log instead of rewriting pages through a
+    // rollback journal, which keeps the per-upload inserts cheap.
+    await db.execAsync('PRAGMA journal_mode = WAL');
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     const version = row?.user_version ?? 0;
     if (version === 0) {

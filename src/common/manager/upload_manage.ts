@@ -274,14 +274,24 @@ export class UploadManage {
     const controller = new AbortController();
     let idle = false;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    // Progress only stamps the time; the one timer looks at the stamp when it fires, so a busy
+    // transfer does not re-create a timer per chunk.
+    let lastMove = Date.now();
     const arm = () => {
-      if (timer !== null) clearTimeout(timer);
-      timer = setTimeout(() => {
-        idle = true;
-        controller.abort();
-      }, UploadManage.idleTimeoutMs);
+      lastMove = Date.now();
     };
-    arm();
+    const watch = (wait: number) => {
+      timer = setTimeout(() => {
+        const quiet = Date.now() - lastMove;
+        if (quiet >= UploadManage.idleTimeoutMs) {
+          idle = true;
+          controller.abort();
+        } else {
+          watch(UploadManage.idleTimeoutMs - quiet);
+        }
+      }, wait);
+    };
+    watch(UploadManage.idleTimeoutMs);
     try {
       const r = await this.http.post(endpoint, form, {
         signal: controller.signal,
