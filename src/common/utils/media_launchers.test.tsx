@@ -12,6 +12,7 @@ import { PageRecordSound } from '@common/pages/feature/record/page_record_sound'
 import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { bootCommon, flush } from '@test/boot';
+import { startPending } from '@test/pending';
 import { startSandbox, type RunningSandbox } from '@test/sandbox';
 import { collectToasts } from '@test/toasts';
 import { filesState } from '../../../sandbox/routes/files';
@@ -60,26 +61,7 @@ function local(name: string): FileData {
 }
 
 /** Runs a launcher that yields a value, in the app's event loop. */
-async function launch<T>(run: () => Promise<T>) {
-  let done = false;
-  let value: T | undefined;
-  let error: unknown;
-  await act(async () => {
-    run().then(
-      (v) => ((value = v), (done = true)),
-      (e) => ((error = e), (done = true)),
-    );
-    await flush();
-  });
-  return {
-    done: () => done,
-    async result(): Promise<T | undefined> {
-      await waitFor(() => expect(done).toBe(true));
-      if (error !== undefined) throw error;
-      return value;
-    },
-  };
-}
+const launch = startPending;
 
 let toasts: ReturnType<typeof collectToasts>;
 beforeAll(bootCommon);

@@ -11,6 +11,7 @@ import { FileManager } from '@common/manager/file_manager';
 import { FileData, isTrustedPath } from '@common/model/file_data';
 import * as AwaitDialog from '@common/widgets/await_dialog';
 import { bootCommon, flush } from '@test/boot';
+import { startPending } from '@test/pending';
 import { testTempDir } from '@test/temp_dir';
 import { collectToasts } from '@test/toasts';
 import { XygApp } from '@customer/app/xyg_app';
@@ -122,29 +123,14 @@ function readImage(record: FileData): { id: string; w: number; h: number } {
 
 /** Starts a pick and answers its choice sheet with the given row. */
 async function pickWith<T>(run: () => Promise<T>, row: string | 'outside', rows?: string[]) {
-  let done = false;
-  let value: T | undefined;
-  let error: unknown;
-  await act(async () => {
-    run().then(
-      (v) => ((value = v), (done = true)),
-      (e) => ((error = e), (done = true)),
-    );
-    await flush();
-  });
+  const pick = await startPending(run);
   expect(screen.getByTestId('select-sheet')).toBeTruthy();
   for (const r of rows ?? []) expect(screen.getByText(r)).toBeTruthy();
   await act(async () => {
     fireEvent.press(row === 'outside' ? screen.getByTestId('overlay-barrier') : screen.getByText(row));
     await flush();
   });
-  return {
-    async result(): Promise<T | undefined> {
-      await waitFor(() => expect(done).toBe(true));
-      if (error !== undefined) throw error;
-      return value;
-    },
-  };
+  return pick;
 }
 
 let toasts: ReturnType<typeof collectToasts>;

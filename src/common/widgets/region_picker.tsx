@@ -2,10 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { popPage, pushPage, useClosePage } from '@common/common/navigator';
+import { pushPage, useClosePage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { TitleBar } from '@common/widgets/title_bar';
 
 // Provinces, cities and districts of the mainland with their division codes (2, 4 and 6 digits).
 export type Division = { code: string; name: string; children?: Division[] };
@@ -67,13 +68,7 @@ export function RegionPickerPage({ locationCode }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => popPage()} style={styles.back}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
-        </Pressable>
-        <Text style={[Style.s34w7black3, styles.barTitle]}>选择地区</Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="选择地区" />
       <View style={styles.tabs}>
         {[0, 1, 2].map((i) =>
           i <= level ? (
@@ -114,9 +109,6 @@ export async function showRegionPicker(locationCode?: string | null): Promise<Re
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  barTitle: { textAlign: 'center' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,

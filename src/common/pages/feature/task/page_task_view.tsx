@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { popPage } from '@common/common/navigator';
 import { TaskManager } from '@common/manager/task_manager';
 import { argb } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import type { FileUploadProgress } from '@common/stores/file_upload_progress';
 import type { TaskProgress } from '@common/stores/task_progress';
 import { showModal } from '@common/widgets/overlay';
+import { TitleBar } from '@common/widgets/title_bar';
 
 const statusTexts = ['正在处理', '提交完毕', '上传失败', '文件丢失', '正在提交'];
 
@@ -141,15 +141,7 @@ export function PageTaskView() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => popPage()} style={styles.back}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
-        </Pressable>
-        <Text accessibilityRole="header" style={Style.s34w7black3}>
-          任务进度
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title="任务进度" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
         <View style={styles.panels}>{_PageTaskViewState.buildExpansionPanelList(list, expanded, toggle, version)}</View>
       </ScrollView>
@@ -179,8 +171,6 @@ const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: barBackground, overflow: 'hidden', marginTop: 6 },
   value: { height: 4, backgroundColor: barValue },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   content: { flexGrow: 1, alignItems: 'center' },
   panels: { alignSelf: 'stretch' },
   panel: {
