@@ -15,6 +15,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.xyg.student', supportsTablet: false },
   android: { package: 'com.xyg.student', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
   web: { bundler: 'metro', output: 'single' },
+  // The stores' observer views are not safe under the React Compiler's memoisation.
+  experiments: { reactCompiler: false },
   plugins: ['expo-sqlite', 'expo-secure-store', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-media-library'],
   extra: {
     apiHost: env('XYG_API_HOST', '127.0.0.1:8360'),
