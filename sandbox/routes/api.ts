@@ -318,6 +318,17 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
     return id;
   }
 
+  // A route of the signed-in user: answers 401 without a valid token, else runs with the user's id.
+  function signedIn(
+    handler: (userId: number, request: FastifyRequest, reply: FastifyReply) => unknown,
+  ): (request: FastifyRequest, reply: FastifyReply) => Promise<unknown> {
+    return async (request, reply) => {
+      const userId = userOf(request, reply);
+      if (userId === null) return reply;
+      return handler(userId, request, reply);
+    };
+  }
+
   function issue(userId: number): Json {
     const access = token();
     const refresh = token();
@@ -476,103 +487,111 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
     });
   });
 
-  app.post('/auth/social/bind', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const account = data.social.get((request.query as { authId?: string }).authId ?? '');
-    if (account === undefined) return error(reply, 404, '微信账号不存在');
-    if (account.userId !== null && account.userId !== userId) return error(reply, 400, '微信已被绑定');
-    account.userId = userId;
-    data.users.get(userId)!.wxname = account.nickname;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/auth/social/bind',
+    signedIn(async (userId, request, reply) => {
+      const account = data.social.get((request.query as { authId?: string }).authId ?? '');
+      if (account === undefined) return error(reply, 404, '微信账号不存在');
+      if (account.userId !== null && account.userId !== userId) return error(reply, 400, '微信已被绑定');
+      account.userId = userId;
+      data.users.get(userId)!.wxname = account.nickname;
+      return json(reply, request, true);
+    }),
+  );
 
-  app.post('/auth/social/unbind', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    for (const account of data.social.values()) if (account.userId === userId) account.userId = null;
-    data.users.get(userId)!.wxname = null;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/auth/social/unbind',
+    signedIn(async (userId, request, reply) => {
+      for (const account of data.social.values()) if (account.userId === userId) account.userId = null;
+      data.users.get(userId)!.wxname = null;
+      return json(reply, request, true);
+    }),
+  );
 
   // --- profile ---
-  app.get('/user/user/info', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, data.users.get(userId));
-  });
+  app.get(
+    '/user/user/info',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, data.users.get(userId));
+    }),
+  );
 
-  app.post('/user/user/base/info', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const body = (request.body ?? {}) as Json;
-    const user = data.users.get(userId)!;
-    if (typeof body.name === 'string') {
-      if (body.name.trim() === '') return error(reply, 400, '姓名不能为空');
-      user.name = body.name;
-    }
-    if (typeof body.sex === 'number') user.sex = body.sex;
-    if (typeof body.birthday === 'string') user.birthday = body.birthday;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/user/user/base/info',
+    signedIn(async (userId, request, reply) => {
+      const body = (request.body ?? {}) as Json;
+      const user = data.users.get(userId)!;
+      if (typeof body.name === 'string') {
+        if (body.name.trim() === '') return error(reply, 400, '姓名不能为空');
+        user.name = body.name;
+      }
+      if (typeof body.sex === 'number') user.sex = body.sex;
+      if (typeof body.birthday === 'string') user.birthday = body.birthday;
+      return json(reply, request, true);
+    }),
+  );
 
-  app.post('/user/user/base/photo', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const { photo } = (request.body ?? {}) as { photo?: unknown };
-    if (typeof photo !== 'string' || photo === '') return error(reply, 400, '头像地址不能为空');
-    data.users.get(userId)!.photo = photo;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/user/user/base/photo',
+    signedIn(async (userId, request, reply) => {
+      const { photo } = (request.body ?? {}) as { photo?: unknown };
+      if (typeof photo !== 'string' || photo === '') return error(reply, 400, '头像地址不能为空');
+      data.users.get(userId)!.photo = photo;
+      return json(reply, request, true);
+    }),
+  );
 
-  app.post('/user/user/base/wx', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const { headImg, nickName } = (request.body ?? {}) as { headImg?: unknown; nickName?: unknown };
-    const user = data.users.get(userId)!;
-    user.wxname = typeof nickName === 'string' ? nickName : null;
-    if (typeof headImg === 'string' && (user.photo === null || user.photo === undefined)) user.photo = headImg;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/user/user/base/wx',
+    signedIn(async (userId, request, reply) => {
+      const { headImg, nickName } = (request.body ?? {}) as { headImg?: unknown; nickName?: unknown };
+      const user = data.users.get(userId)!;
+      user.wxname = typeof nickName === 'string' ? nickName : null;
+      if (typeof headImg === 'string' && (user.photo === null || user.photo === undefined)) user.photo = headImg;
+      return json(reply, request, true);
+    }),
+  );
 
-  app.get('/user/user/phone/token/:recordId', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const record = data.captchas.get((request.params as { recordId: string }).recordId);
-    const user = data.users.get(userId)!;
-    if (
-      record === undefined ||
-      record.scene !== 1002 ||
-      !record.validated ||
-      record.used ||
-      record.phone !== user.phone
-    ) {
-      return error(reply, 400, '验证码无效，请重新获取');
-    }
-    record.used = true;
-    const phoneToken = 'pct_' + randomBytes(12).toString('hex');
-    data.phoneTokens.set(phoneToken, { userId, used: false });
-    return json(reply, request, phoneToken);
-  });
+  app.get(
+    '/user/user/phone/token/:recordId',
+    signedIn(async (userId, request, reply) => {
+      const record = data.captchas.get((request.params as { recordId: string }).recordId);
+      const user = data.users.get(userId)!;
+      if (
+        record === undefined ||
+        record.scene !== 1002 ||
+        !record.validated ||
+        record.used ||
+        record.phone !== user.phone
+      ) {
+        return error(reply, 400, '验证码无效，请重新获取');
+      }
+      record.used = true;
+      const phoneToken = 'pct_' + randomBytes(12).toString('hex');
+      data.phoneTokens.set(phoneToken, { userId, used: false });
+      return json(reply, request, phoneToken);
+    }),
+  );
 
-  app.post('/user/user/phone', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const { token: phoneToken, recordId } = (request.body ?? {}) as { token?: unknown; recordId?: unknown };
-    const grant = typeof phoneToken === 'string' ? data.phoneTokens.get(phoneToken) : undefined;
-    if (grant === undefined || grant.used || grant.userId !== userId) return error(reply, 400, '请先验证原手机号');
-    const record = typeof recordId === 'string' ? data.captchas.get(recordId) : undefined;
-    if (record === undefined || record.scene !== 1002 || !record.validated || record.used) {
-      return error(reply, 400, '验证码无效，请重新获取');
-    }
-    if ([...data.users.values()].some((u) => u.phone === record.phone && u.userId !== userId)) {
-      return error(reply, 400, '该手机号已被其他账号使用');
-    }
-    record.used = true;
-    grant.used = true;
-    data.users.get(userId)!.phone = record.phone;
-    return json(reply, request, true);
-  });
+  app.post(
+    '/user/user/phone',
+    signedIn(async (userId, request, reply) => {
+      const { token: phoneToken, recordId } = (request.body ?? {}) as { token?: unknown; recordId?: unknown };
+      const grant = typeof phoneToken === 'string' ? data.phoneTokens.get(phoneToken) : undefined;
+      if (grant === undefined || grant.used || grant.userId !== userId) return error(reply, 400, '请先验证原手机号');
+      const record = typeof recordId === 'string' ? data.captchas.get(recordId) : undefined;
+      if (record === undefined || record.scene !== 1002 || !record.validated || record.used) {
+        return error(reply, 400, '验证码无效，请重新获取');
+      }
+      if ([...data.users.values()].some((u) => u.phone === record.phone && u.userId !== userId)) {
+        return error(reply, 400, '该手机号已被其他账号使用');
+      }
+      record.used = true;
+      grant.used = true;
+      data.users.get(userId)!.phone = record.phone;
+      return json(reply, request, true);
+    }),
+  );
 
   // --- addresses ---
   function readAddress(body: unknown): Json | string {
@@ -599,72 +618,78 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
     if (chosen.isDefault === true) for (const a of list) if (a !== chosen) a.isDefault = false;
   }
 
-  app.get('/user/address/list', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).addresses);
-  });
+  app.get(
+    '/user/address/list',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).addresses);
+    }),
+  );
 
-  app.post('/user/address/detail', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const address = readAddress(request.body);
-    if (typeof address === 'string') return error(reply, 400, address);
-    const list = dataOf(data, userId).addresses;
-    address.addressId = 60 + data.nextId++;
-    if (list.length === 0) address.isDefault = true;
-    list.push(address);
-    setDefault(list, address);
-    return json(reply, request, address.addressId);
-  });
+  app.post(
+    '/user/address/detail',
+    signedIn(async (userId, request, reply) => {
+      const address = readAddress(request.body);
+      if (typeof address === 'string') return error(reply, 400, address);
+      const list = dataOf(data, userId).addresses;
+      address.addressId = 60 + data.nextId++;
+      if (list.length === 0) address.isDefault = true;
+      list.push(address);
+      setDefault(list, address);
+      return json(reply, request, address.addressId);
+    }),
+  );
 
-  app.put('/user/address/detail', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const address = readAddress(request.body);
-    if (typeof address === 'string') return error(reply, 400, address);
-    const list = dataOf(data, userId).addresses;
-    const id = (request.body as Json).addressId;
-    const i = list.findIndex((a) => a.addressId === id);
-    if (i < 0) return error(reply, 404, '地址不存在');
-    address.addressId = id;
-    list[i] = address;
-    setDefault(list, address);
-    return json(reply, request, true);
-  });
+  app.put(
+    '/user/address/detail',
+    signedIn(async (userId, request, reply) => {
+      const address = readAddress(request.body);
+      if (typeof address === 'string') return error(reply, 400, address);
+      const list = dataOf(data, userId).addresses;
+      const id = (request.body as Json).addressId;
+      const i = list.findIndex((a) => a.addressId === id);
+      if (i < 0) return error(reply, 404, '地址不存在');
+      address.addressId = id;
+      list[i] = address;
+      setDefault(list, address);
+      return json(reply, request, true);
+    }),
+  );
 
-  app.delete('/user/address/detail/:id', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const id = Number((request.params as { id: string }).id);
-    const list = dataOf(data, userId).addresses;
-    const i = list.findIndex((a) => a.addressId === id);
-    if (i < 0) return error(reply, 404, '地址不存在');
-    const [removed] = list.splice(i, 1);
-    if (removed.isDefault === true && list.length > 0) list[0].isDefault = true;
-    return json(reply, request, true);
-  });
+  app.delete(
+    '/user/address/detail/:id',
+    signedIn(async (userId, request, reply) => {
+      const id = Number((request.params as { id: string }).id);
+      const list = dataOf(data, userId).addresses;
+      const i = list.findIndex((a) => a.addressId === id);
+      if (i < 0) return error(reply, 404, '地址不存在');
+      const [removed] = list.splice(i, 1);
+      if (removed.isDefault === true && list.length > 0) list[0].isDefault = true;
+      return json(reply, request, true);
+    }),
+  );
 
   // --- subject preference and launch advert ---
-  app.get('/course/preference/sbjPref', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).prefSubject);
-  });
+  app.get(
+    '/course/preference/sbjPref',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).prefSubject);
+    }),
+  );
 
-  app.put('/course/preference/sbjPref', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const b = (request.body ?? {}) as Json;
-    if (typeof b.subjId !== 'number' || !Number.isInteger(b.subjId)) return error(reply, 400, '请选择科目');
-    dataOf(data, userId).prefSubject = {
-      levelId: typeof b.levelId === 'number' ? b.levelId : null,
-      levelName: typeof b.levelName === 'string' ? b.levelName : null,
-      subjId: b.subjId,
-      subjName: typeof b.subjName === 'string' ? b.subjName : null,
-    };
-    return json(reply, request, true);
-  });
+  app.put(
+    '/course/preference/sbjPref',
+    signedIn(async (userId, request, reply) => {
+      const b = (request.body ?? {}) as Json;
+      if (typeof b.subjId !== 'number' || !Number.isInteger(b.subjId)) return error(reply, 400, '请选择科目');
+      dataOf(data, userId).prefSubject = {
+        levelId: typeof b.levelId === 'number' ? b.levelId : null,
+        levelName: typeof b.levelName === 'string' ? b.levelName : null,
+        subjId: b.subjId,
+        subjName: typeof b.subjName === 'string' ? b.subjName : null,
+      };
+      return json(reply, request, true);
+    }),
+  );
 
   app.get('/user/advert/:client', async (request, reply) => {
     const { client } = request.params as { client: string };
@@ -683,60 +708,67 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
 
   app.get('/course/course/recommend', async (request, reply) => json(reply, request, data.recommend));
 
-  app.get('/course/user/course', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const courses = [...dataOf(data, userId).courses].sort((a, b) =>
-      String(b.payTime).localeCompare(String(a.payTime)),
-    );
-    return json(reply, request, page(courses, intQuery(request, 'curPage', 1), intQuery(request, 'pageSize', 10)));
-  });
+  app.get(
+    '/course/user/course',
+    signedIn(async (userId, request, reply) => {
+      const courses = [...dataOf(data, userId).courses].sort((a, b) =>
+        String(b.payTime).localeCompare(String(a.payTime)),
+      );
+      return json(reply, request, page(courses, intQuery(request, 'curPage', 1), intQuery(request, 'pageSize', 10)));
+    }),
+  );
 
-  app.get('/schedule/schedule/statis/byUser/:userId', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    if (Number((request.params as { userId: string }).userId) !== userId) return error(reply, 403, 'Forbidden');
-    return json(reply, request, dataOf(data, userId).statis);
-  });
+  app.get(
+    '/schedule/schedule/statis/byUser/:userId',
+    signedIn(async (userId, request, reply) => {
+      if (Number((request.params as { userId: string }).userId) !== userId) return error(reply, 403, 'Forbidden');
+      return json(reply, request, dataOf(data, userId).statis);
+    }),
+  );
 
-  app.get('/schedule/course/lesson/nearest/1/get', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).nextLesson);
-  });
+  app.get(
+    '/schedule/course/lesson/nearest/1/get',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).nextLesson);
+    }),
+  );
 
-  app.get('/course/course/spu/exp/order/exist', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).isExpStu);
-  });
+  app.get(
+    '/course/course/spu/exp/order/exist',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).isExpStu);
+    }),
+  );
 
-  app.get('/course/course/exp/play', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).expPlay);
-  });
+  app.get(
+    '/course/course/exp/play',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).expPlay);
+    }),
+  );
 
-  app.get('/schedule/course/lesson/user/:userCourseId/list', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const schedule = dataOf(data, userId).schedules.get(
-      Number((request.params as { userCourseId: string }).userCourseId),
-    );
-    if (schedule === undefined) return error(reply, 404, '课程不存在');
-    return json(reply, request, schedule);
-  });
+  app.get(
+    '/schedule/course/lesson/user/:userCourseId/list',
+    signedIn(async (userId, request, reply) => {
+      const schedule = dataOf(data, userId).schedules.get(
+        Number((request.params as { userCourseId: string }).userCourseId),
+      );
+      if (schedule === undefined) return error(reply, 404, '课程不存在');
+      return json(reply, request, schedule);
+    }),
+  );
 
-  app.get('/course/user/lesson/detail/:id', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const id = Number((request.params as { id: string }).id);
-    for (const schedule of dataOf(data, userId).schedules.values()) {
-      const lesson = (schedule.items as Json[]).find((l) => l.lessonId === id);
-      if (lesson !== undefined) return json(reply, request, lesson);
-    }
-    return error(reply, 404, '课节不存在');
-  });
+  app.get(
+    '/course/user/lesson/detail/:id',
+    signedIn(async (userId, request, reply) => {
+      const id = Number((request.params as { id: string }).id);
+      for (const schedule of dataOf(data, userId).schedules.values()) {
+        const lesson = (schedule.items as Json[]).find((l) => l.lessonId === id);
+        if (lesson !== undefined) return json(reply, request, lesson);
+      }
+      return error(reply, 404, '课节不存在');
+    }),
+  );
 
   // --- teachers, banners, news, membership ---
   app.get('/user/curriculum', async (request, reply) => {
@@ -759,28 +791,31 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
     );
   });
 
-  app.get('/pay/order/count/member/price', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).memberSaving);
-  });
+  app.get(
+    '/pay/order/count/member/price',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).memberSaving);
+    }),
+  );
 
   // --- coupons ---
-  app.get('/pay/coupon/user/:state/list', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const state = Number((request.params as { state: string }).state);
-    const list = dataOf(data, userId).coupons.filter((c) => c.state === state);
-    return json(reply, request, page(list, intQuery(request, 'curPage', 1), COUPON_PAGE_SIZE));
-  });
+  app.get(
+    '/pay/coupon/user/:state/list',
+    signedIn(async (userId, request, reply) => {
+      const state = Number((request.params as { state: string }).state);
+      const list = dataOf(data, userId).coupons.filter((c) => c.state === state);
+      return json(reply, request, page(list, intQuery(request, 'curPage', 1), COUPON_PAGE_SIZE));
+    }),
+  );
 
-  app.get('/pay/coupon/receive/:couponId/get', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const coupon = data.receivable.get(Number((request.params as { couponId: string }).couponId));
-    if (coupon === undefined) return error(reply, 404, '优惠券不存在');
-    return json(reply, request, coupon);
-  });
+  app.get(
+    '/pay/coupon/receive/:couponId/get',
+    signedIn(async (userId, request, reply) => {
+      const coupon = data.receivable.get(Number((request.params as { couponId: string }).couponId));
+      if (coupon === undefined) return error(reply, 404, '优惠券不存在');
+      return json(reply, request, coupon);
+    }),
+  );
 
   function grantCoupon(userId: number, couponId: number): Json {
     const template = data.receivable.get(couponId)!;
@@ -796,42 +831,46 @@ async function apiRoutes(app: FastifyInstance, ctx: SandboxContext, data: Sandbo
     return coupon;
   }
 
-  app.post('/pay/coupon/:couponId/receive', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const couponId = Number((request.params as { couponId: string }).couponId);
-    if (!data.receivable.has(couponId)) return error(reply, 404, '优惠券不存在');
-    if (dataOf(data, userId).coupons.some((c) => c.couponId === couponId))
-      return error(reply, 400, '您已领取过该优惠券');
-    grantCoupon(userId, couponId);
-    return json(reply, request, true);
-  });
+  app.post(
+    '/pay/coupon/:couponId/receive',
+    signedIn(async (userId, request, reply) => {
+      const couponId = Number((request.params as { couponId: string }).couponId);
+      if (!data.receivable.has(couponId)) return error(reply, 404, '优惠券不存在');
+      if (dataOf(data, userId).coupons.some((c) => c.couponId === couponId))
+        return error(reply, 400, '您已领取过该优惠券');
+      grantCoupon(userId, couponId);
+      return json(reply, request, true);
+    }),
+  );
 
-  app.post('/pay/coupon/:code/exchange', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const { code } = request.params as { code: string };
-    const entry = data.exchangeCodes.get(code.trim().toUpperCase());
-    if (entry === undefined) return error(reply, 400, '兑换码无效');
-    if (entry.used) return error(reply, 400, '兑换码已被使用');
-    entry.used = true;
-    grantCoupon(userId, entry.couponId);
-    return json(reply, request, true);
-  });
+  app.post(
+    '/pay/coupon/:code/exchange',
+    signedIn(async (userId, request, reply) => {
+      const { code } = request.params as { code: string };
+      const entry = data.exchangeCodes.get(code.trim().toUpperCase());
+      if (entry === undefined) return error(reply, 400, '兑换码无效');
+      if (entry.used) return error(reply, 400, '兑换码已被使用');
+      entry.used = true;
+      grantCoupon(userId, entry.couponId);
+      return json(reply, request, true);
+    }),
+  );
 
-  app.get('/pay/coupon/account/list', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    return json(reply, request, dataOf(data, userId).accountList);
-  });
+  app.get(
+    '/pay/coupon/account/list',
+    signedIn(async (userId, request, reply) => {
+      return json(reply, request, dataOf(data, userId).accountList);
+    }),
+  );
 
   // --- practice records ---
-  app.get('/work/record/list', async (request, reply) => {
-    const userId = userOf(request, reply);
-    if (userId === null) return reply;
-    const list = [...dataOf(data, userId).records].sort((a, b) =>
-      String(b.createdOn).localeCompare(String(a.createdOn)),
-    );
-    return json(reply, request, page(list, intQuery(request, 'curPage', 1), intQuery(request, 'pageSize', 10)));
-  });
+  app.get(
+    '/work/record/list',
+    signedIn(async (userId, request, reply) => {
+      const list = [...dataOf(data, userId).records].sort((a, b) =>
+        String(b.createdOn).localeCompare(String(a.createdOn)),
+      );
+      return json(reply, request, page(list, intQuery(request, 'curPage', 1), intQuery(request, 'pageSize', 10)));
+    }),
+  );
 }

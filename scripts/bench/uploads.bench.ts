@@ -7,7 +7,7 @@ import { afterAll, beforeAll, jest, test } from '@jest/globals';
 import { SQLiteDatabase } from 'expo-sqlite';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { TaskManager } from '@common/manager/task_manager';
-import { putAppFile, quietConsole, signIn, startFilesWorld, type FilesWorld } from '@common/manager/test_fixture';
+import { putAppFile, quietConsole, signIn, startFilesWorld, type FilesWorld } from '@test/files_world';
 import { UploadManage } from '@common/manager/upload_manage';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';

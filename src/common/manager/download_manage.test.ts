@@ -2,16 +2,10 @@ import { readBytesSync, writeBytesSync, fileExistsSync } from '@common/platform/
 import { patternBytes } from '../../../sandbox/routes/files';
 import { DownLoadManage } from './download_manage';
 import { FileManager } from './file_manager';
-import { quietConsole, restartApp, startFilesWorld, type FilesWorld } from './test_fixture';
+import { setUpFilesWorld } from '@test/files_world';
 
-let w: FilesWorld;
-beforeAll(async () => {
-  quietConsole();
-  w = await startFilesWorld();
-});
-afterAll(() => w.sb.close());
+const w = setUpFilesWorld();
 beforeEach(async () => {
-  await restartApp();
   w.sb.control.clear();
 });
 

@@ -6,7 +6,7 @@ import type { MethodChannel } from '@transcoder/method_channel';
 import { VideoTranscoder } from '@transcoder/video_transcoder';
 import { DBManager } from './db_manager';
 import { FileManager } from './file_manager';
-import { putAppFile, quietConsole, restartApp, startFilesWorld, type FilesWorld } from './test_fixture';
+import { putAppFile, setUpFilesWorld } from '@test/files_world';
 
 // A native transcoder that writes its outputs and can be held back or made to fail.
 class FakeNative implements MethodChannel {
@@ -27,15 +27,9 @@ class FakeNative implements MethodChannel {
   setMethodCallHandler(): void {}
 }
 
-let w: FilesWorld;
+const w = setUpFilesWorld();
 let native: FakeNative;
-beforeAll(async () => {
-  quietConsole();
-  w = await startFilesWorld();
-});
-afterAll(() => w.sb.close());
 beforeEach(async () => {
-  await restartApp();
   native = new FakeNative();
   VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(native));
 });

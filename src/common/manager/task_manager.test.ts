@@ -3,26 +3,12 @@ import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { DBManager } from './db_manager';
 import { apiPathProblem, TaskManager } from './task_manager';
-import {
-  putAppFile,
-  quietConsole,
-  restartApp,
-  signIn,
-  startFilesWorld,
-  waitFor,
-  type FilesWorld,
-} from './test_fixture';
+import { putAppFile, restartApp, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
 
-let w: FilesWorld;
-beforeAll(async () => {
-  quietConsole();
-  w = await startFilesWorld();
-});
-afterAll(() => w.sb.close());
+const w = setUpFilesWorld();
 // Each test has its own user, so a restart sees only that test's rows.
 let uid = 100;
 beforeEach(async () => {
-  await restartApp();
   uid += 1;
   signIn(uid);
   w.files.posts.length = 0;

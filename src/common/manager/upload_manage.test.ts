@@ -3,7 +3,7 @@ import { PlatformError, type MethodChannel } from '@transcoder/method_channel';
 import { VideoTranscoder } from '@transcoder/video_transcoder';
 import { DBManager } from './db_manager';
 import { FileManager } from './file_manager';
-import { putAppFile, quietConsole, restartApp, startFilesWorld, type FilesWorld } from './test_fixture';
+import { putAppFile, restartApp, setUpFilesWorld } from '@test/files_world';
 import { AppException, UploadManage } from './upload_manage';
 import { copyFileSync, writeBytesSync } from '@common/platform/files';
 import { testTempDir } from '@test/temp_dir';
@@ -54,14 +54,8 @@ function appFile(rel: string, type: string, content = 'content of ' + rel): File
   return FileData.fromJson({ path: rel, name: rel.slice(rel.lastIndexOf('/') + 1), type });
 }
 
-let w: FilesWorld;
-beforeAll(async () => {
-  quietConsole();
-  w = await startFilesWorld();
-});
-afterAll(() => w.sb.close());
+const w = setUpFilesWorld();
 beforeEach(async () => {
-  await restartApp();
   w.files.uploads.length = 0;
   w.files.uploadChunkDelayMs = 0;
   w.files.answerTrickle = null;

@@ -85,3 +85,24 @@ test('the app opens on the landing page and an unknown route shows the not-found
   expect(await screen.findByText('页面找不到了...')).toBeTruthy();
   expect(closed).toBe('open');
 });
+
+test('a picture advert shows its bytes for 3 s, then the first page replaces it', async () => {
+  // Larger than one slice of the picture's text encoding.
+  const bytes = Buffer.alloc(0x8000 * 2 + 7, 0xab);
+  const file = advertFile('big.png');
+  fs.writeFileSync(file, bytes);
+  CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file }, { not: true });
+  jest.useFakeTimers();
+  try {
+    render(<XygApp />);
+    const image = await screen.findByTestId('advert-image');
+    const uri: string = image.props.source.uri;
+    expect(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').equals(bytes)).toBe(true);
+    for (let i = 0; i < 3; i++) await act(async () => void jest.advanceTimersByTime(1000));
+    expect(await screen.findByText('欢迎')).toBeTruthy();
+    expect(currentRouteName()).toBe('p_login_page');
+  } finally {
+    jest.useRealTimers();
+    CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
+  }
+});

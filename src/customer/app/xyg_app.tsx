@@ -29,6 +29,7 @@ import { appLocale, supportedLocales } from '@customer/l10n/xyg_localizations';
 import { PageAdvert } from '@customer/pages/user/page_advert';
 
 const Stack = createNativeStackNavigator();
+setKnownRoutes(routeTable.map((r) => r.name));
 
 export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
 
@@ -85,7 +86,6 @@ export function XygApp() {
   // Made once: the first page, the route table and the observer do not change for the run.
   const [{ routeName, splash }] = useState(initHome);
   const [observer] = useState(() => new BaiduStatNavigatorObserver());
-  setKnownRoutes(routeTable.map((r) => r.name));
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -15,9 +15,10 @@ export type AdvertProps = {
 };
 
 function dataUri(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i++) s += String.fromCharCode(bytes[i]);
-  return 'data:image/*;base64,' + globalThis.btoa(s);
+  // In slices: one call per byte is slow for a picture, one call for all of it overflows the stack.
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += 0x8000) parts.push(String.fromCharCode(...bytes.subarray(i, i + 0x8000)));
+  return 'data:image/*;base64,' + globalThis.btoa(parts.join(''));
 }
 
 /** The launch advert: shown for its countdown, then replaced by the first page. */
@@ -46,7 +47,7 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
   return (
     <View style={styles.page} testID="page-advert">
       <Pressable style={styles.fill} onPress={onTap}>
-        {uri !== null ? <Image source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
+        {uri !== null ? <Image testID="advert-image" source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
       </Pressable>
       <Pressable style={styles.skip} onPress={() => setLeft(0)}>
         <Text style={styles.skipText}>跳过 {left}</Text>

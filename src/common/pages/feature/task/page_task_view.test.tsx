@@ -3,15 +3,7 @@ import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navigator from '@common/common/navigator';
 import { TaskManager } from '@common/manager/task_manager';
-import {
-  putAppFile,
-  quietConsole,
-  restartApp,
-  signIn,
-  startFilesWorld,
-  waitFor,
-  type FilesWorld,
-} from '@common/manager/test_fixture';
+import { putAppFile, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { OverlayHost } from '@common/widgets/overlay';
@@ -30,15 +22,9 @@ function Screen() {
   );
 }
 
-let w: FilesWorld;
+const w = setUpFilesWorld();
 let uid = 500;
-beforeAll(async () => {
-  quietConsole();
-  w = await startFilesWorld();
-});
-afterAll(() => w.sb.close());
 beforeEach(async () => {
-  await restartApp();
   uid += 1;
   signIn(uid);
   w.sb.control.clear();

@@ -4,13 +4,13 @@ import { Common } from '@common/common/common';
 import { Auth } from '@common/model/auth';
 import { User } from '@common/model/user';
 import { documentsPath, writeBytesSync } from '@common/platform/files';
-import { bootCommon } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
-import { filesState, type FilesState } from '../../../sandbox/routes/files';
-import { DBManager } from './db_manager';
-import { DownLoadManage } from './download_manage';
-import { UploadManage } from './upload_manage';
-import { TaskManager } from './task_manager';
+import { DBManager } from '@common/manager/db_manager';
+import { DownLoadManage } from '@common/manager/download_manage';
+import { TaskManager } from '@common/manager/task_manager';
+import { UploadManage } from '@common/manager/upload_manage';
+import { filesState, type FilesState } from '../sandbox/routes/files';
+import { bootCommon } from './boot';
+import { startSandbox, type RunningSandbox } from './sandbox';
 
 export type FilesWorld = { sb: RunningSandbox; files: FilesState };
 
@@ -18,6 +18,21 @@ export async function startFilesWorld(): Promise<FilesWorld> {
   const sb = await startSandbox();
   await bootCommon();
   return { sb, files: filesState(sb.ctx) };
+}
+
+/**
+ * The world of one test file: started once (console quiet), closed at the end, and the app started
+ * again on the same database and folders before each case. Its fields are filled before the first case.
+ */
+export function setUpFilesWorld(): FilesWorld {
+  const w = {} as FilesWorld;
+  beforeAll(async () => {
+    quietConsole();
+    Object.assign(w, await startFilesWorld());
+  });
+  afterAll(() => w.sb.close());
+  beforeEach(restartApp);
+  return w;
 }
 
 export function signIn(userId: number): void {
