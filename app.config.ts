@@ -17,7 +17,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single' },
   // The stores' observer views are not safe under the React Compiler's memoisation.
   experiments: { reactCompiler: false },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-video', 'expo-audio', 'expo-image-picker', 'expo-media-library'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-video',
+    'expo-audio',
+    'expo-image-picker',
+    'expo-media-library',
+    '@react-native-community/datetimepicker',
+  ],
   extra: {
     apiHost: env('XYG_API_HOST', '127.0.0.1:8360'),
     webHost: env('XYG_WEB_HOST', '127.0.0.1:8360'),

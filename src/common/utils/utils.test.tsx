@@ -24,7 +24,7 @@ describe('bottomSelect', () => {
     const texts = screen
       .getByTestId('select-sheet')
       .findAll((n: { type: unknown }) => n.type === Text)
-      .map((n: { props: { children: unknown } }) => n.props.children);
+      .map((n) => n.props.children as unknown);
     expect(texts).toEqual(['拍照', '相册', '其他', '取消']);
     expect(screen.getAllByTestId('select-divider')).toHaveLength(2);
     expect(screen.getByTestId('select-sheet')).toHaveStyle({ height: 55 * 4 + 21 });
