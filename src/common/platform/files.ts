@@ -90,6 +90,21 @@ export function formFilePart(path: string, name: string, mime: string): { value:
   return { value: new Blob([readBytesSync(path) as Uint8Array<ArrayBuffer>], { type: mime }), fileName: name };
 }
 
+/** A URI a player can load for a local file. */
+export function playableUri(path: string): string {
+  return toUri(path);
+}
+
+/** Gives back what `playableUri` took; file URIs hold nothing. */
+export function revokePlayableUri(_uri: string): void {}
+
+/** Copies what a URI names (a recorder's file) to a local path, replacing what lies there. */
+export async function copyFromUri(uri: string, to: string): Promise<void> {
+  const target = new File(toUri(to));
+  if (target.exists) target.delete();
+  await new File(uri.startsWith('/') ? toUri(uri) : uri).copy(target);
+}
+
 /** fetch whose answer body streams (the platform's own on devices). */
 export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as typeof globalThis.fetch;
 

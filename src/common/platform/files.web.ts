@@ -58,6 +58,41 @@ export function formFilePart(path: string, name: string, mime: string): { value:
   return { value: new Blob([readBytesSync(path) as Uint8Array<ArrayBuffer>], { type: mime }), fileName: name };
 }
 
+const mimeOfExtension: Record<string, string> = {
+  m4a: 'audio/mp4',
+  mp3: 'audio/mpeg',
+  wav: 'audio/wav',
+  aac: 'audio/aac',
+  webm: 'audio/webm',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+};
+
+/** An object URL of the file's bytes; `revokePlayableUri` frees it when its page closes. */
+export function playableUri(path: string): string {
+  const ext = /\.([a-zA-Z0-9]+)$/.exec(path)?.[1]?.toLowerCase() ?? '';
+  const blob = new Blob([readBytesSync(path) as Uint8Array<ArrayBuffer>], { type: mimeOfExtension[ext] ?? '' });
+  return URL.createObjectURL(blob);
+}
+
+export function revokePlayableUri(uri: string): void {
+  if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+}
+
+/** Copies what a URI names (the browser recorder's blob: URI, or a stored path) into the store. */
+export async function copyFromUri(uri: string, to: string): Promise<void> {
+  if (files.has(uri)) {
+    copyFileSync(uri, to);
+    return;
+  }
+  const r = await globalThis.fetch(uri);
+  if (!r.ok) throw new Error(`cannot read ${uri}: ${r.status}`);
+  files.set(to, new Uint8Array(await r.arrayBuffer()));
+}
+
 export const streamingFetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
 
 export function pathOfUri(uri: string): string {

@@ -28,6 +28,7 @@ import {
 
 // The system prompts and the gallery cannot run here: they answer as the user would.
 jest.mock('expo-audio', () => ({
+  ...jest.requireActual('expo-audio'),
   requestRecordingPermissionsAsync: jest.fn(),
   getRecordingPermissionsAsync: jest.fn(),
 }));

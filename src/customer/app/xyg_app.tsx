@@ -18,7 +18,9 @@ import {
 } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Advert } from '@common/model/advert';
+import { FileData, type FileDataJson } from '@common/model/file_data';
 import { fileExistsSync, readBytesSync } from '@common/platform/files';
+import { openImages, playAudio, playVideo, recordSound, recordSoundPage } from '@common/utils/media_launchers';
 import { OverlayHost } from '@common/widgets/overlay';
 import { BaiduStatNavigatorObserver, StatErrorBoundary } from '@usage_stat/baidu_stat';
 import { NotFoundPage } from '@customer/app/not_found_page';
@@ -79,6 +81,17 @@ function readAdvert(): Advert | null {
 if (Platform.OS === 'web') {
   (globalThis as { __xygOpenLink?: (href: string) => Promise<unknown> }).__xygOpenLink = (href) =>
     Common.openLink(href);
+  type Media = { url?: string | null; fileData?: FileDataJson | null };
+  const file = (json: FileDataJson | null | undefined) => (json ? FileData.fromJson(json) : null);
+  const media = {
+    playAudio: ({ url = null, fileData }: Media) => playAudio({ url, fileData: file(fileData) }),
+    playVideo: ({ url = null, fileData }: Media) => playVideo({ url, fileData: file(fileData) }),
+    openImages: (images: string[] | null, currentNum = 0, fileDatas: FileDataJson[] | null = null) =>
+      openImages(images, currentNum, { fileDatas: fileDatas?.map((f) => FileData.fromJson(f)) ?? null }),
+    recordSound: async () => (await recordSound())?.toJson() ?? null,
+    recordSoundPage: async () => (await recordSoundPage())?.toJson() ?? null,
+  };
+  (globalThis as { __xygMedia?: typeof media }).__xygMedia = media;
 }
 
 /** The application shell: route table, theme, observers and the first page. */
