@@ -17,3 +17,8 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// Gestures and animations have no native half under Jest: the libraries' own test set-ups stand in.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');
+jest.requireActual<typeof import('react-native-reanimated')>('react-native-reanimated').setUpTests();

@@ -102,9 +102,16 @@ function closeToken(token: string | undefined, result: unknown): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 
+// The root stack's top route: a page may hold a navigator of its own (the home's tabs).
+function topRoute(): { name: string; params?: object } | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index];
+}
+
 /** Closes the top page with a result for its opener. */
 export function popPage(result?: unknown): void {
-  const params = navigationRef.isReady() ? (navigationRef.getCurrentRoute()?.params as Record<string, unknown>) : {};
+  const params = topRoute()?.params as Record<string, unknown> | undefined;
   closeToken(params?.[tokenKey] as string | undefined, result);
 }
 
@@ -123,7 +130,7 @@ export function useRouteArgs(): Record<string, unknown> {
 }
 
 export function currentRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  return topRoute()?.name;
 }
 
 export function pageOfToken(token: string | undefined): PageEntry | undefined {

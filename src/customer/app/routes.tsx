@@ -5,7 +5,7 @@ import { PageAddressAdd } from '@customer/pages/address/page_address_add';
 import { ExchangeCoupon } from '@customer/pages/coupon/exchange_coupon';
 import { MyCoupon } from '@customer/pages/coupon/my_coupon';
 import { ReceiveCoupon } from '@customer/pages/coupon/receive_coupon';
-import { PageHome } from '@customer/pages/home/page_home';
+import { PageHome } from '@customer/pages/home/student_home';
 import { IntroducePage } from '@customer/pages/kitbag/introduce_page';
 import { MetronomePage } from '@customer/pages/kitbag/metronome_page';
 import { PageStudentAddRecord } from '@customer/pages/kitbag/student_record/page_student_add_record';

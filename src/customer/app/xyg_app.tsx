@@ -2,7 +2,8 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createVideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { getUserCache } from '@common/api/user_api';
@@ -101,44 +102,48 @@ export function XygApp() {
   const [observer] = useState(() => new BaiduStatNavigatorObserver());
 
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <RootSiblingParent>
-        <StatErrorBoundary>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => 'XYG' }}
-            initialState={splash ?? undefined}
-            onReady={observer.onReady}
-            onStateChange={(state) => {
-              settleClosedRoutes(state);
-              observer.onStateChange(state);
-            }}
-          >
-            <Stack.Navigator initialRouteName={routeName} screenOptions={screenOptions}>
-              {routeTable.map((r) => (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <RootSiblingParent>
+          <StatErrorBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navigationTheme}
+              documentTitle={{ formatter: () => 'XYG' }}
+              initialState={splash ?? undefined}
+              onReady={observer.onReady}
+              onStateChange={(state) => {
+                settleClosedRoutes(state);
+                observer.onStateChange(state);
+              }}
+            >
+              <Stack.Navigator initialRouteName={routeName} screenOptions={screenOptions}>
+                {routeTable.map((r) => (
+                  <Stack.Screen
+                    key={r.name}
+                    name={r.name}
+                    component={r.page}
+                    options={{ headerShown: !headerless.has(r.name), title: r.title ?? '' }}
+                  />
+                ))}
+                <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
+                <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
                 <Stack.Screen
-                  key={r.name}
-                  name={r.name}
-                  component={r.page}
-                  options={{ headerShown: !headerless.has(r.name), title: r.title ?? '' }}
+                  name={notFoundRouteName}
+                  component={NotFoundPage}
+                  options={{ animation: 'none', title: '' }}
                 />
-              ))}
-              <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
-              <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
-              <Stack.Screen
-                name={notFoundRouteName}
-                component={NotFoundPage}
-                options={{ animation: 'none', title: '' }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-        </StatErrorBoundary>
-      </RootSiblingParent>
-    </SafeAreaProvider>
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+          </StatErrorBoundary>
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
 
 XygApp.initHome = initHome;
 XygApp.title = 'XYG';

@@ -1,8 +1,6 @@
 import React from 'react';
-import { useScreenUtilInit } from '@common/res/dimens';
 import { PlaceholderPage } from '@common/widgets/placeholder_page';
 
-export function PageHome() {
-  useScreenUtilInit();
+export function HomeIndex() {
   return <PlaceholderPage title="首页" />;
 }
