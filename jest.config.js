@@ -22,6 +22,7 @@ module.exports = {
     '^expo-secure-store$': '<rootDir>/test/doubles/expo-secure-store.ts',
     '^expo-video$': '<rootDir>/test/doubles/expo-video.ts',
     '^expo-audio$': '<rootDir>/test/doubles/expo-audio.ts',
+    '^expo-crypto$': '<rootDir>/test/doubles/expo-crypto.ts',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

@@ -13,6 +13,11 @@ export type ScriptedAnswer = {
   delay?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the route do its work first, then delay or drop its answer (the server did the work, the
+   * app never heard). `status`, `body` and `raw` are not used then.
+   */
+  afterHandler?: boolean;
 };
 
 export type LoggedRequest = {
@@ -61,6 +66,7 @@ function pathOf(url: string): string {
 }
 
 const entryKey = Symbol('logEntry');
+const afterKey = Symbol('afterHandler');
 
 /** Lets a route that parses its own body (multipart) put it in the log. */
 export function logBody(request: FastifyRequest, body: unknown): void {
@@ -100,7 +106,15 @@ export function installControl(app: FastifyInstance, control: SandboxControl): v
     (request as unknown as Record<symbol, LoggedRequest>)[entryKey] = entry;
     control.log.push(entry);
     const scripted = control.takeScript(request.method, path);
-    if (scripted !== undefined) await answerScripted(reply, scripted);
+    if (scripted?.afterHandler) (request as unknown as Record<symbol, ScriptedAnswer>)[afterKey] = scripted;
+    else if (scripted !== undefined) await answerScripted(reply, scripted);
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    const after = (request as unknown as Record<symbol, ScriptedAnswer | undefined>)[afterKey];
+    if (after === undefined) return payload;
+    if (after.delay) await new Promise((r) => setTimeout(r, after.delay));
+    if (after.drop) reply.raw.socket?.destroy();
+    return payload;
   });
   app.addHook('preHandler', async (request) => {
     const entry = (request as unknown as Record<symbol, LoggedRequest | undefined>)[entryKey];

@@ -16,10 +16,21 @@ export type UploadRecord = {
   url: string;
 };
 
-export type FormPost = { path: string; body: unknown; authorization: string | null };
+export type FormPost = {
+  path: string;
+  body: unknown;
+  authorization: string | null;
+  /** The post's Idempotency-Key, when it had one. */
+  key: string | null;
+  /** Later posts with the same key, answered with this post's answer. */
+  repeats: number;
+};
+
+type KeptAnswer = { post: FormPost; status: number; body: unknown };
 
 export type FilesState = {
   uploads: UploadRecord[];
+  /** One record per form that was taken: posts with a key already seen are not taken again. */
   posts: FormPost[];
   /** Files served at /files/<name>. Names "bytes-<n>.bin" are made up on demand. */
   blobs: Map<string, Buffer>;
@@ -215,22 +226,42 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
     return reply;
   });
 
+  // Answers kept by key, per user and path, so a repeated post gets the first answer and is not taken twice.
+  const kept = new Map<string, KeptAnswer>();
+
   for (const path of taskFormPaths) {
     app.post(path, async (request, reply) => {
       const authorization = request.headers.authorization ?? null;
-      state.posts.push({ path, body: request.body, authorization });
+      const header = request.headers['idempotency-key'];
+      const key = typeof header === 'string' && header !== '' ? header : null;
+      const userId = ctx.auth.userIdOf(request);
+      const keptKey = key === null ? null : `${userId ?? '-'} ${path} ${key}`;
+      const earlier = keptKey === null ? undefined : kept.get(keptKey);
+      if (earlier !== undefined) {
+        earlier.post.repeats += 1;
+        return reply.code(earlier.status).send(earlier.body);
+      }
+      const post: FormPost = { path, body: request.body, authorization, key, repeats: 0 };
+      state.posts.push(post);
+      const answer = (status: number, body: unknown) => {
+        // Only an answer of a taken form is kept; a refused post may be sent again.
+        if (keptKey !== null && status < 400) kept.set(keptKey, { post, status, body });
+        return reply.code(status).send(body);
+      };
       if (authorization === null || !authorization.startsWith('Bearer ')) {
-        return reply.code(401).send({ status: 401, message: 'Unauthorized' });
+        return answer(401, { status: 401, message: 'Unauthorized' });
       }
       // A practice record posted by a signed-in user shows in that user's diary.
-      const userId = ctx.auth.userIdOf(request);
       if (path === '/work/record/add' && userId !== null && typeof request.body === 'object' && request.body !== null) {
         const record = addPracticeRecord(ctx, userId, request.body as Record<string, unknown>);
-        return { status: 200, message: 'ok', data: record };
+        return answer(200, { status: 200, message: 'ok', data: record });
       }
-      return { status: 200, message: 'ok', data: { id: state.posts.length, path } };
+      return answer(200, { status: 200, message: 'ok', data: { id: state.posts.length, path } });
     });
   }
+
+  // The forms taken, for a harness that runs the platform in its own process.
+  app.get('/__sandbox/files/posts', async () => state.posts);
 
   app.head('/files/*', (request, reply) => serveFile(request, reply, state, true));
   app.get('/files/*', (request, reply) => serveFile(request, reply, state, false));

@@ -32,13 +32,15 @@ function bool(m: Record<string, unknown>, k: string): boolean | null {
   return v;
 }
 
-// Native halves write the duration as a number or as text; either is read through its text form.
-function real(v: unknown): number | null {
+// Native halves write the duration as a number or as decimal text; text that is no decimal gives
+// no value, and any other kind of value is refused like a wrong kind in the other fields.
+function real(m: Record<string, unknown>, k: string): number | null {
+  const v = m[k];
   if (v === undefined || v === null) return null;
-  const s = String(v).trim();
-  if (s === '') return null;
-  const n = Number(s);
-  return Number.isFinite(n) ? n : null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  if (typeof v !== 'string') throw new TypeError(`VideoInfo.${k}: expected a number or decimal text`);
+  const s = v.trim();
+  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s) ? Number(s) : null;
 }
 
 export class VideoInfo {
@@ -64,7 +66,7 @@ export class VideoInfo {
     v.height = int(m, 'height');
     v.orientation = int(m, 'orientation');
     v.filesize = int(m, 'filesize');
-    v.duration = real(m.duration);
+    v.duration = real(m, 'duration');
     v.canceled = bool(m, 'canceled');
     return v;
   }

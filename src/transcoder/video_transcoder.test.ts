@@ -93,8 +93,20 @@ describe('VideoInfo', () => {
     ['12.5', 12.5],
     [12.5, 12.5],
     ['abc', null],
+    [' 7 ', 7],
+    ['1e2', 100],
+    ['0x1A', null],
+    ['0b11', null],
+    ['Infinity', null],
+    ['', null],
   ])('reads duration %j as %j', (duration, expected) => {
     expect(VideoInfo.fromJson({ duration }).duration).toBe(expected);
+  });
+
+  it.each([[[12]], [{}], [Object.create(null)], [true]])('refuses duration %j with a message', (duration) => {
+    expect(() => VideoInfo.fromJson({ duration })).toThrow(
+      new TypeError('VideoInfo.duration: expected a number or decimal text'),
+    );
   });
 
   it('writes orientation and canceled only when set', () => {

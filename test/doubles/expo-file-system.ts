@@ -5,13 +5,33 @@ import { testTempDir } from '../temp_dir';
 
 type Uri = string | File | Directory;
 
+// As the real module: a URI's path is decoded once, when the native side turns it into a file path.
 function toPath(uri: string): string {
-  return uri.startsWith('file://') ? decodeURIComponent(uri.slice('file://'.length)) : uri;
+  if (!uri.startsWith('file://')) return uri;
+  return decodeURIComponent(new URL(uri).pathname);
 }
 
+// The real module's escaping of the later segments of a join (they are paths, not URIs).
+function encodeSegment(segment: string): string {
+  const resolved = path.posix.resolve('/', segment) + (segment.endsWith('/') && segment !== '/' ? '/' : '');
+  return resolved
+    .replace(/%/g, '%25')
+    .replace(/\\/g, '%5C')
+    .replace(/\n/g, '%0A')
+    .replace(/\r/g, '%0D')
+    .replace(/\t/g, '%09')
+    .replace(/ /g, '%20')
+    .replace(/\?/g, '%3F')
+    .replace(/#/g, '%23');
+}
+
+// The first part is a file URI (or a bare path, taken as one); the URL parser settles "." and ".."
+// segments, "%2e%2e" among them, exactly as on a device.
 function joinUris(uris: Uri[]): string {
-  const parts = uris.map((u) => (typeof u === 'string' ? toPath(u) : toPath(u.uri)));
-  return path.join(...parts);
+  const [first = '', ...rest] = uris.map((u) => (typeof u === 'string' ? u : u.uri));
+  const url = new URL(first.startsWith('file://') ? first : 'file://' + encodeSegment(first));
+  url.pathname = path.posix.join(url.pathname, ...rest.map(encodeSegment));
+  return url.toString();
 }
 
 export enum EncodingType {
@@ -61,7 +81,7 @@ export class FileHandle {
 export class File {
   readonly uri: string;
   constructor(...uris: Uri[]) {
-    this.uri = 'file://' + joinUris(uris);
+    this.uri = joinUris(uris);
   }
   get path(): string {
     return toPath(this.uri);
@@ -73,7 +93,7 @@ export class File {
     return path.extname(this.path);
   }
   get parentDirectory(): Directory {
-    return new Directory(path.dirname(this.path));
+    return new Directory('file://' + encodeSegment(path.dirname(this.path)));
   }
   get exists(): boolean {
     return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
@@ -153,8 +173,8 @@ export class File {
 export class Directory {
   readonly uri: string;
   constructor(...uris: Uri[]) {
-    const p = joinUris(uris);
-    this.uri = 'file://' + (p.endsWith('/') ? p : p + '/');
+    const u = joinUris(uris);
+    this.uri = u.endsWith('/') ? u : u + '/';
   }
   get path(): string {
     return toPath(this.uri).replace(/\/$/, '');
@@ -178,7 +198,7 @@ export class Directory {
   list(): (File | Directory)[] {
     return fs
       .readdirSync(this.path, { withFileTypes: true })
-      .map((d) => (d.isDirectory() ? new Directory(this.path, d.name) : new File(this.path, d.name)));
+      .map((d) => (d.isDirectory() ? new Directory(this.uri, d.name) : new File(this.uri, d.name)));
   }
   get size(): number | null {
     return null;
@@ -189,12 +209,12 @@ export class Paths {
   static get document(): Directory {
     const d = path.join(testTempDir(), 'documents');
     fs.mkdirSync(d, { recursive: true });
-    return new Directory(d);
+    return new Directory('file://' + encodeSegment(d));
   }
   static get cache(): Directory {
     const d = path.join(testTempDir(), 'cache');
     fs.mkdirSync(d, { recursive: true });
-    return new Directory(d);
+    return new Directory('file://' + encodeSegment(d));
   }
   static join(...parts: string[]): string {
     return path.join(...parts);

@@ -11,7 +11,7 @@ const createFile =
 const createTask =
   'CREATE TABLE table_task (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER,title TEXT,data TEXT,files TEXT,url TEXT,status INTEGER)';
 
-type TaskRow = {
+export type TaskRow = {
   id: number;
   userId: number | null;
   title: string | null;
@@ -20,6 +20,16 @@ type TaskRow = {
   url: string | null;
   status: number | null;
 };
+
+/** A task from its stored row; fails when a column does not decode. */
+export function decodeTaskRow(r: TaskRow): Task {
+  return Task.fromJson({ ...r, files: r.files === null ? null : JSON.parse(r.files) });
+}
+
+/** The text of the `files` column. */
+export function filesColumn(task: Task): string | null {
+  return task.files === null ? null : JSON.stringify(task.files.map((f) => (f === null ? null : f.toJson())));
+}
 
 /** The local database of upload tasks and of files uploaded before. Every value is a bound parameter. */
 export class DBManager {
@@ -86,7 +96,7 @@ export class DBManager {
 
   async addTask(task: Task): Promise<number> {
     if (task.data !== null && typeof task.data !== 'string') throw new TypeError('task data must be JSON text');
-    const files = task.files === null ? null : JSON.stringify(task.files.map((f) => (f === null ? null : f.toJson())));
+    const files = filesColumn(task);
     const r = await this.handle.runAsync(
       'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
       task.status,
@@ -99,12 +109,25 @@ export class DBManager {
     return r.lastInsertRowId;
   }
 
-  async findAllTask(userId: number): Promise<Task[]> {
+  /**
+   * The user's unfinished tasks. A row that does not decode (a torn column, a record of an older
+   * build) is left out and handed to `onBadRow`, so one such row never hides the others.
+   */
+  async findAllTask(userId: number, onBadRow?: (row: TaskRow, error: unknown) => void): Promise<Task[]> {
     const rows = await this.handle.getAllAsync<TaskRow>(
       'SELECT * FROM table_task WHERE userId = ? and status != 1',
       userId,
     );
-    return rows.map((r) => Task.fromJson({ ...r, files: r.files === null ? null : JSON.parse(r.files) }));
+    const tasks: Task[] = [];
+    for (const r of rows) {
+      try {
+        tasks.push(decodeTaskRow(r));
+      } catch (e) {
+        if (onBadRow !== undefined) onBadRow(r, e);
+        else console.log('task ' + r.id + ' does not decode: ' + String(e));
+      }
+    }
+    return tasks;
   }
 
   async updateTaskStatus(task: Task): Promise<void> {

@@ -7,6 +7,7 @@ import { VideoTranscoder } from '@transcoder/video_transcoder';
 import { DBManager } from './db_manager';
 import { FileManager } from './file_manager';
 import { putAppFile, setUpFilesWorld } from '@test/files_world';
+import { testTempDir } from '@test/temp_dir';
 
 // A native transcoder that writes its outputs and can be held back or made to fail.
 class FakeNative implements MethodChannel {
@@ -176,6 +177,26 @@ describe('FileManager derived files', () => {
     expect(fileExistsSync(docs() + '/video/compress_c.mp4')).toBe(true);
     // Never uploaded by this step.
     expect(w.files.uploads.filter((u) => u.name === 'compress_c.mp4')).toEqual([]);
+  });
+
+  it.each([
+    [{ name: '../../../escape.mp4', type: 'video' }],
+    [{ name: '..', type: 'video' }],
+    [{ name: 'ok.mp4', type: '../../outside' }],
+  ])('names a compressed video after its checked path, not after the record %j', async (record) => {
+    putAppFile('/video/real.mp4', 'v');
+    const out = await FileManager.compressVideoFile(fd({ path: '/video/real.mp4', ...record }));
+    expect(out?.path).toBe('/video/compress_real.mp4');
+    expect(fileExistsSync(docs() + '/video/compress_real.mp4')).toBe(true);
+    const everything = fs.readdirSync(testTempDir(), { recursive: true }).map(String);
+    expect(everything.filter((n) => n.includes('escape') || n.includes('outside'))).toEqual([]);
+  });
+
+  it('refuses to compress a video whose path the app never handed out', async () => {
+    await expect(
+      FileManager.compressVideoFile(fd({ path: '/video/../x.mp4', name: 'x.mp4', type: 'video' })),
+    ).rejects.toThrow('path refused');
+    expect(native.calls).toEqual([]);
   });
 
   it('cannot name a compressed copy of a video without an extension', async () => {

@@ -182,14 +182,17 @@ export class FileManager {
     }: { compressListener?: ((p: number) => void) | null; upload?: boolean } = {},
   ): Promise<FileData | null> {
     if (fileData === null) return null;
-    const sourceName = fileData.name ?? '';
-    const dot = sourceName.lastIndexOf('.');
-    if (dot < 0) throw new Error('compressVideoFile: no extension in ' + sourceName);
-    const name = 'compress_' + sourceName.slice(0, dot) + '.mp4';
+    if (!FileManager.isAcceptedPath(fileData.path)) throw new Error('compressVideoFile: path refused');
+    // Named after the file the path points at; the record's name is only a label and may hold anything.
     const source = FileManager.getFilePath(fileData);
+    const sourceName = FileManager.fileName(source);
+    const dot = sourceName.lastIndexOf('.');
+    if (dot <= 0) throw new Error('compressVideoFile: no extension in ' + sourceName);
+    const name = 'compress_' + sourceName.slice(0, dot) + '.mp4';
+    const type = folders.find((f) => f === fileData.type) ?? FileManager.fileTypeVideo;
     return FileManager._fileExists(
       name,
-      fileData.type ?? FileManager.fileTypeVideo,
+      type,
       async (target) => {
         console.log('compressVideoFile newPath ' + target);
         // Written under a temporary name, so an interrupted run never leaves a file under the final one.

@@ -1,8 +1,10 @@
+import * as SQLite from 'expo-sqlite';
 import { Common } from '@common/common/common';
+import { installId } from '@common/common/install_id';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { DBManager } from './db_manager';
-import { apiPathProblem, TaskManager } from './task_manager';
+import { dbName, DBManager } from './db_manager';
+import { apiPathProblem, submitKey, TaskManager } from './task_manager';
 import { putAppFile, restartApp, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
 
 const w = setUpFilesWorld();
@@ -96,6 +98,8 @@ describe('TaskManager', () => {
     ['a relative path', { url: 'work/record/add' }],
     ['a climbing path', { url: '/work/../admin' }],
     ['an encoded climbing path', { url: '/work/%2e%2e/admin' }],
+    ['a climb with a path parameter', { url: '/work/..;/admin' }],
+    ['an encoded climb with a path parameter', { url: '/work/%2e%2e;x=1/admin' }],
     ['a backslash', { url: '/\\evil.example' }],
     ['a missing file entry', { files: [null] }],
     ['a form that is not JSON', { data: '{not json' }],
@@ -107,7 +111,7 @@ describe('TaskManager', () => {
     expect(TaskManager().taskProgressList).toEqual([]);
   });
 
-  it.each(['/work/record/add', '/a/b?x=1&y=/c'])('takes %s as a path of the API', (url) => {
+  it.each(['/work/record/add', '/a/b?x=1&y=/c', '/a/b;v=1', '/a/...'])('takes %s as a path of the API', (url) => {
     expect(apiPathProblem(url)).toBeNull();
   });
 
@@ -202,6 +206,123 @@ describe('TaskManager', () => {
         return storedStatus(task.id);
       })(),
     ).toBe(0);
+  });
+
+  it('posts again after a restart with the same key when the answer was lost, and the server keeps one record', async () => {
+    const a = audio('lost.m4a');
+    // The server takes the form, then the connection goes before the answer.
+    w.sb.control.script('POST', '/work/record/add', [{ afterHandler: true, drop: true }]);
+    const task = makeTask([a], { lost: a.path });
+    await TaskManager().addTask(task);
+    await waitFor(() => task.status === 2);
+    expect(w.files.posts).toHaveLength(1);
+
+    await restartApp();
+    installId._reset();
+    signIn(uid);
+    const web = webValues();
+    await TaskManager().startAll();
+    await waitFor(() => TaskManager().taskProgressList.length === 0);
+    const keys = formPosts().map((r) => r.headers['idempotency-key']);
+    expect(keys).toEqual([await submitKey(task.id!), await submitKey(task.id!)]);
+    expect(w.files.posts).toHaveLength(1);
+    expect(w.files.posts[0].repeats).toBe(1);
+    expect(await storedStatus(task.id)).toBe('done or gone');
+    // The repeat got the first answer.
+    await waitFor(() => web.length === 1);
+    expect(web[0]).toMatchObject({ taskId: task.id, response: { data: { id: 1 } } });
+  });
+
+  it('writes status 4 to the row before the form leaves, so a crash during the post resumes it', async () => {
+    w.sb.control.script('POST', '/work/record/add', [{ afterHandler: true, delay: 400 }]);
+    const task = makeTask([], { held: 1 });
+    await TaskManager().addTask(task);
+    await waitFor(() => w.files.posts.length === 1);
+    expect(await storedStatus(task.id)).toBe(4);
+    await waitFor(() => task.status === 1);
+  });
+
+  it('keeps the install id in the preferences, so keys survive a restart', async () => {
+    const first = await submitKey(7);
+    installId._reset();
+    expect(await submitKey(7)).toBe(first);
+    expect(await submitKey(8)).not.toBe(first);
+    expect(first).toMatch(/^[0-9a-f-]{36}-7$/);
+  });
+
+  it.each([
+    ['a fractional duration', { path: '/audio/f.m4a', name: 'f.m4a', type: 'audio', duration: 1.5 }],
+    ['a name that is not text', { path: '/audio/f.m4a', name: 5, type: 'audio' }],
+  ])('refuses a task whose file has %s, since it would not load again', async (_label, file) => {
+    const f = Object.assign(new FileData(), file);
+    expect(await TaskManager().addTask(makeTask([f], { f: '/audio/f.m4a' }))).toBe(false);
+    expect(await DBManager.current!.findAllTask(uid)).toEqual([]);
+  });
+
+  it('resumes every other task when stored rows do not decode, and shows those as failed', async () => {
+    const raw = await SQLite.openDatabaseAsync(dbName);
+    const bad = [
+      '[{"path":"/audio/torn.m4a","na',
+      '[{"path":"/audio/old.m4a","name":"old.m4a","type":"audio","duration":2.5}]',
+      '{"path":"/audio/x"}',
+    ];
+    const badIds: number[] = [];
+    for (const files of bad) {
+      const r = await raw.runAsync(
+        'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (0, ?, ?, ?, ?, ?)',
+        '/work/record/add',
+        uid,
+        files,
+        '旧任务',
+        '{"a":"/audio/old.m4a"}',
+      );
+      badIds.push(r.lastInsertRowId);
+    }
+    w.sb.control.script('POST', '/work/record/add', [{ status: 500, body: { status: 500, message: 'later' } }]);
+    const good = makeTask([audio('good.m4a')], { g: '/audio/good.m4a' });
+    await TaskManager().addTask(good);
+    await waitFor(() => good.status === 2);
+    await restartApp();
+    signIn(uid);
+
+    await TaskManager().startAll();
+    await waitFor(() => TaskManager().taskProgressList.length === bad.length);
+    expect(w.files.posts).toHaveLength(1);
+    expect(w.files.posts[0].body).toEqual({ g: w.files.uploads[0].url });
+    const shown = TaskManager().taskProgressList.map((p) => [p.task?.id, p.task?.status, p.task?.title]);
+    expect(shown).toEqual(badIds.map((id) => [id, 2, '旧任务']));
+    await new Promise((r) => setTimeout(r, 50));
+    const rows = await raw.getAllAsync<{ id: number; status: number }>(
+      'SELECT id, status FROM table_task WHERE userId = ? ORDER BY id',
+      uid,
+    );
+    expect(rows.map((r) => r.status)).toEqual([2, 2, 2, 1]);
+
+    // A retry cannot post what cannot be read; a delete removes it.
+    const broken = TaskManager().taskProgressList[0].task!;
+    TaskManager().tryAgain(broken);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(formPosts()).toHaveLength(2);
+    TaskManager().deleteTask(broken);
+    expect(TaskManager().taskProgressList).toHaveLength(2);
+  });
+
+  it('posts nothing for a task deleted while its file goes up', async () => {
+    w.files.uploadChunkDelayMs = 30;
+    try {
+      const big = FileData.fromJson({ path: '/file/big.bin', name: 'big.bin', type: 'file' });
+      putAppFile('/file/big.bin', new Uint8Array(512 * 1024));
+      const task = makeTask([big], { f: big.path });
+      await TaskManager().addTask(task);
+      await waitFor(() => (TaskManager().taskProgressList[0]?.uploads?.[0].progress ?? 0) > 0);
+      TaskManager().deleteTask(task);
+      await waitFor(() => w.files.uploads.length === 1, 10000);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(formPosts()).toEqual([]);
+      expect(await storedStatus(task.id)).toBe('done or gone');
+    } finally {
+      w.files.uploadChunkDelayMs = 0;
+    }
   });
 
   it('gives each file row its label and status text', () => {

@@ -1,18 +1,27 @@
 import { Broadcast } from '@common/common/broadcast';
 import { Common } from '@common/common/common';
-import { DBManager } from '@common/manager/db_manager';
+import { installId } from '@common/common/install_id';
+import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
-import type { Task } from '@common/model/task';
+import { Task } from '@common/model/task';
 import { FileUploadProgress } from '@common/stores/file_upload_progress';
 import { TaskProgress } from '@common/stores/task_progress';
 
 export const missingFileError = 'Exception: file not exists';
 
+/** The header by which the server spots a repeated post of one task's form. */
+export const idempotencyHeader = 'Idempotency-Key';
+
+/** The same for every post of one task on this installation, across restarts. */
+export async function submitKey(taskId: number): Promise<string> {
+  return (await installId()) + '-' + taskId;
+}
+
 /**
  * Why a task's API path is refused, or null when it is a plain path of the API: one leading "/",
- * no scheme or host, no "//", no "..", no backslash or control character (also after decoding once).
+ * no scheme or host, no "//", no ".." segment (";" parameters aside), no backslash or control character (also after decoding once).
  */
 export function apiPathProblem(url: unknown): string | null {
   if (typeof url !== 'string' || url === '') return 'no url';
@@ -27,7 +36,8 @@ export function apiPathProblem(url: unknown): string | null {
     if (u.includes('//')) return 'url names another host';
     if (u.includes('\\')) return 'backslash in url';
     if (/[\u0000-\u001f\u007f]/.test(u)) return 'control character in url';
-    if (u.split(/[/?#]/).includes('..')) return '".." in url';
+    // Servers of the platform's kind drop ";…" path parameters before they settle "." and "..".
+    if (u.split(/[/?#]/).some((seg) => seg.split(';')[0] === '..')) return '".." in url';
   }
   return null;
 }
@@ -57,6 +67,10 @@ export class TaskManagerImpl {
   private readonly progressMap = new Map<number, TaskProgress>();
   // Tasks whose form post has not answered yet: nothing may begin them again meanwhile.
   private readonly posting = new Set<number>();
+  // Deleted in this run: their running uploads may still end, but nothing is posted for them.
+  private readonly deleted = new Set<number>();
+  // Stored rows that did not decode: shown as failed, never begun.
+  private readonly broken = new Set<number>();
 
   get status(): readonly number[] {
     return this._status;
@@ -92,6 +106,20 @@ export class TaskManagerImpl {
     } catch {
       return 'form is not JSON text';
     }
+    // What is stored must load again after a restart, or the task could never resume.
+    try {
+      decodeTaskRow({
+        id: 0,
+        userId: 0,
+        title: task.title,
+        data: task.data,
+        files: filesColumn(task),
+        url: task.url,
+        status: 0,
+      });
+    } catch (e) {
+      return 'a file does not keep: ' + String(e);
+    }
     return null;
   }
 
@@ -108,6 +136,10 @@ export class TaskManagerImpl {
       console.log('task ' + task.id + ' is being submitted');
       return;
     }
+    if (task.id !== null && this.broken.has(task.id)) {
+      console.log('task ' + task.id + ' cannot be read back; delete it');
+      return;
+    }
     task.status = this._status[0];
     this._beginTask(task);
   }
@@ -115,7 +147,10 @@ export class TaskManagerImpl {
   deleteTask(task: Task): void {
     const db = DBManager.current;
     if (db !== null) void db.deleteTask(task).catch((e: unknown) => console.log('deleteTask failed ' + String(e)));
-    if (task.id !== null) this.progressMap.delete(task.id);
+    if (task.id !== null) {
+      this.progressMap.delete(task.id);
+      this.deleted.add(task.id);
+    }
     this.stream.add(task);
   }
 
@@ -150,9 +185,29 @@ export class TaskManagerImpl {
     const userId = signedInUserId();
     const db = DBManager.current;
     if (userId === null || db === null) return [];
-    const tasks = await db.findAllTask(userId);
+    const tasks = await db.findAllTask(userId, (row, e) => this.markBroken(row, e));
     console.log('findTask ' + tasks.length);
     return tasks;
+  }
+
+  // The row is marked failed and shown with what could be read of it; its files and form stay unread.
+  private markBroken(row: TaskRow, error: unknown): void {
+    console.log('task ' + row.id + ' does not decode: ' + String(error));
+    const task = new Task();
+    task.id = row.id;
+    task.userId = typeof row.userId === 'number' ? row.userId : null;
+    task.title = typeof row.title === 'string' ? row.title : null;
+    task.url = typeof row.url === 'string' ? row.url : null;
+    task.status = this._status[2];
+    this.broken.add(row.id);
+    if (row.status !== this._status[2]) this._saveTaskStatus(task, this._status[2]);
+    if (!this.progressMap.has(row.id)) {
+      const store = new TaskProgress();
+      store.task = task;
+      store.progress = 0.0;
+      this.progressMap.set(row.id, store);
+    }
+    this.stream.add(task);
   }
 
   _beginTask(task: Task | null): void {
@@ -167,6 +222,11 @@ export class TaskManagerImpl {
     const id = task.id!;
     if (this.posting.has(id)) {
       console.log('task ' + id + ' is being submitted');
+      return;
+    }
+    if (this.deleted.has(id) || this.broken.has(id)) return;
+    if (task.userId !== signedInUserId()) {
+      console.log('task ' + id + ' belongs to another user');
       return;
     }
     const files = task.files;
@@ -241,6 +301,7 @@ export class TaskManagerImpl {
   private _submit(store: TaskProgress): void {
     const task = store.task;
     if (task === null || task.status !== this._status[0]) return;
+    if (task.id !== null && this.deleted.has(task.id)) return;
     task.status = this._status[4];
     const urls = new Map<string, string>();
     for (const u of store.uploads ?? []) {
@@ -265,9 +326,10 @@ export class TaskManagerImpl {
     console.log('finished and submit url : ' + task.url + ',data: ' + JSON.stringify(form));
     const id = task.id!;
     this.posting.add(id);
-    Common.postUrl(task.url!, form).then(
+    this.post(task, form).then(
       (response) => {
         this.posting.delete(id);
+        if (response === null) return;
         this._saveTaskStatus(task, this._status[1]);
         console.log('submit success then broadcast to web view');
         Common.webBroadcast({ taskId: task.id, response: response.data });
@@ -278,6 +340,19 @@ export class TaskManagerImpl {
         console.log('catch a task submit error ' + String(e));
       },
     );
+  }
+
+  // Status 4 reaches the row before the form leaves, and the post carries the task's key: a task found
+  // at 4 after a crash or a lost answer is posted again with the same key, and the server answers the
+  // repeat with its first answer. Null when the task was deleted or its user left meanwhile.
+  private async post(task: Task, form: unknown): Promise<{ data: unknown } | null> {
+    const id = task.id!;
+    const db = DBManager.current;
+    if (db !== null)
+      await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
+    const key = await submitKey(id);
+    if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
+    return Common.postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
   }
 
   private _saveTaskStatus(task: Task, code: number): void {

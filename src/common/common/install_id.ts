@@ -1,0 +1,29 @@
+import { randomUUID } from 'expo-crypto';
+import { Common } from '@common/common/common';
+
+export const installIdKey = 'xyg_install_id_';
+
+let pending: Promise<string> | null = null;
+
+/**
+ * A random id of this installation, made once and kept in the preferences, so that what the app
+ * derives from it (the key of a form post) is the same after a restart.
+ */
+export function installId(): Promise<string> {
+  if (pending === null) pending = loadOrMake();
+  return pending;
+}
+
+async function loadOrMake(): Promise<string> {
+  const stored = Common.getString(installIdKey);
+  if (stored !== null && stored !== '') return stored;
+  const made = randomUUID();
+  // Written before anyone uses it: a key sent once must be found again after a crash.
+  await Common.setString(installIdKey, made);
+  return made;
+}
+
+/** Tests: a new start of the app. */
+installId._reset = (): void => {
+  pending = null;
+};
