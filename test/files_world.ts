@@ -9,14 +9,12 @@ import { DownLoadManage } from '@common/manager/download_manage';
 import { TaskManager } from '@common/manager/task_manager';
 import { UploadManage } from '@common/manager/upload_manage';
 import { filesState, type FilesState } from '../sandbox/routes/files';
-import { bootCommon } from './boot';
-import { startSandbox, type RunningSandbox } from './sandbox';
+import { startApiWorld, type ApiWorld } from './api_world';
 
-export type FilesWorld = { sb: RunningSandbox; files: FilesState };
+export type FilesWorld = ApiWorld & { files: FilesState };
 
 export async function startFilesWorld(): Promise<FilesWorld> {
-  const sb = await startSandbox();
-  await bootCommon();
+  const { sb } = await startApiWorld();
   return { sb, files: filesState(sb.ctx) };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { logBody } from '../control';
-import { addPracticeRecord } from './api';
+import { addPracticeRecord } from './record';
 
 // Uploads, the form posts of upload tasks, and a file route with ranged GETs for the downloader.
 

@@ -7,23 +7,18 @@ import { CacheManager } from '@common/manager/cache_manager';
 import { secureSet } from '@common/platform/secure_store';
 import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
+import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
 import { RootHost, showRoot } from '@customer/app/root_host';
 import { main } from '@customer/main';
 
-let sandbox: RunningSandbox;
-
-beforeAll(async () => {
-  sandbox = await startSandbox();
-});
+const w = setUpApiWorld({ boot: false });
 afterEach(() => {
   // Each case starts the app anew.
   showRoot(null);
   stopLoginRefreshTimer();
   jest.restoreAllMocks();
 });
-afterAll(() => sandbox.close());
 
 test('start-up order: statistics and advert are started, notices and the hub are awaited', async () => {
   const steps: string[] = [];
@@ -79,7 +74,7 @@ test('the saved login is current before the first page is chosen, and the advert
   });
   expect(Common._auth).not.toBeNull();
   expect(await screen.findByText('首页')).toBeTruthy();
-  expect(sandbox.control.requests('GET', '/user/advert/customer')).toHaveLength(1);
+  expect(w.sb.control.requests('GET', '/user/advert/customer')).toHaveLength(1);
   // The advert is kept for the next start once its file is down.
   await waitFor(() => expect(Common.getString('advert_key_cache')).not.toBeNull(), { timeout: 5000 });
   Common.removeAuth();

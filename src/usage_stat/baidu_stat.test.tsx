@@ -3,7 +3,7 @@ import React from 'react';
 import { Platform, Text } from 'react-native';
 import { Common } from '@common/common/common';
 import { openLink } from '@common/common/link_router';
-import { navigationRef, pushNamed, pushPage, replaceNamed } from '@common/common/navigator';
+import { navigationRef, pushNamed, pushPage, pushRoute, replaceNamed } from '@common/common/navigator';
 import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
 import { BaiduStat } from './baidu_stat';
@@ -84,7 +84,7 @@ describe('page events on the app navigator', () => {
     await act(async () => navigationRef.goBack());
     await act(async () => void openLink('xyg_h5:course@detail'));
     await act(async () => void pushPage(() => <Text>media</Text>, {}));
-    await act(async () => void pushNamed('no_such_route'));
+    await act(async () => void pushRoute('no_such_route'));
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.goBack());
     await act(async () => navigationRef.goBack());

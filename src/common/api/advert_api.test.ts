@@ -2,28 +2,19 @@ import fs from 'node:fs';
 import { getAdvert, getCachedAdvert } from '@common/api/advert_api';
 import { Common } from '@common/common/common';
 import { DownLoadManage } from '@common/manager/download_manage';
-import { bootCommon, flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 
-let sb: RunningSandbox;
 const ADVERT = '/user/advert/customer';
 const FILE = '/sandbox-media/advert.png';
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   collectToasts();
-  sb = await startSandbox();
-  await bootCommon();
 });
-
-afterAll(async () => {
-  await flush();
-  await sb.close();
-});
+const w = setUpApiWorld();
 
 beforeEach(() => {
-  sb.control.clear();
   Common._appStore!.user = null;
   void Common.setString('advert_key_cache', null);
   DownLoadManage._reset();
@@ -37,7 +28,7 @@ test('the advert is downloaded and stored with its local path under the bare key
   const bytes = fs.readFileSync(advert.fileUrl!);
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   expect(Common.getString('advert_key_cachenull')).toBeNull();
-  expect(sb.control.requests('GET', ADVERT)).toHaveLength(1);
+  expect(w.sb.control.requests('GET', ADVERT)).toHaveLength(1);
 });
 
 test('stored while signed in, the advert is found by the next start before any profile', async () => {
@@ -55,17 +46,17 @@ test.each([
 ])('%s removes the stored advert and downloads nothing', async (_name, answer) => {
   await getAdvert('customer');
   expect(getCachedAdvert()).not.toBeNull();
-  sb.control.clear();
-  sb.control.script('GET', ADVERT, [answer]);
+  w.sb.control.clear();
+  w.sb.control.script('GET', ADVERT, [answer]);
   await getAdvert('customer');
   expect(getCachedAdvert()).toBeNull();
-  expect(sb.control.requests(undefined, FILE)).toEqual([]);
+  expect(w.sb.control.requests(undefined, FILE)).toEqual([]);
 });
 
 test('a failed download removes the stored advert without failing', async () => {
   await getAdvert('customer');
-  sb.control.script('GET', ADVERT, [
-    { body: { advertId: 3, advertType: 2, fileUrl: sb.url + '/sandbox-media/missing.mp4' } },
+  w.sb.control.script('GET', ADVERT, [
+    { body: { advertId: 3, advertType: 2, fileUrl: w.sb.url + '/sandbox-media/missing.mp4' } },
   ]);
   await expect(getAdvert('customer')).resolves.toBeUndefined();
   expect(getCachedAdvert()).toBeNull();
@@ -73,7 +64,7 @@ test('a failed download removes the stored advert without failing', async () => 
 
 test('a failed advert request fails the call and keeps the stored advert', async () => {
   await getAdvert('customer');
-  sb.control.script('GET', ADVERT, [{ status: 502, body: { status: 502, message: 'Bad Gateway' } }]);
+  w.sb.control.script('GET', ADVERT, [{ status: 502, body: { status: 502, message: 'Bad Gateway' } }]);
   await expect(getAdvert('customer')).rejects.toThrow();
   expect(getCachedAdvert()?.advertId).toBe(1);
 });

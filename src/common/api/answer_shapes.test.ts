@@ -24,32 +24,26 @@ import { getMembershipDiscount } from '@customer/api/pay_api';
 import { getTeachers } from '@customer/api/teacher_api';
 import { getRecordList } from '@customer/pages/kitbag/student_record/api';
 import type { ScriptedAnswer } from '@sandbox/control';
-import { bootCommon, flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
 import { collectToasts } from '@test/toasts';
 
-let sb: RunningSandbox;
 let toasts: { messages: string[] };
 let logs: jest.SpyInstance;
 const jsonNull: ScriptedAnswer = { raw: 'null', headers: { 'content-type': 'application/json' } };
 const empty: ScriptedAnswer = { raw: '' };
 
-beforeAll(async () => {
+beforeAll(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = collectToasts();
-  sb = await startSandbox();
-  await bootCommon();
-  const recordId = (await captchaApply('13800138000'))!;
-  await authByPhone('13800138000', sb.ctx.settings.smsCode, recordId);
 });
-
-afterAll(async () => {
-  await flush();
-  await sb.close();
+const w = setUpApiWorld();
+beforeAll(async () => {
+  const recordId = (await captchaApply('13800138000'))!;
+  await authByPhone('13800138000', w.sb.ctx.settings.smsCode, recordId);
 });
 
 beforeEach(() => {
-  sb.control.clear();
   toasts.messages.length = 0;
 });
 
@@ -200,7 +194,7 @@ const shapes: ShapeRow[] = [
 ];
 
 test.each(shapes)('%s', async (_name, call, method, path, answer, expected) => {
-  sb.control.script(method, path, [answer]);
+  w.sb.control.script(method, path, [answer]);
   if (expected === TYPE_ERROR) {
     await expect(call()).rejects.toThrow(TypeError);
     expect(toasts.messages).toEqual([]);
@@ -220,11 +214,11 @@ describe('list mirrors', () => {
     expect(Common.getString(userKey('spu_list_key_cache'))).not.toBeNull();
     const before = Common.getString(userKey('spu_list_key_cache'));
 
-    sb.control.script('GET', '/course/course/recommend', [{ body: [{ spuId: 1 }, { spuId: 'two' }] }]);
+    w.sb.control.script('GET', '/course/course/recommend', [{ body: [{ spuId: 1 }, { spuId: 'two' }] }]);
     await expect(getRecommend()).rejects.toThrow(TypeError);
     expect(Common.getString(userKey('spu_list_key_cache'))).toBe(before);
 
-    sb.control.script('GET', '/course/course/recommend', [{ body: [] }]);
+    w.sb.control.script('GET', '/course/course/recommend', [{ body: [] }]);
     expect(await getRecommend()).toEqual([]);
     expect(Common.getString(userKey('spu_list_key_cache'))).toBeNull();
     expect(CacheManager.getList(CacheManager.cacheSpuListKey, Spu.fromJson)).toEqual([]);
@@ -246,7 +240,7 @@ describe('list mirrors', () => {
       expect(
         CacheManager.getList('teacher_list_key_cache_', Teacher.fromJson, { not: true }).map((t) => t.userName),
       ).toContain('李静');
-      sb.control.script('GET', '/user/curriculum', [{ body: { items: [] } }]);
+      w.sb.control.script('GET', '/user/curriculum', [{ body: { items: [] } }]);
       await getTeachers(3);
       expect(Common.getString('teacher_list_key_cache_')).toBeNull();
     } finally {
@@ -268,7 +262,7 @@ describe('list mirrors', () => {
 
 describe('practice-record pages', () => {
   test('a record that does not decode becomes a null entry with one console line', async () => {
-    sb.control.script('GET', '/work/record/list', [
+    w.sb.control.script('GET', '/work/record/list', [
       {
         body: {
           items: [
@@ -291,7 +285,7 @@ describe('practice-record pages', () => {
   });
 
   test('an answer without items fails the page', async () => {
-    sb.control.script('GET', '/work/record/list', [{ body: { page: null } }]);
+    w.sb.control.script('GET', '/work/record/list', [{ body: { page: null } }]);
     await expect(getRecordList(1)).rejects.toThrow(TypeError);
   });
 });
@@ -299,7 +293,7 @@ describe('practice-record pages', () => {
 describe('subject preference', () => {
   test('signed in: an empty or text answer gives the cached subject', async () => {
     await setPreferenceSubject({ subjId: 3, subjName: '声乐' });
-    sb.control.script('GET', '/course/preference/sbjPref', [jsonNull, { raw: 'none' }, { body: [] }]);
+    w.sb.control.script('GET', '/course/preference/sbjPref', [jsonNull, { raw: 'none' }, { body: [] }]);
     expect(await getPreferenceSubject()).toEqual({ levelId: null, levelName: null, subjId: 3, subjName: '声乐' });
     expect(await getPreferenceSubject()).toMatchObject({ subjId: 3 });
     await expect(getPreferenceSubject()).rejects.toThrow(TypeError);
@@ -311,7 +305,7 @@ describe('subject preference', () => {
     try {
       await setPreferenceSubject({ subjId: 2, subjName: '古筝' });
       expect(await getPreferenceSubject()).toMatchObject({ subjId: 2 });
-      expect(sb.control.requests(undefined, '/course/preference/sbjPref')).toEqual([]);
+      expect(w.sb.control.requests(undefined, '/course/preference/sbjPref')).toEqual([]);
       expect(JSON.parse(Common.getString('course_pre_subject_cache_')!)).toEqual({
         levelId: null,
         levelName: null,
@@ -324,7 +318,7 @@ describe('subject preference', () => {
   });
 
   test('a failed save keeps the cached copy written before it', async () => {
-    sb.control.script('PUT', '/course/preference/sbjPref', [
+    w.sb.control.script('PUT', '/course/preference/sbjPref', [
       { status: 500, body: { status: 500, message: 'No message available' } },
     ]);
     await expect(setPreferenceSubject({ subjId: 1, subjName: '钢琴' })).rejects.toThrow();
@@ -338,7 +332,7 @@ test('a refused code stops the phone change before its request', async () => {
   const recordId = (await captchaApply('13800138000', { recordId: 1002 }))!;
   expect(await updatePhoneToken('000000', recordId)).toBeNull();
   expect(toasts.messages).toEqual(['验证码错误']);
-  expect(sb.control.requests('GET', '/user/user/phone/token/' + recordId)).toEqual([]);
+  expect(w.sb.control.requests('GET', '/user/user/phone/token/' + recordId)).toEqual([]);
 });
 
 test('getCourseStatis without a user fails before sending', async () => {
@@ -346,7 +340,7 @@ test('getCourseStatis without a user fails before sending', async () => {
   Common._appStore!.user = null;
   try {
     await expect(getCourseStatis()).rejects.toThrow();
-    expect(sb.control.requests('GET')).toEqual([]);
+    expect(w.sb.control.requests('GET')).toEqual([]);
   } finally {
     Common._appStore!.user = user;
   }
@@ -355,5 +349,5 @@ test('getCourseStatis without a user fails before sending', async () => {
 test.each(['..', '.', ''])('the exchange code %j cannot be one path segment: a toast, no request', async (code) => {
   await expect(exchangeCoupon(code)).rejects.toThrow(TypeError);
   expect(toasts.messages).toEqual(['兑换码无效']);
-  expect(sb.control.log).toEqual([]);
+  expect(w.sb.control.log).toEqual([]);
 });

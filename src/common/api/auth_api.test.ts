@@ -20,14 +20,13 @@ import type { User } from '@common/model/user';
 import { WeChat } from '@common/platform/wechat';
 import { FakeWeChatNative } from '@common/platform/wechat_fake';
 import { apiState } from '@sandbox/routes/api';
-import { bootCommon, flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
 import { collectToasts } from '@test/toasts';
 
 const PHONE = '13800138000';
 const SMS_CODE = '815374';
 const TOKEN = '/auth/oauth/token';
-let sb: RunningSandbox;
 let toasts: { messages: string[] };
 let logs: jest.SpyInstance;
 let startAll: jest.SpyInstance;
@@ -45,7 +44,7 @@ async function signIn(phone = PHONE): Promise<Auth> {
 
 /** Tells the platform to fail its next token requests (over HTTP, as a browser test would). */
 async function failToken(payload: Record<string, unknown>): Promise<void> {
-  await axios.post(sb.url + '/__sandbox/token/fail', payload);
+  await axios.post(w.sb.url + '/__sandbox/token/fail', payload);
 }
 
 async function settle(): Promise<void> {
@@ -53,37 +52,24 @@ async function settle(): Promise<void> {
   await flush();
 }
 
-beforeAll(async () => {
+// Declared before the world, so the log check sees the start-up and runs before the sandbox closes.
+beforeAll(() => {
   logs = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   toasts = collectToasts();
-  sb = await startSandbox({ settings: { smsCode: SMS_CODE } });
-  await bootCommon();
-  startAll = jest.spyOn(TaskManager(), 'startAll').mockResolvedValue(undefined);
-});
-
-beforeEach(async () => {
-  await settle();
-  Common.removeAuth();
-  await flush();
-  __authState.reset();
-  sb.control.clear();
-  toasts.messages.length = 0;
-  startAll.mockClear();
 });
 
 afterAll(async () => {
   await settle();
   // Every token the platform handed out, and every secret the tests used.
-  const { tokens } = apiState(sb.ctx);
+  const { tokens } = apiState(w.sb.ctx);
   const secrets = [
     ...tokens.access.keys(),
     ...tokens.refresh.keys(),
-    sb.ctx.settings.clientSecret,
+    w.sb.ctx.settings.clientSecret,
     SMS_CODE,
     'wx-code-bound',
     'social-bound-1',
   ];
-  await sb.close();
   const lines = logs.mock.calls.map((args) =>
     args.map((a: unknown) => (typeof a === 'string' ? a : JSON.stringify(a))).join(' '),
   );
@@ -92,12 +78,29 @@ afterAll(async () => {
   expect(leaks).toEqual([]);
 });
 
+const w = setUpApiWorld({ sandbox: { settings: { smsCode: SMS_CODE } } });
+
+beforeAll(() => {
+  startAll = jest.spyOn(TaskManager(), 'startAll').mockResolvedValue(undefined);
+});
+
+beforeEach(async () => {
+  await settle();
+  Common.removeAuth();
+  await flush();
+  __authState.reset();
+  // Again after the settle: a refresh still running from the last case may have logged a request.
+  w.sb.control.clear();
+  toasts.messages.length = 0;
+  startAll.mockClear();
+});
+
 describe('sign-in by phone', () => {
   test('a refused code: the reason as toast, no token request, no login', async () => {
     const recordId = (await captchaApply(PHONE))!;
     expect(await authByPhone(PHONE, '000000', recordId)).toBeNull();
     expect(toasts.messages).toEqual(['验证码错误']);
-    expect(sb.control.requests('POST', TOKEN)).toEqual([]);
+    expect(w.sb.control.requests('POST', TOKEN)).toEqual([]);
     expect(Common._auth).toBeNull();
   });
 
@@ -125,7 +128,9 @@ describe('sign-in by phone', () => {
     expect(stored.access_token).toBe(auth.access_token);
     expect(stored.date_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     expect(Common.getString(_authCacheKey)).toBeNull(); // never in the plain preferences
-    expect(sb.control.requests('GET', '/user/user/info')[0].headers.authorization).toBe(`Bearer ${auth.access_token}`);
+    expect(w.sb.control.requests('GET', '/user/user/info')[0].headers.authorization).toBe(
+      `Bearer ${auth.access_token}`,
+    );
   });
 
   test('a code record is good for one sign-in only', async () => {
@@ -134,15 +139,15 @@ describe('sign-in by phone', () => {
     toasts.messages.length = 0;
     expect(await authByPhone(PHONE, SMS_CODE, recordId)).toBeNull();
     expect(toasts.messages).toEqual(['验证码已失效，请重新获取']);
-    expect(sb.control.requests('POST', TOKEN)).toHaveLength(1);
+    expect(w.sb.control.requests('POST', TOKEN)).toHaveLength(1);
   });
 
   test('client credentials come from the settings', async () => {
     await signIn();
-    const [req] = sb.control.requests('POST', TOKEN);
+    const [req] = w.sb.control.requests('POST', TOKEN);
     expect(req.body).toMatchObject({
-      client_id: sb.ctx.settings.clientId,
-      client_secret: sb.ctx.settings.clientSecret,
+      client_id: w.sb.ctx.settings.clientId,
+      client_secret: w.sb.ctx.settings.clientSecret,
     });
     expect(String(req.headers['content-type'])).toMatch(/^multipart\/form-data; boundary=/);
   });
@@ -166,7 +171,7 @@ describe('sign-in by WeChat', () => {
     expect(social.nextStep).not.toBe('signUp');
     await authByAuthId(social.authId!);
     expect(Common._appStore!.user?.userId).toBe(10001);
-    expect(sb.control.requests('POST', '/user/user/base/wx')[0].body).toEqual({
+    expect(w.sb.control.requests('POST', '/user/user/base/wx')[0].body).toEqual({
       headImg: social.headimg,
       nickName: '小雨妈妈',
     });
@@ -175,7 +180,7 @@ describe('sign-in by WeChat', () => {
   test('another account id than the exchange answered: no WeChat profile update', async () => {
     await authByWx('wx-code-new', 'app-student');
     await authByAuthId('social-bound-1');
-    expect(sb.control.requests('POST', '/user/user/base/wx')).toEqual([]);
+    expect(w.sb.control.requests('POST', '/user/user/base/wx')).toEqual([]);
   });
 });
 
@@ -184,13 +189,13 @@ describe('restoring the login at start', () => {
     const auth = await signIn();
     await settle();
     Common._auth = null;
-    sb.control.clear();
+    w.sb.control.clear();
     const pending = initAuth();
     expect(current()?.access_token).toBe(auth.access_token);
     await pending;
     await settle();
     // ... and its refresh ran in the background with the stored refresh token.
-    const [refresh] = sb.control.requests('POST', TOKEN);
+    const [refresh] = w.sb.control.requests('POST', TOKEN);
     expect(refresh.body).toMatchObject({ grant_type: 'refresh_token', refresh_token: auth.refresh_token });
     expect(current()?.access_token).not.toBe(auth.access_token);
   });
@@ -212,7 +217,7 @@ describe('restoring the login at start', () => {
   test('nothing stored: no login and no request', async () => {
     await initAuth();
     expect(Common._auth).toBeNull();
-    expect(sb.control.log).toEqual([]);
+    expect(w.sb.control.log).toEqual([]);
   });
 
   test('a stored record that does not decode fails initAuth and leaves the login alone', async () => {
@@ -223,11 +228,11 @@ describe('restoring the login at start', () => {
 });
 
 describe('refresh', () => {
-  const tokenCalls = () => sb.control.requests('POST', TOKEN).length;
+  const tokenCalls = () => w.sb.control.requests('POST', TOKEN).length;
 
   test('rejected every time: one try and three retries, then sign-out with "请重新登录"', async () => {
     const auth = await signIn();
-    sb.control.clear();
+    w.sb.control.clear();
     await failToken({ count: 4, status: 400 });
     await authRefresh(auth.refresh_token!);
     expect(tokenCalls()).toBe(4);
@@ -241,7 +246,7 @@ describe('refresh', () => {
 
   test('a network failure or time-out keeps the login for the next try', async () => {
     const auth = await signIn();
-    sb.control.clear();
+    w.sb.control.clear();
     await failToken({ count: 4, drop: true });
     await authRefresh(auth.refresh_token!);
     expect(tokenCalls()).toBe(4);
@@ -267,7 +272,7 @@ describe('refresh', () => {
     __authState.tryTime = 0;
     const auth = await signIn();
     expect(__authState.tryTime).toBe(3);
-    sb.control.clear();
+    w.sb.control.clear();
     await failToken({ count: 1, status: 400 });
     await authRefresh(auth.refresh_token!);
     // One rejection is within the budget: retried and refreshed.
@@ -277,7 +282,7 @@ describe('refresh', () => {
 
   test('one refresh at a time: a second call joins the one in flight', async () => {
     const auth = await signIn();
-    sb.control.clear();
+    w.sb.control.clear();
     const first = authRefresh(auth.refresh_token!);
     const second = authRefresh(auth.refresh_token!);
     expect(second).toBe(first);
@@ -298,17 +303,17 @@ describe('refresh', () => {
     await refresh;
     expect(Common._auth).toBeNull();
     expect(secure.has(_authCacheKey)).toBe(false);
-    expect(sb.control.requests('POST', TOKEN).length).toBeLessThanOrEqual(2); // the sign-in's, the dropped one
+    expect(w.sb.control.requests('POST', TOKEN).length).toBeLessThanOrEqual(2); // the sign-in's, the dropped one
     await flush();
     expect(toasts.messages).not.toContain('请重新登录');
   });
 
   test('a refresh overtaken by a new sign-in leaves the new login current', async () => {
     const old = await signIn();
-    const { refresh: rotated } = apiState(sb.ctx).tokens;
+    const { refresh: rotated } = apiState(w.sb.ctx).tokens;
     expect(rotated.has(old.refresh_token!)).toBe(true);
     // Answer the refresh slowly with a valid token of the old login.
-    sb.control.script('POST', TOKEN, [
+    w.sb.control.script('POST', TOKEN, [
       { delay: 200, status: 200, body: { access_token: 'from-refresh', refresh_token: 'r2', token_type: 'bearer' } },
     ]);
     const refresh = authRefresh(old.refresh_token!);
@@ -322,12 +327,12 @@ describe('refresh', () => {
 
   test('token received but the profile fetch fails: the new token stays, the retry uses the rotated refresh token', async () => {
     const auth = await signIn();
-    sb.control.clear();
-    sb.control.script('GET', '/user/user/info', [
+    w.sb.control.clear();
+    w.sb.control.script('GET', '/user/user/info', [
       { status: 500, body: { status: 500, message: 'No message available' } },
     ]);
     await authRefresh(auth.refresh_token!);
-    const sent = sb.control.requests('POST', TOKEN).map((r) => (r.body as { refresh_token: string }).refresh_token);
+    const sent = w.sb.control.requests('POST', TOKEN).map((r) => (r.body as { refresh_token: string }).refresh_token);
     expect(sent).toHaveLength(2);
     expect(sent[0]).toBe(auth.refresh_token);
     expect(sent[1]).not.toBe(auth.refresh_token);

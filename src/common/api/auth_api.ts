@@ -8,11 +8,12 @@ import { encodeJson } from '@common/model/json_record';
 import { SocialViewModel } from '@common/model/social_view_model';
 import { secureGetSync, secureSet } from '@common/platform/secure_store';
 import { showToast } from '@common/utils/utils';
+import { storageKeys } from '@common/res/storage_keys';
 
 // Sign-in and the life of the login token. Nothing here writes a token, a refresh token, the
 // token record, a code, a social account id or the client secret to the console.
 
-export const _authCacheKey = 'xyg_auth_cache_';
+export const _authCacheKey = storageKeys.auth;
 export const TOKEN_PATH = '/auth/oauth/token';
 const RETRY_BUDGET = 3;
 

@@ -33,29 +33,23 @@ import { getInformation } from '@customer/api/information_api';
 import { getMembershipDiscount } from '@customer/api/pay_api';
 import { getTeachers } from '@customer/api/teacher_api';
 import { getRecordList } from '@customer/pages/kitbag/student_record/api';
-import { bootCommon, flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 
 const FAMILY_PHONE = '13800138000';
 const NEW_PHONE = '13900001111';
-let sb: RunningSandbox;
-const code = () => sb.ctx.settings.smsCode;
+const code = () => w.sb.ctx.settings.smsCode;
 // Values handed between rows (record ids, the phone-change token).
 const carry: Record<string, string> = {};
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   collectToasts();
-  sb = await startSandbox();
-  await bootCommon();
+});
+const w = setUpApiWorld();
+beforeAll(async () => {
   const recordId = (await captchaApply(FAMILY_PHONE))!;
   await authByPhone(FAMILY_PHONE, code(), recordId);
-});
-
-afterAll(async () => {
-  await flush();
-  await sb.close();
 });
 
 type Row = {
@@ -350,7 +344,7 @@ const rows: Row[] = [
     path: '/user/carousel/1',
     query: {},
     authorised: false,
-    check: (r) => expect(String(asList(r)[0].fileUrl)).toBe(`${sb.url}/sandbox-media/banner_1.png`),
+    check: (r) => expect(String(asList(r)[0].fileUrl)).toBe(`${w.sb.url}/sandbox-media/banner_1.png`),
   },
   {
     name: 'getHomeCourseCarouse2',
@@ -497,8 +491,8 @@ const rows: Row[] = [
     method: 'POST',
     path: '/auth/oauth/token',
     body: () => ({
-      client_id: sb.ctx.settings.clientId,
-      client_secret: sb.ctx.settings.clientSecret,
+      client_id: w.sb.ctx.settings.clientId,
+      client_secret: w.sb.ctx.settings.clientSecret,
       grant_type: 'openid',
       authId: 'social-new-1',
       fieldOrder: ['client_id', 'client_secret', 'grant_type', 'authId'],
@@ -515,8 +509,8 @@ const rows: Row[] = [
     method: 'POST',
     path: '/auth/oauth/token',
     body: () => ({
-      client_id: sb.ctx.settings.clientId,
-      client_secret: sb.ctx.settings.clientSecret,
+      client_id: w.sb.ctx.settings.clientId,
+      client_secret: w.sb.ctx.settings.clientSecret,
       grant_type: 'sms_code',
       phone: NEW_PHONE,
       captcha: carry.login,
@@ -534,8 +528,8 @@ const rows: Row[] = [
     method: 'POST',
     path: '/auth/oauth/token',
     body: () => ({
-      client_id: sb.ctx.settings.clientId,
-      client_secret: sb.ctx.settings.clientSecret,
+      client_id: w.sb.ctx.settings.clientId,
+      client_secret: w.sb.ctx.settings.clientSecret,
       grant_type: 'refresh_token',
       refresh_token: carry.refresh,
       fieldOrder: ['client_id', 'client_secret', 'grant_type', 'refresh_token'],
@@ -546,12 +540,12 @@ const rows: Row[] = [
 ];
 
 test.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
-  sb.control.clear();
+  w.sb.control.clear();
   let result: unknown;
   if (row.fails) await expect(row.call()).rejects.toThrow();
   else result = await row.call();
   const path = typeof row.path === 'function' ? row.path() : row.path;
-  const sent = sb.control.requests(row.method, path);
+  const sent = w.sb.control.requests(row.method, path);
   expect(sent).toHaveLength(1);
   const [req] = sent;
   if (row.query) expect(req.query).toEqual(row.query);

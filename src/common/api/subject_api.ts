@@ -3,8 +3,9 @@ import { validateAuth } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeOptional } from '@common/model/json_record';
 import { PrefSubject } from '@common/model/pref_subject';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const prefSubjectCacheKey = 'course_pre_subject_cache_';
+export const prefSubjectCacheKey = storageKeys.prefSubject;
 
 /** The server's preference when signed in and answered; otherwise the cached one, or none. */
 export async function getPreferenceSubject(): Promise<PrefSubject | null> {

@@ -5,8 +5,9 @@ import { TaskManager } from '@common/manager/task_manager';
 import { encodeJson, typeFail } from '@common/model/json_record';
 import { User } from '@common/model/user';
 import { showToast } from '@common/utils/utils';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const _userCacheKey = 'xyg_user_cache_';
+export const _userCacheKey = storageKeys.user;
 
 const seg = encodeURIComponent;
 

@@ -14,9 +14,10 @@ import { documentsPath } from '@common/platform/files';
 import { secureDelete } from '@common/platform/secure_store';
 import { WeChat } from '@common/platform/wechat';
 import { AppStore } from '@common/stores/app_store';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const authCacheKey = 'xyg_auth_cache_';
-export const userCacheKey = 'xyg_user_cache_';
+export const authCacheKey = storageKeys.auth;
+export const userCacheKey = storageKeys.user;
 export const loginRefreshIntervalMs = 30 * 60 * 1000;
 
 /** The preferences store: the device's key-value store, mirrored in memory so reads are synchronous. */

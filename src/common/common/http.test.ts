@@ -1,20 +1,14 @@
 import { Common } from '@common/common/common';
 import { settings } from '@common/common/config';
 import { errorHandle } from '@common/common/http';
-import { bootCommon, flush } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
 import { collectToasts } from '@test/toasts';
 
-let sandbox: RunningSandbox;
 let toasts: ReturnType<typeof collectToasts>;
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await bootCommon();
-});
-afterAll(() => sandbox.close());
+const w = setUpApiWorld();
 beforeEach(() => {
-  sandbox.control.clear();
   toasts = collectToasts();
 });
 afterEach(() => toasts.restore());
@@ -47,7 +41,7 @@ describe('error table', () => {
   });
 
   test('the body decides, not the HTTP status', async () => {
-    sandbox.control.script('GET', '/test/echo', [{ status: 500, body: { status: 401, message: 'x' } }]);
+    w.sb.control.script('GET', '/test/echo', [{ status: 500, body: { status: 401, message: 'x' } }]);
     await failure(Common.getUrl('/test/echo'));
     expect(toasts.messages).toEqual(['请先登录']);
   });
@@ -63,7 +57,7 @@ describe('error table', () => {
     ['a non-integer status', { status: 500, body: { status: '403', message: '出错了' } }, '出错了'],
     ['a non-text message', { status: 500, body: { status: 500, message: 5 } }, '请求异常'],
   ])('a body that cannot be read (%s) still gets a toast', async (_name, answer, toast) => {
-    sandbox.control.script('GET', '/test/echo', [answer]);
+    w.sb.control.script('GET', '/test/echo', [answer]);
     await failure(Common.getUrl('/test/echo'));
     expect(toasts.messages).toEqual([toast]);
   });
@@ -83,7 +77,7 @@ describe('error table', () => {
   });
 
   test('a request past the 10 s limit shows 响应超时', async () => {
-    sandbox.control.script('GET', '/test/echo', [{ delay: 10500, body: {} }]);
+    w.sb.control.script('GET', '/test/echo', [{ delay: 10500, body: {} }]);
     await failure(Common.getUrl('/test/echo'));
     expect(toasts.messages).toEqual(['响应超时']);
   }, 15000);
@@ -107,10 +101,10 @@ test('no console line carries the token, the refresh token or the client secret'
   try {
     Common.authChange({ access_token: 'access-abc', refresh_token: 'refresh-xyz', token_type: 'bearer' });
     Common.userChange({ userId: 3, name: '小红' });
-    sandbox.control.script('GET', '/test/echo', [{ status: 401, body: { status: 401, message: 'x' } }]);
+    w.sb.control.script('GET', '/test/echo', [{ status: 401, body: { status: 401, message: 'x' } }]);
     await failure(Common.getUrl('/test/echo', { headers: { 'X-Client': secret } }));
     await failure(Common.getUrl('http://127.0.0.1:9/closed'));
-    sandbox.control.script('GET', '/test/echo', [{ delay: 200, body: {} }]);
+    w.sb.control.script('GET', '/test/echo', [{ delay: 200, body: {} }]);
     const ctl = new AbortController();
     const p = Common.getUrl('/test/echo', { signal: ctl.signal });
     ctl.abort();
@@ -137,14 +131,14 @@ describe('bearer token', () => {
     Common.authChange({ access_token: 'two' });
     await Common.getUrl('/test/echo');
     // Same server, other origin: must not receive the token.
-    await Common.getUrl(`http://localhost:${sandbox.port}/test/echo`);
-    const seen = sandbox.control.requests('GET', '/test/echo').map((r) => r.headers.authorization ?? null);
+    await Common.getUrl(`http://localhost:${w.sb.port}/test/echo`);
+    const seen = w.sb.control.requests('GET', '/test/echo').map((r) => r.headers.authorization ?? null);
     expect(seen).toEqual([null, 'Bearer one', 'Bearer two', null]);
   });
 
   test('the unauthorised client never sends it', async () => {
     Common.authChange({ access_token: 'one' });
     await Common.unAuthHttp.get('/test/echo');
-    expect(sandbox.control.requests('GET', '/test/echo')[0].headers.authorization).toBeUndefined();
+    expect(w.sb.control.requests('GET', '/test/echo')[0].headers.authorization).toBeUndefined();
   });
 });

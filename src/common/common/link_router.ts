@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { Common } from '@common/common/common';
-import { externalPageName, pushNamed, pushPage } from '@common/common/navigator';
+import { externalPageName, pushNamed, pushPage, pushRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
 import { PageWeb } from '@common/pages/feature/web/page_web';
 import { WebSimple } from '@common/pages/feature/web/web_simple';
@@ -122,7 +122,7 @@ export async function openLink(href: string): Promise<unknown> {
   if (href.startsWith(NATIVE)) {
     const { route, params } = parseNative(href.substring(NATIVE.length));
     if (!(await checkArgument(params))) return false;
-    return pushNamed(route, params);
+    return pushRoute(route, params);
   }
   return null;
 }

@@ -59,8 +59,21 @@ function ensureReady(): boolean {
   return false;
 }
 
+/**
+ * Route name → the arguments its page reads. Empty here: the route table of the app shell fills it
+ * in (`RouteArgs` in customer/app/routes.tsx), so `pushNamed` and `useRouteArgs` are checked against it.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgMap {}
+export type RouteName = keyof RouteArgMap & string;
+
 /** Pushes a named route with its arguments; resolves with the result the page closes with. */
-export function pushNamed(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+export function pushNamed<N extends RouteName>(name: N, args?: RouteArgMap[N]): Promise<unknown> {
+  return pushRoute(name, (args ?? {}) as Record<string, unknown>);
+}
+
+/** `pushNamed` for a name known only at run time (a link): a name the table lacks shows the missing-route page. */
+export function pushRoute(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
   if (!ensureReady()) return Promise.resolve(undefined);
   const token = nextToken();
   const done = waitFor(token);
@@ -89,7 +102,7 @@ export function pageRouteParams<P extends object>(Component: React.ComponentType
   return { [pageKey]: token, [tokenKey]: token };
 }
 
-export function replaceNamed(name: string, args: Record<string, unknown> = {}): void {
+export function replaceNamed<N extends RouteName>(name: N, args?: RouteArgMap[N]): void {
   if (!ensureReady()) return;
   navigationRef.dispatch(StackActions.replace(routeFor(name), { ...args, [tokenKey]: nextToken() }));
 }
@@ -122,11 +135,14 @@ export function useClosePage(): (result?: unknown) => void {
   return useCallback((result?: unknown) => closeToken(token, result), [token]);
 }
 
-/** The route arguments of the page that calls it, without the navigator's own keys. */
-export function useRouteArgs(): Record<string, unknown> {
+/**
+ * The route arguments of the page of route `name` that calls it, without the navigator's own keys.
+ * Arguments are optional: a link passes what its query holds, as texts.
+ */
+export function useRouteArgs<N extends RouteName>(_name: N): Partial<RouteArgMap[N]> {
   const route = useRoute();
   const { [tokenKey]: _t, [pageKey]: _p, ...args } = (route.params ?? {}) as Record<string, unknown>;
-  return args;
+  return args as Partial<RouteArgMap[N]>;
 }
 
 export function currentRouteName(): string | undefined {

@@ -1,8 +1,7 @@
 import { getApplication } from '@common/api/application_api';
 import { ApplicationManager, VersionFormatError } from '@common/manager/application_manager';
 import { Application } from '@common/model/application';
-import { bootCommon } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { releases } from '../../../sandbox/routes/core';
@@ -45,22 +44,16 @@ describe('ApplicationManager.isOld', () => {
 });
 
 describe('release record and check', () => {
-  let sandbox: RunningSandbox;
   const customer = releases.customer;
 
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-    await bootCommon();
-  });
-  afterAll(() => sandbox.close());
+  const w = setUpApiWorld();
   beforeEach(() => {
-    sandbox.control.clear();
     ApplicationManager.packageInfo = { appName: '弦悦谷', packageName: 'x', version: '1.0.0', buildNumber: '100' };
   });
 
   it('getApplication reads the record of /user/application/customer', async () => {
     const app = await getApplication('customer');
-    expect(sandbox.control.requests('GET', '/user/application/customer')).toHaveLength(1);
+    expect(w.sb.control.requests('GET', '/user/application/customer')).toHaveLength(1);
     expect(Application.toJson(app)).toEqual({
       appId: customer.appId,
       versionCode: customer.versionCode,
@@ -80,7 +73,7 @@ describe('release record and check', () => {
     [{ ...customer, arguments: [1] }],
     [[customer]],
   ])('a body of the wrong JSON kind fails with a type error', async (body) => {
-    sandbox.control.script('GET', '/user/application/customer', [{ body }]);
+    w.sb.control.script('GET', '/user/application/customer', [{ body }]);
     await expect(getApplication('customer')).rejects.toThrow(TypeError);
   });
 
@@ -103,7 +96,7 @@ describe('release record and check', () => {
   it('a malformed record version or missing package information fails the check without toast or dialog', async () => {
     const toasts = collectToasts();
     try {
-      sandbox.control.script('GET', '/user/application/customer', [{ body: { ...customer, versionName: 'V1.3' } }]);
+      w.sb.control.script('GET', '/user/application/customer', [{ body: { ...customer, versionName: 'V1.3' } }]);
       await expect(ApplicationManager.showApplicationVersion(() => getApplication('customer'))).rejects.toThrow(
         VersionFormatError,
       );

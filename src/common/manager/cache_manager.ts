@@ -1,13 +1,14 @@
 import { Common } from '@common/common/common';
+import { storageKeys } from '@common/res/storage_keys';
 
 type FromJson<T> = (json: unknown) => T;
 type CacheOptions<T> = { not?: boolean; toJson?: (value: T) => unknown };
 
 /** JSON copies of objects and lists in the preferences store, per user unless the bare key is asked for. */
 export class CacheManager {
-  static readonly cacheSpuListKey = 'spu_list_key_cache';
-  static readonly cacheAddressListKey = 'address_list_key_cache';
-  static readonly cacheAdvertKey = 'advert_key_cache';
+  static readonly cacheSpuListKey = storageKeys.spuList;
+  static readonly cacheAddressListKey = storageKeys.addressList;
+  static readonly cacheAdvertKey = storageKeys.advert;
 
   private static keyOf(key: string, not: boolean): string {
     if (not) return key;

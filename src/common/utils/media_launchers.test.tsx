@@ -11,9 +11,9 @@ import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
 import { PageRecordSound } from '@common/pages/feature/record/page_record_sound';
 import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
 import { openOverlayCount } from '@common/widgets/overlay';
+import { setUpApiWorld } from '@test/api_world';
 import { bootCommon, flush } from '@test/boot';
 import { startPending } from '@test/pending';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
 import { collectToasts } from '@test/toasts';
 import { filesState } from '../../../sandbox/routes/files';
 import { XygApp } from '@customer/app/xyg_app';
@@ -201,16 +201,12 @@ describe('recordSoundPage', () => {
 });
 
 describe('saveNetWorkImageToGallery', () => {
-  let sandbox: RunningSandbox;
-  beforeAll(async () => {
-    sandbox = await startSandbox();
-  });
-  afterAll(() => sandbox.close());
+  const w = setUpApiWorld({ boot: false });
 
   test('downloads once, saves the local copy and toasts; a second save reuses the copy', async () => {
     const bytes = Buffer.from('poster bytes');
-    filesState(sandbox.ctx).blobs.set('poster.jpg', bytes);
-    const url = `${sandbox.url}/files/poster.jpg`;
+    filesState(w.sb.ctx).blobs.set('poster.jpg', bytes);
+    const url = `${w.sb.url}/files/poster.jpg`;
     await act(() => saveNetWorkImageToGallery(url));
     const localPath = `${FileManager.documentsDir()}/download/poster.jpg`;
     expect(fs.readFileSync(localPath)).toEqual(bytes);
@@ -218,7 +214,7 @@ describe('saveNetWorkImageToGallery', () => {
     expect(toasts.messages).toEqual(['保存成功']);
 
     await act(() => saveNetWorkImageToGallery(url));
-    expect(sandbox.control.requests('GET', '/files/poster.jpg')).toHaveLength(1);
+    expect(w.sb.control.requests('GET', '/files/poster.jpg')).toHaveLength(1);
     expect(gallery.Asset.create).toHaveBeenCalledTimes(2);
     expect(toasts.messages).toEqual(['保存成功', '保存成功']);
   });
@@ -227,9 +223,9 @@ describe('saveNetWorkImageToGallery', () => {
     ['a failed download', () => undefined, 'missing.jpg'],
     ['a failed save', () => gallery.Asset.create.mockRejectedValue(new Error('disk full')), 'poster2.jpg'],
   ])('%s fails the call and does not report success', async (_n, arrange, name) => {
-    filesState(sandbox.ctx).blobs.set('poster2.jpg', Buffer.from('x'));
+    filesState(w.sb.ctx).blobs.set('poster2.jpg', Buffer.from('x'));
     arrange();
-    await expect(saveNetWorkImageToGallery(`${sandbox.url}/files/${name}`)).rejects.toThrow();
+    await expect(saveNetWorkImageToGallery(`${w.sb.url}/files/${name}`)).rejects.toThrow();
     expect(toasts.messages).not.toContain('保存成功');
   });
 });

@@ -2,9 +2,10 @@ import { Common } from '@common/common/common';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList } from '@common/model/json_record';
 import { CarouselData } from '@customer/pages/home/model/carousel';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const homeCarouselCacheKey = 'categories_list_key_cache_1_';
-export const courseCarouselCacheKey = 'categories_list_key_cache_2_';
+export const homeCarouselCacheKey = storageKeys.homeCarousel;
+export const courseCarouselCacheKey = storageKeys.courseCarousel;
 
 async function carousel(position: number, cacheKey: string): Promise<CarouselData[]> {
   const res = await Common.unAuthHttp.get<unknown>('/user/carousel/' + position);

@@ -8,9 +8,10 @@ import { CourseStatis } from '@customer/pages/home/model/course_statis';
 import { Lesson } from '@customer/pages/home/model/lesson';
 import { MyCourse } from '@customer/pages/home/model/my_course';
 import { StatResult } from '@customer/pages/kitbag/student_record/model/stat_result';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const userCoursesCacheKey = 'user_courses_';
-export const userCoursesBindCacheKey = 'user_courses_bind_';
+export const userCoursesCacheKey = storageKeys.userCourses;
+export const userCoursesBindCacheKey = storageKeys.userCoursesBind;
 
 /** Catalogue search in the preferred subject (piano when none is chosen). */
 export async function searchSpu(spuName: string): Promise<Spu[]> {

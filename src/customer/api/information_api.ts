@@ -2,8 +2,9 @@ import { Common } from '@common/common/common';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList } from '@common/model/json_record';
 import { Information } from '@customer/pages/home/model/information';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const informationCacheKey = 'information_list_key_cache';
+export const informationCacheKey = storageKeys.information;
 
 /** The recommended news. */
 export async function getInformation(): Promise<Information[]> {

@@ -2,8 +2,9 @@ import { Common } from '@common/common/common';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodePagedList } from '@common/model/page_result';
 import { Teacher } from '@common/model/teacher';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const teacherListCacheKey = 'teacher_list_key_cache_';
+export const teacherListCacheKey = storageKeys.teacherList;
 
 /** Recommended teachers of a subject; mirrored under one key for every user. */
 export async function getTeachers(subjId: number): Promise<Teacher[]> {

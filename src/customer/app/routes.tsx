@@ -1,4 +1,5 @@
 import type React from 'react';
+import type { RouteName } from '@common/common/navigator';
 import { PageNotice } from '@notification/page_notice';
 import { PageAddress } from '@customer/pages/address/page_address';
 import { PageAddressAdd } from '@customer/pages/address/page_address_add';
@@ -19,31 +20,62 @@ import { PageUserInfoEdit } from '@customer/pages/user/page_user_info_edit';
 import { PrivacyPolicy } from '@customer/pages/user/privacy_policy';
 import { ServiceAgreement } from '@customer/pages/user/service_agreement';
 
-export type RouteEntry = { name: string; page: React.ComponentType; title?: string };
+export type RouteEntry = { name: RouteName; page: React.ComponentType; title?: string };
 
 // The named routes of the app, in table order. Pages are made without arguments; the two that take
 // route arguments read them from their own route.
-export const routeTable: readonly RouteEntry[] = [
-  { name: 'login_page', page: PageLogin },
-  { name: 'p_login_page', page: PagePLogin },
-  { name: 'service_agreement_page', page: ServiceAgreement },
-  { name: 'privacy_policy_page', page: PrivacyPolicy },
-  { name: 'home_page', page: PageHome },
-  { name: 'edit_user_page', page: PageUserInfoEdit },
-  { name: 'address_page', page: PageAddress },
-  { name: 'address_add_page', page: PageAddressAdd },
-  { name: 'about_us_page', page: PageAboutUs },
-  { name: 'phone_token_page', page: PagePhoneToken },
-  { name: 'settings_page', page: PageSettings },
-  { name: 'page_notice', page: PageNotice },
-  { name: 'student_recode', page: PageStudentRecord },
-  { name: 'student_recode_add', page: PageStudentAddRecord },
-  { name: 'my_coupon', page: MyCoupon },
-  { name: 'receive_coupon', page: ReceiveCoupon },
-  { name: 'exchange_coupon', page: ExchangeCoupon },
-  { name: 'introduce_page', page: IntroducePage },
-  { name: 'metronome_page', page: MetronomePage },
-];
+const pages = {
+  login_page: PageLogin,
+  p_login_page: PagePLogin,
+  service_agreement_page: ServiceAgreement,
+  privacy_policy_page: PrivacyPolicy,
+  home_page: PageHome,
+  edit_user_page: PageUserInfoEdit,
+  address_page: PageAddress,
+  address_add_page: PageAddressAdd,
+  about_us_page: PageAboutUs,
+  phone_token_page: PagePhoneToken,
+  settings_page: PageSettings,
+  page_notice: PageNotice,
+  student_recode: PageStudentRecord,
+  student_recode_add: PageStudentAddRecord,
+  my_coupon: MyCoupon,
+  receive_coupon: ReceiveCoupon,
+  exchange_coupon: ExchangeCoupon,
+  introduce_page: IntroducePage,
+  metronome_page: MetronomePage,
+} satisfies Record<string, React.ComponentType>;
+
+/** What a text or a number given as a route argument may be (a link passes texts). */
+type ArgValue = string | number;
+
+/** The arguments of the routes that read any; every other route takes none. */
+type ArgsOf = {
+  student_recode_add: {
+    courseId?: ArgValue;
+    courseName?: string;
+    lessonId?: ArgValue;
+    lessonName?: string;
+    teacherId?: ArgValue;
+    teacherName?: string;
+  };
+  receive_coupon: { couponId?: ArgValue };
+};
+
+/** Route name → its arguments: `pushNamed`, `replaceNamed` and `useRouteArgs` are checked against it. */
+export type RouteArgs = {
+  [N in keyof typeof pages]: N extends keyof ArgsOf ? ArgsOf[N] : Record<string, never>;
+};
+
+declare module '@common/common/navigator' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteArgMap extends RouteArgs {}
+}
+
+export const routeTable: readonly RouteEntry[] = Object.entries(pages).map(([name, page]) => ({
+  name: name as RouteName,
+  page,
+}));
 
 /** Pages that draw their own bar (or none). */
-export const headerless = new Set(['p_login_page', 'home_page']);
+export const headerless = new Set<RouteName>(['p_login_page', 'home_page']);

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Common, userCacheKey } from '@common/common/common';
-import { currentRouteName, pageOfToken, pushNamed } from '@common/common/navigator';
+import { currentRouteName, pageOfToken, pushRoute } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon, flush } from '@test/boot';
 import { XygApp } from '@customer/app/xyg_app';
@@ -79,7 +79,7 @@ test('the app opens on the landing page and an unknown route shows the not-found
   expect(currentRouteName()).toBe('p_login_page');
   let closed: unknown = 'open';
   await act(async () => {
-    void pushNamed('no_such_route').then((r) => (closed = r));
+    void pushRoute('no_such_route').then((r) => (closed = r));
     await flush();
   });
   expect(await screen.findByText('页面找不到了...')).toBeTruthy();

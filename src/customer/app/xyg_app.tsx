@@ -97,8 +97,14 @@ if (Platform.OS === 'web') {
 
 /** The application shell: route table, theme, observers and the first page. */
 export function XygApp() {
-  // Made once: the first page, the route table and the observer do not change for the run.
-  const [{ routeName, splash }] = useState(initHome);
+  // Made once: the first page does not change for the run.
+  const [first] = useState(initHome);
+  return <AppShell routeName={first.routeName} splash={first.splash} />;
+}
+
+/** The shell on a given first route (tests open pages through it, see test/render_page.tsx). */
+export function AppShell({ routeName, splash }: { routeName: string; splash: InitialState | null }) {
+  // Made once: the route table and the observer do not change for the run.
   const [observer] = useState(() => new BaiduStatNavigatorObserver());
 
   return (

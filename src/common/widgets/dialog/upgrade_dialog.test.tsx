@@ -10,8 +10,7 @@ import { FileManager } from '@common/manager/file_manager';
 import { fileSizeSync } from '@common/platform/files';
 import { dismissTopOverlay, openOverlayCount, OverlayHost } from '@common/widgets/overlay';
 import { XygApp } from '@customer/app/xyg_app';
-import { bootCommon } from '@test/boot';
-import { startSandbox, type RunningSandbox } from '@test/sandbox';
+import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 import { releases } from '../../../../sandbox/routes/core';
 import { showUpgradeDialog } from './upgrade_dialog';
@@ -23,22 +22,16 @@ const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 
-let sandbox: RunningSandbox;
 const originalOS = Platform.OS;
 
 function setOS(os: typeof Platform.OS): void {
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true, writable: true });
 }
 
-beforeAll(async () => {
-  sandbox = await startSandbox();
-  await bootCommon();
-});
-afterAll(() => sandbox.close());
+const w = setUpApiWorld();
 
 beforeEach(async () => {
   setOS(originalOS);
-  sandbox.control.clear();
   startActivity.mockClear();
   canOpenURL.mockReset();
   openURL.mockReset().mockResolvedValue(true);
@@ -62,7 +55,7 @@ async function checkWith(
   record: Record<string, unknown>,
   check: 'showApplicationVersion' | 'updateApplication' = 'showApplicationVersion',
 ): Promise<{ done: () => boolean; result: Promise<unknown> }> {
-  sandbox.control.script('GET', '/user/application/customer', [{ body: { ...releases.customer, ...record } }]);
+  w.sb.control.script('GET', '/user/application/customer', [{ body: { ...releases.customer, ...record } }]);
   let finished = false;
   let result!: Promise<unknown>;
   await act(async () => {
@@ -75,7 +68,7 @@ async function checkWith(
   return { done: () => finished, result };
 }
 
-const fileUrl = (name: string, query = '') => `${sandbox.url}/files/${name}${query}`;
+const fileUrl = (name: string, query = '') => `${w.sb.url}/files/${name}${query}`;
 
 test('the prompt shows the release; back and a tap outside leave it open; 取消 closes it and ends the check', async () => {
   const { done, result } = await checkWith({
@@ -166,12 +159,12 @@ describe('on Android', () => {
     fireEvent.press(screen.getByText('立即更新'));
     await first.result;
     startActivity.mockClear();
-    sandbox.control.clear();
+    w.sb.control.clear();
 
     const second = await checkWith({ versionName: '1.0.1', downLoadUrl: url });
     fireEvent.press(screen.getByText('立即更新'));
     await second.result;
-    expect(sandbox.control.requests('GET').filter((r) => r.path.startsWith('/files/'))).toEqual([]);
+    expect(w.sb.control.requests('GET').filter((r) => r.path.startsWith('/files/'))).toEqual([]);
     expect(startActivity).toHaveBeenCalledTimes(1);
   });
 

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Common } from '@common/common/common';
-import { replaceNamed } from '@common/common/navigator';
+import { replaceNamed, type RouteName } from '@common/common/navigator';
 import { useScreenUtilInit } from '@common/res/dimens';
 
 export type AdvertProps = {
   /** The route that follows the splash. */
-  next: string;
+  next: RouteName;
   /** A muted player on the local advert video, or null for a picture. */
   player: unknown | null;
   /** The picture file's bytes, or null for a video. */

@@ -1,0 +1,96 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { SandboxContext } from '../context';
+import { emptyUserData, type SandboxData, type UserData } from '../seed';
+
+// What the API route modules share: the seeded data and tokens, answers in the platform's shapes,
+// and the guard of signed-in routes.
+
+export type Json = Record<string, unknown>;
+
+export type Tokens = {
+  access: Map<string, number>;
+  refresh: Map<string, number>;
+};
+
+export type ApiState = { data: SandboxData; tokens: Tokens };
+
+/** The state of these routes, for the other route modules (the practice-record form, ...). */
+export function apiState(ctx: SandboxContext): ApiState {
+  const state = ctx.state.api as ApiState | undefined;
+  if (state === undefined) throw new Error('api routes not registered');
+  return state;
+}
+
+export type SignedInHandler = (userId: number, request: FastifyRequest, reply: FastifyReply) => unknown;
+
+/** What a domain module of the API gets: its scope, the state, and `signedIn(handler)` for user routes. */
+export type ApiScope = ApiState & {
+  app: FastifyInstance;
+  ctx: SandboxContext;
+  signedIn: (handler: SignedInHandler) => (request: FastifyRequest, reply: FastifyReply) => Promise<unknown>;
+};
+
+export function toInt(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+export function localDateTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export function dataOf(data: SandboxData, userId: number): UserData {
+  let d = data.userData.get(userId);
+  if (d === undefined) {
+    d = emptyUserData();
+    d.accountList.userId = userId;
+    data.userData.set(userId, d);
+  }
+  return d;
+}
+
+// Media paths of the seed become absolute addresses of this server.
+function withOrigin(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/sandbox-media/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
+  if (value !== null && typeof value === 'object') {
+    const out: Json = {};
+    for (const [k, v] of Object.entries(value)) out[k] = withOrigin(v, origin);
+    return out;
+  }
+  return value;
+}
+
+function originOf(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? '127.0.0.1'}`;
+}
+
+export function json(reply: FastifyReply, request: FastifyRequest, value: unknown, status = 200): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify(withOrigin(value ?? null, originOf(request))));
+}
+
+export function error(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ status, message }));
+}
+
+export function oauthError(reply: FastifyReply, status: number, code: string, description: string): FastifyReply {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send(JSON.stringify({ error: code, error_description: description }));
+}
+
+export function page(items: Json[], curPage: number, pageSize: number): Json {
+  const start = (curPage - 1) * pageSize;
+  return { items: items.slice(start, start + pageSize), page: { curPage, pageSize, total: items.length } };
+}
+
+export function intQuery(request: FastifyRequest, name: string, fallback: number): number {
+  const v = (request.query as Record<string, string | undefined>)[name];
+  return v !== undefined && /^\d+$/.test(v) && Number(v) > 0 ? Number(v) : fallback;
+}
