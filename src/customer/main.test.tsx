@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import * as advertApi from '@common/api/advert_api';
 import { authCacheKey, Common, stopLoginRefreshTimer, userCacheKey } from '@common/common/common';
+import { currentRouteName } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { secureSet } from '@common/platform/secure_store';
 import { NoticeManager } from '@notification/notice_manager';
@@ -73,7 +74,7 @@ test('the saved login is current before the first page is chosen, and the advert
     await flush();
   });
   expect(Common._auth).not.toBeNull();
-  expect(await screen.findByText('首页')).toBeTruthy();
+  await waitFor(() => expect(currentRouteName()).toBe('home_page'));
   expect(w.sb.control.requests('GET', '/user/advert/customer')).toHaveLength(1);
   // The advert is kept for the next start once its file is down.
   await waitFor(() => expect(Common.getString('advert_key_cache')).not.toBeNull(), { timeout: 5000 });
