@@ -71,6 +71,14 @@ function blobOf(state: FilesState, name: string): Buffer | null {
   return null;
 }
 
+/** The type an uploaded blob came with, so a player or an image view can show it. */
+function uploadedType(state: FilesState, name: string): string | null {
+  const m = /^uploaded\/(u\d+)\/(.+)$/.exec(name);
+  if (m === null) return null;
+  const tail = `/files/uploaded/${m[1]}/${encodeURIComponent(m[2])}`;
+  return state.uploads.find((u) => u.url.endsWith(tail))?.type ?? null;
+}
+
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
@@ -135,7 +143,7 @@ async function serveFile(
   }
   const body = blob.subarray(start);
   const headers: Record<string, string> = {
-    'content-type': 'application/octet-stream',
+    'content-type': uploadedType(state, name) ?? 'application/octet-stream',
     'content-length': String(body.length),
     'accept-ranges': 'bytes',
   };

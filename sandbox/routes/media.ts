@@ -1,5 +1,8 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
+import { sendRanged } from '../ranged';
 import { error } from './api_kit';
 
 // --- generated media: pictures (PNG), a practice recording (WAV) and a score (PDF) ---
@@ -114,6 +117,9 @@ function score(): Buffer {
   return Buffer.from(out, 'latin1');
 }
 
+// The practice clips, made once by sandbox/make_clips.sh.
+const clipsDir = path.join(__dirname, '..', 'media');
+
 const mediaCache = new Map<string, { type: string; bytes: Buffer }>();
 
 function mediaFile(name: string): { type: string; bytes: Buffer } | null {
@@ -127,6 +133,8 @@ function mediaFile(name: string): { type: string; bytes: Buffer } | null {
     };
   else if (/^[\w-]+\.(m4a|wav)$/.test(name)) made = { type: 'audio/wav', bytes: recording() };
   else if (/^[\w-]+\.pdf$/.test(name)) made = { type: 'application/pdf', bytes: score() };
+  else if (/^[\w-]+\.mp4$/.test(name) && fs.existsSync(path.join(clipsDir, name)))
+    made = { type: 'video/mp4', bytes: fs.readFileSync(path.join(clipsDir, name)) };
   if (made) mediaCache.set(name, made);
   return made;
 }
@@ -136,6 +144,6 @@ export default function mediaRoutes(app: FastifyInstance): void {
     const { name } = request.params as { name: string };
     const file = mediaFile(name);
     if (file === null) return error(reply, 404, 'Not Found');
-    return reply.type(file.type).header('content-length', String(file.bytes.length)).send(file.bytes);
+    return sendRanged(request, reply, file.bytes, file.type);
   });
 }

@@ -258,7 +258,12 @@ export class VideoPlayer {
     this.emit('statusChange', { status, oldStatus: old, error });
   }
 
-  private emit(event: string, payload?: unknown): void {
+  /** Tells the listeners of `event`; a status change also sets the status (tests may play events). */
+  emit(event: string, payload?: unknown): void {
+    if (event === 'statusChange') {
+      const status = (payload as { status?: unknown } | undefined)?.status;
+      if (typeof status === 'string') this._status = status as Status;
+    }
     for (const h of [...(this.handlers.get(event) ?? [])]) h(payload);
   }
 }
@@ -272,10 +277,7 @@ export const videoDouble = {
   /** Holds every load of `uri` until the returned function is called. */
   hold(uri: string): () => void {
     let release!: () => void;
-    holds.set(
-      uri,
-      new Promise<void>((r) => (release = r)),
-    );
+    holds.set(uri, new Promise<void>((r) => (release = r)));
     return () => {
       holds.delete(uri);
       release();

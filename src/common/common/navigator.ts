@@ -7,7 +7,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type React from 'react';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 
 // React Navigation has no "push and wait for the page's result": every push carries a token in its
 // params, the opener waits on that token, and the page closes with a result through `popPage`.
@@ -128,11 +128,25 @@ export function popPage(result?: unknown): void {
   closeToken(params?.[tokenKey] as string | undefined, result);
 }
 
-/** The close function of the page that calls it: closes that page with a result. */
+/**
+ * The close function of the page that calls it: closes that page with a result, once, and only
+ * while it is the page on top. A page the user has already left, or one covered by another page,
+ * is not closed, and no other page is closed in its place.
+ */
 export function useClosePage(): (result?: unknown) => void {
   const route = useRoute();
+  const key = route.key;
   const token = (route.params as Record<string, unknown> | undefined)?.[tokenKey] as string | undefined;
-  return useCallback((result?: unknown) => closeToken(token, result), [token]);
+  const closed = useRef(false);
+  return useCallback(
+    (result?: unknown) => {
+      if (closed.current || !navigationRef.isReady()) return;
+      if (navigationRef.getCurrentRoute()?.key !== key) return;
+      closed.current = true;
+      closeToken(token, result);
+    },
+    [key, token],
+  );
 }
 
 /**

@@ -1,7 +1,56 @@
-import React from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { argb } from '@common/res/colors';
+import { PageVideoPlayStore } from './page_video_play_store';
+import { PlayerView, PlatformVideo } from './video/player_view';
+import { SquareChase } from './video/square_chase';
 
-export function PageVideoPlay(_props: { url?: string | null; fileData?: FileData | null }) {
-  return <PlaceholderPage title="视频播放" />;
+type Props = { url?: string | null; fileData?: FileData | null };
+
+/** Plays one video, from its local file when the app holds one, else from its address. */
+export const PageVideoPlay = observer(function PageVideoPlay({ url = null, fileData = null }: Props) {
+  const [store] = useState(() => new PageVideoPlayStore({ url, fileData }));
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  if (store.playerController !== null) return <PlayerView controller={store.playerController} />;
+  return (
+    <View style={styles.black}>
+      {/* The browser loads a video only while a view shows it: it sits unseen under the spinner. */}
+      {store.video !== null && !store.failed && <PlatformVideo video={store.video} style={styles.unseen} />}
+      {store.failed ? <NoVideo /> : <SquareChase />}
+    </View>
+  );
+});
+
+function NoVideo() {
+  const close = useClosePage();
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.header, { paddingTop: insets.top, height: 48 + insets.top }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => close()}>
+          <MaterialIcons name="arrow-back-ios" size={24} color={argb(0xd8ffffff)} style={styles.back} />
+        </Pressable>
+      </View>
+      <View style={styles.center} accessibilityLabel="播放出错">
+        <MaterialIcons name="error" size={42} color="#FFFFFF" />
+      </View>
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  black: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  back: { marginLeft: 8 },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});

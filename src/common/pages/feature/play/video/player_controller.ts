@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { SystemBar } from './screen_mode';
 import type { VideoPlayerController } from './video_player_controller';
 
@@ -132,4 +132,16 @@ export function usePlayerController(): PlayerController {
   const c = useContext(PlayerControllerContext);
   if (c === null) throw new Error('no player controller above this view');
   return c;
+}
+
+/** Whether the controller is in full screen; the caller redraws when that changes. */
+export function useIsFullScreen(player: PlayerController): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  return useSyncExternalStore(subscribe, () => player.isFullScreen);
 }

@@ -34,7 +34,11 @@ const thickness = 2;
 const handleRadius = 6;
 
 /** What the bar draws into a box of w × h for this value: only the track until a duration is known. */
-export function progressGeometry(v: Pick<VideoValue, 'position' | 'duration' | 'buffered'>, w: number, h: number): Geometry {
+export function progressGeometry(
+  v: Pick<VideoValue, 'position' | 'duration' | 'buffered'>,
+  w: number,
+  h: number,
+): Geometry {
   const top = h / 2;
   const track = { left: 0, top, width: w, height: thickness };
   if (v.duration === null) return { track, buffered: [], played: null, handle: null };

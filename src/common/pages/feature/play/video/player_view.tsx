@@ -1,0 +1,116 @@
+import { VideoView } from 'expo-video';
+import React, { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { pushPage, useClosePage } from '@common/common/navigator';
+import {
+  PlayerControllerProvider,
+  useIsFullScreen,
+  usePlayerController,
+  type PlayerController,
+} from './player_controller';
+import { PlayerControls } from './player_controls';
+import { screenMode } from './screen_mode';
+import type { VideoPlayerController } from './video_player_controller';
+
+/** The platform's picture of the video, without its own controls. */
+export function PlatformVideo({ video, style }: { video: VideoPlayerController; style?: object }) {
+  return (
+    <VideoView
+      player={video.player}
+      nativeControls={false}
+      contentFit="contain"
+      style={style}
+      ref={(r: unknown) => {
+        // The browser reports no video track: the size comes from the element itself.
+        if (Platform.OS === 'web') {
+          const el = (r as { nativeRef?: { current?: unknown } } | null)?.nativeRef?.current;
+          if (el) video.attachElement(el as { videoWidth: number; videoHeight: number });
+        }
+      }}
+    />
+  );
+}
+
+/** Largest box of the given aspect ratio inside w × h. */
+export function fitBox(aspectRatio: number, w: number, h: number): { width: number; height: number } {
+  return w / h > aspectRatio ? { width: h * aspectRatio, height: h } : { width: w, height: w / aspectRatio };
+}
+
+/** The video centred on black at its aspect ratio, with the controls over the whole area. */
+export function PlayerWithControls({ videoKey = 0 }: { videoKey?: number }) {
+  const player = usePlayerController();
+  const { width, height } = useWindowDimensions();
+  const box = fitBox(player.aspectRatio, width, height);
+  return (
+    <View style={[styles.black, { width, height }]}>
+      <View style={[StyleSheet.absoluteFill, styles.center]}>
+        <PlatformVideo key={videoKey} video={player.videoPlayerController} style={box} />
+      </View>
+      {player.showControls && <PlayerControls />}
+    </View>
+  );
+}
+
+/** The page that full screen pushes: the same controllers, its own controls. */
+export function FullScreenPlayer({ controller }: { controller: PlayerController }) {
+  const full = useIsFullScreen(controller);
+  const close = useClosePage();
+  // The controller left full screen (its button): this page goes, if it is still on top.
+  useEffect(() => {
+    if (!full) close();
+  }, [full, close]);
+  return (
+    <View style={[styles.black, styles.center, StyleSheet.absoluteFill]}>
+      <PlayerControllerProvider controller={controller}>
+        <PlayerWithControls />
+      </PlayerControllerProvider>
+    </View>
+  );
+}
+
+async function pushFullScreenWidget(controller: PlayerController): Promise<void> {
+  screenMode.hideSystemBars();
+  screenMode.allowLandscapeOnly();
+  if (!controller.allowedScreenSleep) screenMode.keepScreenOn();
+  await pushPage(FullScreenPlayer, { controller });
+}
+
+/** Shows the controller's video with its controls and takes it into and out of full screen. */
+export function PlayerView({ controller }: { controller: PlayerController }) {
+  const own = useRef(false);
+  // A device may leave the embedded picture black after full screen: it is mounted again.
+  const [videoKey, setVideoKey] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const listener = async () => {
+      if (controller.isFullScreen && !own.current) {
+        own.current = true;
+        await pushFullScreenWidget(controller);
+        own.current = false;
+        controller.exitFullScreen();
+        if (screenMode.isKeepingScreenOn()) screenMode.letScreenSleep();
+        screenMode.showSystemBars(controller.systemOverlaysAfterFullScreen);
+        screenMode.allowPortraitUpOnly();
+        if (live && Platform.OS !== 'web') setVideoKey((k) => k + 1);
+      }
+    };
+    const l = () => void listener();
+    controller.addListener(l);
+    return () => {
+      live = false;
+      controller.removeListener(l);
+    };
+  }, [controller]);
+
+  return (
+    <PlayerControllerProvider controller={controller}>
+      <PlayerWithControls videoKey={videoKey} />
+    </PlayerControllerProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  black: { backgroundColor: '#000000' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+});
