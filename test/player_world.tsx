@@ -1,49 +1,45 @@
-// Shared set-up of the media page tests: the app on the real navigator over the stand-in platform,
-// the practice clips as real MP4 files, and the screen-service call log cleared before each case.
-import { act, render, screen } from '@testing-library/react-native';
+// Shared set-up of the media page tests: the app shell's navigator over the stand-in platform, the
+// practice clips as real MP4 files, the screen-service call log cleared, and the test's own clock.
+import { act, render, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
+import { navigationRef, pageRouteParams, unnamedRouteName } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
-import { XygApp } from '@customer/app/xyg_app';
+import { AppShell } from '@customer/app/xyg_app';
+import { setUpApiWorld, type ApiWorld } from './api_world';
 import { videoDouble } from './doubles/expo-video';
 import { resetSystemCalls } from './doubles/system_calls';
-import { bootCommon, flush } from './boot';
+import { flush } from './boot';
 import { putAppFile, quietConsole } from './files_world';
-import { startSandbox, type RunningSandbox } from './sandbox';
 
 export const clipsDir = path.join(__dirname, '..', 'sandbox', 'media');
 
-export function clipBytes(name = 'practice.mp4'): Buffer {
-  return fs.readFileSync(path.join(clipsDir, name));
-}
-
-/** A video file in the app's video folder holding a real clip. */
+/** A video file in the app's video folder holding one of the sandbox's real clips. */
 export function localClip(name = 'practice.mp4'): FileData {
   const f = FileManager.newFileData('mp4', FileManager.fileTypeVideo);
-  putAppFile(f.path!, clipBytes(name));
+  putAppFile(f.path!, fs.readFileSync(path.join(clipsDir, name)));
   return f;
 }
 
-export type PlayerWorld = { sb: RunningSandbox; clipUrl: (name?: string) => string };
+function BlankPage() {
+  return null;
+}
 
-/** Sandbox for the file, boots the hub once; each case starts on a freshly rendered app. */
+export type PlayerWorld = ApiWorld & { clipUrl: (name?: string) => string };
+
+/** Each case starts on a fresh app shell with a blank first page; pages open through their launchers. */
 export function setUpPlayerWorld(): PlayerWorld {
-  const w = {} as PlayerWorld;
-  beforeAll(async () => {
-    w.sb = await startSandbox();
-    w.clipUrl = (name = 'practice.mp4') => `${w.sb.url}/sandbox-media/${name}`;
-    await bootCommon();
-  });
-  afterAll(() => w.sb.close());
+  const w = setUpApiWorld() as PlayerWorld;
+  w.clipUrl = (name = 'practice.mp4') => `${w.sb.url}/sandbox-media/${name}`;
   beforeEach(async () => {
     quietConsole();
     videoDouble.reset();
     resetSystemCalls();
-    render(<XygApp />);
-    await screen.findByText('欢迎');
+    const params = pageRouteParams(BlankPage, {});
+    render(<AppShell routeName={unnamedRouteName} splash={{ routes: [{ name: unnamedRouteName, params }] }} />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     // From here on the player's clock, the controls' timers and the animations run on the test's clock.
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   });
@@ -68,12 +64,6 @@ export async function advance(ms: number): Promise<void> {
     jest.advanceTimersByTime(ms);
     await flush();
   });
-}
-
-/** The page object on top of the stack. */
-export function topPage() {
-  const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
-  return pageOfToken(params?.[navigatorKeys.pageKey] as string | undefined);
 }
 
 export function stackDepth(): number {

@@ -4,8 +4,7 @@ import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { playVideo } from '@common/utils/media_launchers';
 import { VideoPlayer, videoDouble } from '@test/doubles/expo-video';
-import { inAct, localClip, setUpPlayerWorld, stackDepth, topPage } from '@test/player_world';
-import { PageVideoPlay } from './page_video_play';
+import { inAct, localClip, setUpPlayerWorld, stackDepth } from '@test/player_world';
 
 const w = setUpPlayerWorld();
 const missing = () => FileData.fromJson({ path: '/video/gone.mp4', name: 'gone.mp4', type: 'video' });
@@ -57,7 +56,6 @@ describe('PageVideoPlay failures', () => {
   ])('%s: the back chevron and the error sign on black, back closes it', async (_n, args) => {
     await inAct(() => playVideo(args()));
     await screen.findByLabelText('播放出错');
-    expect(topPage()?.Component).toBe(PageVideoPlay);
     const depth = stackDepth();
     await inAct(() => fireEvent.press(screen.getByRole('button', { name: '返回' })));
     await waitFor(() => expect(stackDepth()).toBe(depth - 1));

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { playableUri, revokePlayableUri } from '@common/platform/files';
+import { defineStore } from '@common/stores/define_store';
 import { PlayerController } from './video/player_controller';
 import { aspectRatioOf, VideoPlayerController } from './video/video_player_controller';
 
@@ -18,26 +18,17 @@ function existingPath(fileData: FileData | null): string | null {
 
 // The video page's state: which source plays, the platform video while it initialises, and the
 // player made once it is ready. Made by the page and dropped with it.
-export class PageVideoPlayStore {
-  readonly video: VideoPlayerController | null;
-  playerController: PlayerController | null = null;
-  loading = true;
+export class PageVideoPlayStore extends defineStore('_PageVideoPlay', {
+  playerController: null as PlayerController | null,
   /** No source to play, or one that could not be initialised. */
-  failed = false;
+  failed: false,
+}) {
+  readonly video: VideoPlayerController | null;
   private localUri: string | null = null;
   private disposed = false;
 
-  private readonly playerControllerSet = action('_PageVideoPlay.playerController_set', (c: PlayerController) => {
-    this.playerController = c;
-    this.loading = false;
-  });
-  private readonly failedSet = action('_PageVideoPlay.failed_set', () => {
-    this.failed = true;
-    this.loading = false;
-  });
-
   constructor({ url, fileData }: { url: string | null; fileData: FileData | null }) {
-    makeObservable(this, { playerController: observable.ref, loading: observable, failed: observable });
+    super();
     const path = existingPath(fileData);
     if (path !== null) {
       this.localUri = playableUri(path);
@@ -54,27 +45,25 @@ export class PageVideoPlayStore {
     const video = this.video;
     if (video === null) {
       console.log('video page: no playable source');
-      this.failedSet();
+      this.failed = true;
       return;
     }
     video.initialize().then(
       () => {
         if (this.disposed) return;
         const aspectRatio = aspectRatioOf(video.value);
-        this.playerControllerSet(
-          new PlayerController({
-            videoPlayerController: video,
-            aspectRatio,
-            allowFullScreen: aspectRatio > 1.0,
-            autoPlay: true,
-            looping: false,
-          }),
-        );
+        this.playerController = new PlayerController({
+          videoPlayerController: video,
+          aspectRatio,
+          allowFullScreen: aspectRatio > 1.0,
+          autoPlay: true,
+          looping: false,
+        });
       },
       (e: unknown) => {
         if (this.disposed) return;
         console.log('video initialise failed: ' + String(e));
-        this.failedSet();
+        this.failed = true;
       },
     );
   }

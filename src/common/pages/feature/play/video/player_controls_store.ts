@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { defineStore } from '@common/stores/define_store';
 import type { PlayerController } from './player_controller';
 import type { VideoPlayerController } from './video_player_controller';
 
@@ -9,27 +9,19 @@ const switchAfterMs = 300;
 type Timer = ReturnType<typeof setTimeout> | null;
 
 // When the bands of one player area show and fade, and what its taps do to the video.
-export class PlayerControlsStore {
-  hidden = true;
-  tapped = false;
-  dragging = false;
+export class PlayerControlsStore extends defineStore('_PlayerControls', {
+  hidden: true,
+  /** The bands have been shown by a tap at least once. */
+  tapped: false,
+  dragging: false,
+}) {
   private savedVolume: number | null = null;
   private hideTimer: Timer = null;
   private showTimer: Timer = null;
   private switchTimer: Timer = null;
 
-  readonly setHidden = action('_PlayerControls.hidden_set', (v: boolean) => {
-    this.hidden = v;
-  });
-  readonly setTapped = action('_PlayerControls.tapped_set', (v: boolean) => {
-    this.tapped = v;
-  });
-  readonly setDragging = action('_PlayerControls.dragging_set', (v: boolean) => {
-    this.dragging = v;
-  });
-
   constructor(readonly player: PlayerController) {
-    makeObservable(this, { hidden: observable, tapped: observable, dragging: observable });
+    super();
   }
 
   get video(): VideoPlayerController {
@@ -39,7 +31,7 @@ export class PlayerControlsStore {
   initialize(): void {
     if (this.video.value.isPlaying || this.player.autoPlay) this.startHideTimer();
     if (this.player.showControlsOnInitialize) {
-      this.showTimer = setTimeout(() => this.setHidden(false), showAfterMs);
+      this.showTimer = setTimeout(() => (this.hidden = false), showAfterMs);
     }
   }
 
@@ -49,7 +41,7 @@ export class PlayerControlsStore {
   }
 
   private startHideTimer(): void {
-    this.hideTimer = setTimeout(() => this.setHidden(true), hideAfterMs);
+    this.hideTimer = setTimeout(() => (this.hidden = true), hideAfterMs);
   }
 
   private cancelHideTimer(): void {
@@ -60,15 +52,15 @@ export class PlayerControlsStore {
   cancelAndRestartTimer(): void {
     this.cancelHideTimer();
     this.startHideTimer();
-    this.setHidden(false);
-    this.setTapped(true);
+    this.hidden = false;
+    this.tapped = true;
   }
 
   playPause(): void {
     const v = this.video.value;
     const finished = v.duration !== null && v.position >= v.duration;
     if (v.isPlaying) {
-      this.setHidden(false);
+      this.hidden = false;
       this.cancelHideTimer();
       this.video.pause();
       return;
@@ -86,7 +78,7 @@ export class PlayerControlsStore {
   }
 
   onExpandCollapse(): void {
-    this.setHidden(true);
+    this.hidden = true;
     if (this.switchTimer !== null) clearTimeout(this.switchTimer);
     this.switchTimer = setTimeout(() => {
       this.switchTimer = null;
@@ -98,9 +90,9 @@ export class PlayerControlsStore {
   tapMiddle(): void {
     if (!this.video.value.isPlaying) {
       this.playPause();
-      this.setHidden(true);
+      this.hidden = true;
     } else if (this.tapped) {
-      this.setHidden(true);
+      this.hidden = true;
     } else {
       this.cancelAndRestartTimer();
     }
@@ -118,12 +110,12 @@ export class PlayerControlsStore {
   }
 
   dragStarted(): void {
-    this.setDragging(true);
+    this.dragging = true;
     this.cancelHideTimer();
   }
 
   dragEnded(): void {
-    this.setDragging(false);
+    this.dragging = false;
     this.startHideTimer();
   }
 }
