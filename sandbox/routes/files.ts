@@ -90,6 +90,8 @@ type FileQuery = {
   cut?: string;
   noLength?: string;
   headFail?: string;
+  /** Send this many bytes of the body, then nothing more while the connection stays open. */
+  stall?: string;
 };
 
 // Switches go in the query, so one URL keeps its local name (the downloader drops the query).
@@ -150,6 +152,10 @@ async function serveFile(
   if (status === 206) headers['content-range'] = `bytes ${start}-${blob.length - 1}/${blob.length}`;
   reply.hijack();
   reply.raw.writeHead(status, headers);
+  if (q.stall !== undefined) {
+    reply.raw.write(body.subarray(0, Number(q.stall)));
+    return;
+  }
   const cut = q.cut === undefined ? null : Number(q.cut);
   if (cut !== null && cut < body.length) {
     // Half the body, then the connection goes away.

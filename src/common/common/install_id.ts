@@ -1,7 +1,8 @@
 import { randomUUID } from 'expo-crypto';
 import { Common } from '@common/common/common';
+import { storageKeys } from '@common/res/storage_keys';
 
-export const installIdKey = 'xyg_install_id_';
+const installIdKey = storageKeys.installId;
 
 let pending: Promise<string> | null = null;
 

@@ -1,7 +1,12 @@
+import fs from 'node:fs';
+import { Common } from '@common/common/common';
 import { readBytesSync, writeBytesSync, fileExistsSync } from '@common/platform/files';
+import { storageKeys } from '@common/res/storage_keys';
 import { patternBytes } from '../../../sandbox/routes/files';
+import { testTempDir } from '@test/temp_dir';
 import { DownLoadManage } from './download_manage';
 import { FileManager } from './file_manager';
+import { UploadManage } from './upload_manage';
 import { setUpFilesWorld } from '@test/files_world';
 
 const w = setUpFilesWorld();
@@ -11,6 +16,14 @@ beforeEach(async () => {
 
 const localPath = (name: string) => FileManager.documentsDir() + '/download/' + name;
 const gets = () => w.sb.control.requests('GET').filter((r) => r.path.startsWith('/files/'));
+
+// Bytes left by an earlier download of `path` (an address of the sandbox).
+async function held(path: string, bytes: Uint8Array): Promise<void> {
+  const name = path.split('?')[0].split('/').pop()!;
+  writeBytesSync(localPath(name), bytes);
+  const known = JSON.parse(Common.getString(storageKeys.downloadSources) ?? '{}') as Record<string, string>;
+  await Common.setString(storageKeys.downloadSources, JSON.stringify({ ...known, [name]: w.sb.url + path }));
+}
 
 function download(path: string, progress?: (r: number, t: number) => void) {
   return DownLoadManage.instance().download(w.sb.url + path, { onReceiveProgress: progress ?? null });
@@ -29,21 +42,25 @@ describe('DownLoadManage', () => {
 
   it('keeps a cut body as partial bytes, fails, and resumes from them without sending a byte twice', async () => {
     const name = 'bytes-200000.bin';
-    await expect(download(`/files/${name}?cut=80000`)).rejects.toThrow();
+    // The sandbox cuts every answer of this address after 80000 bytes.
+    const path = `/files/${name}?cut=80000`;
+    await expect(download(path)).rejects.toThrow();
     const partial = readBytesSync(localPath(name)).length;
     expect(partial).toBeGreaterThan(0);
     expect(partial).toBeLessThan(200000);
 
     const seen: [number, number][] = [];
-    await download(`/files/${name}`, (r, t) => seen.push([r, t]));
-    expect(gets().at(-1)?.headers.range).toBe(`bytes=${partial}-`);
+    for (let i = 0; i < 5 && readBytesSync(localPath(name)).length < 200000; i++) {
+      await download(path, (r, t) => seen.push([r, t])).catch(() => undefined);
+    }
+    expect(gets()[1].headers.range).toBe(`bytes=${partial}-`);
     expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(200000))).toBe(true);
     expect(seen.at(-1)).toEqual([200000, 200000]);
   });
 
   it('rewrites the file when the server ignores the range', async () => {
     const name = 'bytes-5000.bin';
-    writeBytesSync(localPath(name), patternBytes(1000).fill(0xee, 0, 10));
+    await held(`/files/${name}?ignoreRange=1`, patternBytes(1000).fill(0xee, 0, 10));
     await download(`/files/${name}?ignoreRange=1`);
     expect(gets()[0].headers.range).toBe('bytes=1000-');
     expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(5000))).toBe(true);
@@ -51,7 +68,7 @@ describe('DownLoadManage', () => {
 
   it('answers a complete local copy without a GET', async () => {
     const name = 'bytes-4000.bin';
-    writeBytesSync(localPath(name), patternBytes(4000));
+    await held(`/files/${name}`, patternBytes(4000));
     await download(`/files/${name}`);
     expect(gets()).toEqual([]);
     expect(w.sb.control.requests('HEAD')).toHaveLength(1);
@@ -60,14 +77,15 @@ describe('DownLoadManage', () => {
   it.each([
     ['lengths match', 3000, true],
     ['lengths differ', 2000, false],
-  ])('takes a 416 as done only when the %s', async (_label, held, ok) => {
+  ])('takes a 416 as done only when the %s', async (_label, length, ok) => {
     const name = `bytes-3000.bin`;
-    writeBytesSync(localPath(name), patternBytes(held));
+    const path = `/files/${name}?status416=1&headFail=1`;
+    await held(path, patternBytes(length));
     // The HEAD fails, so the length is unknown and the ranged GET decides.
-    const result = download(`/files/${name}?status416=1&headFail=1`);
+    const result = download(path);
     if (ok) await expect(result).resolves.toMatchObject({ name });
     else await expect(result).rejects.toThrow('refused');
-    expect(readBytesSync(localPath(name)).length).toBe(held);
+    expect(readBytesSync(localPath(name)).length).toBe(length);
   });
 
   it('takes a failed HEAD as an unknown length, not as 0', async () => {
@@ -83,7 +101,7 @@ describe('DownLoadManage', () => {
     ['a redirect', '/files/bytes-900.bin?redirect=1', 'HTTP 302'],
   ])('fails on %s and keeps the bytes held', async (_label, path, message) => {
     const name = path.slice(7).split('?')[0];
-    writeBytesSync(localPath(name), new Uint8Array([1, 2, 3]));
+    await held(path, new Uint8Array([1, 2, 3]));
     await expect(download(path)).rejects.toThrow(message);
     expect(Array.from(readBytesSync(localPath(name)))).toEqual([1, 2, 3]);
   });
@@ -107,5 +125,76 @@ describe('DownLoadManage', () => {
     await expect(download(path)).rejects.toThrow('refused');
     expect(w.sb.control.log).toEqual([]);
     expect(fileExistsSync(FileManager.documentsDir() + '/download')).toBe(false);
+  });
+
+  it('fails a download whose server stops sending, and so does every caller that joined it', async () => {
+    const limit = UploadManage.idleTimeoutMs;
+    UploadManage.idleTimeoutMs = 300;
+    try {
+      const path = '/files/bytes-50000.bin?stall=1000';
+      const first = download(path);
+      const joined = download(path);
+      await expect(first).rejects.toThrow('stalled');
+      await expect(joined).rejects.toThrow('stalled');
+      // The bytes that came stay for the next try.
+      expect(readBytesSync(localPath('bytes-50000.bin')).length).toBe(1000);
+    } finally {
+      UploadManage.idleTimeoutMs = limit;
+    }
+  });
+
+  describe('two addresses with one last segment', () => {
+    const v10 = patternBytes(6000);
+    const v11 = patternBytes(6000, 99);
+    beforeEach(() => {
+      w.files.blobs.set('v1.0/app.apk', v10);
+      w.files.blobs.set('v1.1/app.apk', v11);
+    });
+    const local = () => Buffer.from(readBytesSync(localPath('app.apk')));
+
+    it('never resumes the bytes of one onto the other', async () => {
+      await expect(download('/files/v1.0/app.apk?cut=2000')).rejects.toThrow();
+      expect(local().length).toBeLessThan(6000);
+      await download('/files/v1.1/app.apk');
+      expect(gets().at(-1)?.headers.range).toBe('bytes=0-');
+      expect(local().equals(v11)).toBe(true);
+    });
+
+    it('never answers one with the complete file of the other', async () => {
+      await download('/files/v1.0/app.apk');
+      await download('/files/v1.1/app.apk');
+      expect(local().equals(v11)).toBe(true);
+    });
+
+    it('runs them one after the other, each caller getting the bytes of its own address', async () => {
+      const a = download('/files/v1.0/app.apk').then(() => local());
+      const b = download('/files/v1.1/app.apk').then(() => local());
+      expect((await a).equals(v10)).toBe(true);
+      expect((await b).equals(v11)).toBe(true);
+    });
+  });
+
+  it.each(['file:///etc/hosts', 'data:text/plain,hello', 'content://media/external/1', 'ftp://h/x.bin', '//h/x.bin'])(
+    'refuses the address %s',
+    async (url) => {
+      await expect(DownLoadManage.instance().download(url)).rejects.toThrow('refused');
+      expect(w.sb.control.log).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['a link to a file outside', true, 3333],
+    ['a link to nothing yet', false, 4444],
+  ])('replaces %s at the local name instead of writing through it', async (_label, present, size) => {
+    const name = `bytes-${size}.bin`;
+    const outside = testTempDir() + '/outside-' + String(present) + '.bin';
+    if (present) fs.writeFileSync(outside, 'keep me');
+    fs.mkdirSync(FileManager.documentsDir() + '/download', { recursive: true });
+    fs.symlinkSync(outside, localPath(name));
+    await download('/files/' + name);
+    expect(fs.lstatSync(localPath(name)).isSymbolicLink()).toBe(false);
+    expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(size))).toBe(true);
+    if (present) expect(fs.readFileSync(outside, 'utf8')).toBe('keep me');
+    else expect(fs.existsSync(outside)).toBe(false);
   });
 });

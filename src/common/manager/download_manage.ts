@@ -1,8 +1,18 @@
 import { Common } from '@common/common/common';
 import { errorHandle } from '@common/common/http';
 import { FileManager } from '@common/manager/file_manager';
+import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
-import { fileExistsSync, fileSizeSync, openForWrite, streamingFetch, type ByteSink } from '@common/platform/files';
+import {
+  deleteFileSync,
+  fileExistsSync,
+  fileSizeSync,
+  freshFileSync,
+  openForWrite,
+  streamingFetch,
+  type ByteSink,
+} from '@common/platform/files';
+import { storageKeys } from '@common/res/storage_keys';
 
 export type ReceiveProgress = (received: number, total: number) => void;
 
@@ -30,10 +40,37 @@ function parseContentRange(v: string | null): { start: number | null; total: num
 
 type Running = { done: Promise<FileData>; listeners: ReceiveProgress[] };
 
+/** Only these are fetched; a file:, data: or content: address never reaches the download folder. */
+export function isDownloadable(url: string): boolean {
+  return /^https?:\/\/[^/?#]/i.test(url);
+}
+
+// The address that each file of the download folder was fetched from, so that bytes of one address
+// are never resumed, or answered, for another with the same last segment.
+function sources(): Record<string, string> {
+  try {
+    const v = JSON.parse(Common.getString(storageKeys.downloadSources) ?? '{}') as unknown;
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {};
+  } catch {
+    return {};
+  }
+}
+
+function setSource(name: string, url: string): Promise<void> {
+  return Common.setString(storageKeys.downloadSources, JSON.stringify({ ...sources(), [name]: url }));
+}
+
 /** Downloads a URL into the download folder, resuming where the local file ends. */
 export class DownLoadManage {
   private static _instance: DownLoadManage | null = null;
   private readonly running = new Map<string, Running>();
+  // Downloads to one local path run one after the other.
+  private readonly byTarget = new Map<string, Promise<unknown>>();
+
+  /** A download whose answer sends nothing for this long fails (the uploads' limit). */
+  static get idleTimeoutMs(): number {
+    return UploadManage.idleTimeoutMs;
+  }
 
   static instance(): DownLoadManage {
     if (DownLoadManage._instance === null) DownLoadManage._instance = new DownLoadManage();
@@ -58,22 +95,41 @@ export class DownLoadManage {
       if (onReceiveProgress !== null) running.listeners.push(onReceiveProgress);
       return running.done;
     }
+    if (!isDownloadable(url)) return Promise.reject(new DownloadError('download refused: not an http address'));
+    let target: FileData;
+    try {
+      target = FileManager.newRemoteFileData(url);
+    } catch (e) {
+      return Promise.reject(e);
+    }
     const entry: Running = { done: Promise.resolve(null as unknown as FileData), listeners: [] };
     if (onReceiveProgress !== null) entry.listeners.push(onReceiveProgress);
-    entry.done = Promise.resolve()
-      .then(() => this.run(url, entry))
+    const path = target.path!;
+    const before = this.byTarget.get(path) ?? Promise.resolve();
+    entry.done = before
+      .catch(() => undefined)
+      .then(() => this.run(url, target, entry))
       .finally(() => {
         this.running.delete(url);
+        if (this.byTarget.get(path) === entry.done) this.byTarget.delete(path);
       });
     this.running.set(url, entry);
+    this.byTarget.set(path, entry.done);
     return entry.done;
   }
 
-  private async run(url: string, entry: Running): Promise<FileData> {
-    const target = FileManager.newRemoteFileData(url);
+  private async run(url: string, target: FileData, entry: Running): Promise<FileData> {
     target.remoteUrl = url;
     const path = FileManager.getFilePath(target);
-    console.log('downloadFile: fileData = ' + JSON.stringify(target.toJson()));
+    const name = target.name!;
+    // Where the query may carry a signed link's token, only development builds print the address whole.
+    console.log('downloadFile: fileData = ' + (__DEV__ ? JSON.stringify(target.toJson()) : target.path));
+    const ours = sources()[name] === url;
+    if (!ours && fileExistsSync(path)) {
+      // Bytes of another address, or of nobody we know: start again.
+      console.log('download starts again: the local file is not from this address');
+      deleteFileSync(path);
+    }
     const exists = fileExistsSync(path);
     const start = exists ? fileSizeSync(path) : 0;
     console.log('开始：' + start);
@@ -82,10 +138,15 @@ export class DownLoadManage {
       console.log('存在本地文件，命中缓存');
       return target;
     }
+    if (!exists) {
+      // A fresh file: an entry left at the name (a link to somewhere else among them) is removed, not written through.
+      freshFileSync(path);
+      await setSource(name, url);
+    }
     try {
       await this._downloadRange(url, path, start, expected, entry);
     } catch (e) {
-      console.log('download failed ' + url + ' : ' + String(e));
+      console.log('download failed ' + (__DEV__ ? url : url.split('?')[0]) + ' : ' + String(e));
       void errorHandle(e);
       throw e;
     }
@@ -112,7 +173,46 @@ export class DownLoadManage {
     expected: number | null,
     entry: Running,
   ): Promise<void> {
-    const res = await streamingFetch(url, { headers: { range: 'bytes=' + start + '-' }, redirect: 'manual' });
+    // Fails once the server has sent nothing for the idle time, so no caller waits for ever.
+    const controller = new AbortController();
+    let idle = false;
+    let lastMove = Date.now();
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const watch = (wait: number) => {
+      timer = setTimeout(() => {
+        const quiet = Date.now() - lastMove;
+        if (quiet >= DownLoadManage.idleTimeoutMs) {
+          idle = true;
+          controller.abort();
+        } else watch(DownLoadManage.idleTimeoutMs - quiet);
+      }, wait);
+    };
+    watch(DownLoadManage.idleTimeoutMs);
+    try {
+      await this.fetchRange(url, path, start, expected, entry, controller.signal, () => (lastMove = Date.now()));
+    } catch (e) {
+      if (idle) throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s');
+      throw e;
+    } finally {
+      if (timer !== null) clearTimeout(timer);
+    }
+  }
+
+  private async fetchRange(
+    url: string,
+    path: string,
+    start: number,
+    expected: number | null,
+    entry: Running,
+    signal: AbortSignal,
+    moved: () => void,
+  ): Promise<void> {
+    const res = await streamingFetch(url, {
+      headers: { range: 'bytes=' + start + '-' },
+      redirect: 'manual',
+      signal,
+    });
+    moved();
     const headers: Record<string, string> = {};
     res.headers.forEach((v, k) => {
       headers[k] = v;
@@ -155,6 +255,7 @@ export class DownLoadManage {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
+        moved();
         sink.write(value);
         received += value.length;
         for (const l of entry.listeners) l(received, total ?? -1);

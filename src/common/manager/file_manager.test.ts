@@ -73,6 +73,8 @@ describe('FileManager paths and names', () => {
     ['http://h/a/..%2F..%2Fetc%2Fpasswd', '....etcpasswd'],
     ['http://h/a/x%5C..%5Cy', 'x..y'],
     ['http://h/a/bad%0Aname', 'badname'],
+    ['http://h/a/%E2%80%AEkpa.jpg', 'kpa.jpg'],
+    ['http://h/a/a%E2%81%A6b%E2%80%8F%C2%85.txt', 'ab.txt'],
     ['http://h/a/100%', '100%'],
     ['http://h/a/', null],
     ['http://h/a/..', null],

@@ -18,8 +18,9 @@ export type LocalFile = { path: string; uri: string; readonly exists: boolean; r
 
 const folders = ['audio', 'image', 'video', 'file', 'download'] as const;
 
-// Names that would reach outside their folder, or that no file system takes.
-const unsafeNameChars = /[/\\\u0000-\u001f\u007f]/g;
+// Names that would reach outside their folder, that no file system takes, or that show another name
+// than they hold (bidirectional controls turn "gpj.apk" into what reads as "kpa.jpg").
+const unsafeNameChars = /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 /**
  * Writes a JPEG of the image at `source` to `target`, scaled down (never up) so that it still covers

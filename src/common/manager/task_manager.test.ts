@@ -1,7 +1,10 @@
 import * as SQLite from 'expo-sqlite';
 import { Common } from '@common/common/common';
 import { installId } from '@common/common/install_id';
-import { FileData } from '@common/model/file_data';
+import { FileData, forgetTrustedPaths } from '@common/model/file_data';
+import { writeBytesSync } from '@common/platform/files';
+import { testTempDir } from '@test/temp_dir';
+import { FileManager } from './file_manager';
 import { Task } from '@common/model/task';
 import { dbName, DBManager } from './db_manager';
 import { apiPathProblem, submitKey, TaskManager } from './task_manager';
@@ -323,6 +326,37 @@ describe('TaskManager', () => {
     } finally {
       w.files.uploadChunkDelayMs = 0;
     }
+  });
+
+  it('still reaches a picked file after a restart while a stored task names it, and forgets it once done', async () => {
+    const picked = testTempDir() + '/gallery/picked-' + uid + '.m4a';
+    const stranger = testTempDir() + '/gallery/never-picked-' + uid + '.m4a';
+    writeBytesSync(picked, new TextEncoder().encode('picked'));
+    writeBytesSync(stranger, new TextEncoder().encode('stranger'));
+    const file = FileData.fromFile(picked, 'audio');
+    const foreign = FileData.fromJson({ path: stranger, name: 'never-picked.m4a', type: 'audio' });
+    w.sb.control.script('POST', '/file/v2/upload/audio/binary', [{ status: 500, body: { status: 500 } }]);
+    const task = makeTask([file], { f: picked });
+    const other = makeTask([foreign], { f: stranger });
+    await TaskManager().addTask(task);
+    await TaskManager().addTask(other);
+    await waitFor(() => task.status === 2 && other.status === 3);
+
+    await restartApp();
+    forgetTrustedPaths();
+    signIn(uid);
+    await TaskManager().startAll();
+    await waitFor(() => w.files.posts.length === 1);
+    expect(w.files.posts[0].body).toEqual({ f: w.files.uploads.find((u) => u.name === file.name)?.url });
+    await waitFor(() => TaskManager().taskProgressList.every((p) => p.task?.status === 3));
+    expect(TaskManager().taskProgressList.map((p) => p.task?.id)).toEqual([other.id]);
+
+    await new Promise((r) => setTimeout(r, 50));
+    await restartApp();
+    forgetTrustedPaths();
+    await TaskManager().startAll();
+    expect(FileManager.isAcceptedPath(picked)).toBe(false);
+    expect(FileManager.isAcceptedPath(stranger)).toBe(false);
   });
 
   it('gives each file row its label and status text', () => {

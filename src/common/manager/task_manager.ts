@@ -3,6 +3,7 @@ import { Common } from '@common/common/common';
 import { installId } from '@common/common/install_id';
 import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
+import { keepTaskPaths, releaseTaskPaths, restoreTaskPaths } from '@common/manager/task_paths';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
@@ -90,6 +91,7 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     if (db === null) throw new Error('database is not open');
     task.id = await db.addTask(task);
+    await keepTaskPaths(task).catch((e: unknown) => console.log('keepTaskPaths failed ' + String(e)));
     this.taskList.push(task);
     this.stream.add(task);
     this._beginTask(task);
@@ -150,6 +152,7 @@ export class TaskManagerImpl {
     if (task.id !== null) {
       this.progressMap.delete(task.id);
       this.deleted.add(task.id);
+      void releaseTaskPaths(task).catch(() => undefined);
     }
     this.stream.add(task);
   }
@@ -185,6 +188,7 @@ export class TaskManagerImpl {
     const userId = signedInUserId();
     const db = DBManager.current;
     if (userId === null || db === null) return [];
+    restoreTaskPaths();
     const tasks = await db.findAllTask(userId, (row, e) => this.markBroken(row, e));
     console.log('findTask ' + tasks.length);
     return tasks;
@@ -331,6 +335,7 @@ export class TaskManagerImpl {
         this.posting.delete(id);
         if (response === null) return;
         this._saveTaskStatus(task, this._status[1]);
+        void releaseTaskPaths(task).catch(() => undefined);
         console.log('submit success then broadcast to web view');
         Common.webBroadcast({ taskId: task.id, response: response.data });
       },

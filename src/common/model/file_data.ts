@@ -30,8 +30,9 @@ export function lastSegment(path: string): string {
   return i < 0 ? path : path.slice(i + 1);
 }
 
-// Absolute paths that the app's own pickers, cameras and croppers handed out in this run. Paths that
-// come from a web page or a stored task are only trusted when they are in this set (or in the app's folders).
+// Absolute paths that the app's own pickers, cameras and croppers handed out in this run (and those of
+// stored tasks, restored by the task queue). Paths that come from a web page or a stored task are only
+// trusted when they are in this set (or in the app's folders).
 const trustedPaths = new Set<string>();
 
 export function trustPath(absPath: string): void {
@@ -40,6 +41,11 @@ export function trustPath(absPath: string): void {
 
 export function isTrustedPath(absPath: string): boolean {
   return trustedPaths.has(absPath);
+}
+
+/** Tests: a new start of the app forgets what this run handed out. */
+export function forgetTrustedPaths(): void {
+  trustedPaths.clear();
 }
 
 function uriToPath(uri: string): string {

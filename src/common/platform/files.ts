@@ -62,6 +62,17 @@ export function writeBytesSync(path: string, bytes: Uint8Array): void {
   f.write(bytes);
 }
 
+/**
+ * An empty regular file at `path`, made under a fresh name beside it and moved into place: whatever
+ * entry held the name before (a link to a file elsewhere among them) is replaced, never written through.
+ */
+export function freshFileSync(path: string): void {
+  const temp = path + '.' + Date.now().toString(36) + Math.random().toString(36).slice(2) + '.part';
+  const f = new File(toUri(temp));
+  f.create({ intermediates: true });
+  moveFileSync(temp, path);
+}
+
 export function deleteFileSync(path: string): void {
   const f = new File(toUri(path));
   if (f.exists) f.delete();

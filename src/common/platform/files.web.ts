@@ -34,6 +34,10 @@ export function copyFileSync(from: string, to: string): void {
   files.set(to, readBytesSync(from).slice());
 }
 
+export function freshFileSync(path: string): void {
+  files.set(path, new Uint8Array(0));
+}
+
 export function deleteFileSync(path: string): void {
   files.delete(path);
 }

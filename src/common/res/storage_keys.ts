@@ -16,4 +16,10 @@ export const storageKeys = {
   teacherList: 'teacher_list_key_cache_',
   homeCarousel: 'categories_list_key_cache_1_',
   courseCarousel: 'categories_list_key_cache_2_',
+  /** A random id of this installation; the keys of form posts are made from it. */
+  installId: 'xyg_install_id',
+  /** Picked absolute paths that stored tasks still name (JSON: path to the ids of those tasks). */
+  taskPaths: 'xyg_task_trusted_paths',
+  /** Which address each partial download came from (JSON: local name to URL). */
+  downloadSources: 'xyg_download_sources',
 } as const;

@@ -1,0 +1,60 @@
+import { Common } from '@common/common/common';
+import { isTrustedPath, trustPath } from '@common/model/file_data';
+import type { Task } from '@common/model/task';
+import { storageKeys } from '@common/res/storage_keys';
+
+// The absolute paths that the app's pickers and recorders handed out are trusted for the run that
+// got them. A stored task that names one must still reach its file after a restart, so such paths
+// are kept beside the task ids that need them, and forgotten once no stored task does.
+
+type Kept = Record<string, number[]>;
+
+function kept(): Kept {
+  try {
+    const v = JSON.parse(Common.getString(storageKeys.taskPaths) ?? '{}') as unknown;
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Kept) : {};
+  } catch {
+    return {};
+  }
+}
+
+function save(k: Kept): Promise<void> {
+  return Common.setString(storageKeys.taskPaths, Object.keys(k).length === 0 ? null : JSON.stringify(k));
+}
+
+function absolutePaths(task: Task): string[] {
+  return (task.files ?? []).flatMap((f) => (f?.path && f.path.startsWith('/') ? [f.path] : []));
+}
+
+/** Keeps the picked paths of a task just stored; paths the app never handed out are not kept. */
+export function keepTaskPaths(task: Task): Promise<void> {
+  if (task.id === null) return Promise.resolve();
+  const k = kept();
+  let changed = false;
+  for (const p of absolutePaths(task)) {
+    if (!isTrustedPath(p)) continue;
+    const ids = k[p] ?? [];
+    if (!ids.includes(task.id)) k[p] = [...ids, task.id];
+    changed = true;
+  }
+  return changed ? save(k) : Promise.resolve();
+}
+
+/** A task done or deleted: its paths are dropped unless another stored task names them. */
+export function releaseTaskPaths(task: Task): Promise<void> {
+  const k = kept();
+  let changed = false;
+  for (const [p, ids] of Object.entries(k)) {
+    if (!ids.includes(task.id as number)) continue;
+    const rest = ids.filter((id) => id !== task.id);
+    if (rest.length === 0) delete k[p];
+    else k[p] = rest;
+    changed = true;
+  }
+  return changed ? save(k) : Promise.resolve();
+}
+
+/** After a start: the kept paths are trusted again. */
+export function restoreTaskPaths(): void {
+  for (const p of Object.keys(kept())) trustPath(p);
+}
