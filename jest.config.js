@@ -27,6 +27,7 @@ module.exports = {
     '^expo-keep-awake$': '<rootDir>/test/doubles/expo-keep-awake.ts',
     '^expo-audio$': '<rootDir>/test/doubles/expo-audio.ts',
     '^expo-crypto$': '<rootDir>/test/doubles/expo-crypto.ts',
+    '^react-native-webview$': '<rootDir>/test/doubles/react-native-webview.tsx',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

@@ -14,6 +14,7 @@ import {
 import { navigationRef, navigatorKeys, popPage } from '@common/common/navigator';
 import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
+import { fakeWebViews } from '@test/doubles/react-native-webview';
 import { collectToasts } from '@test/toasts';
 
 jest.mock('expo-linking', () => ({
@@ -134,7 +135,8 @@ describe('openLink on the app navigator', () => {
 
   it('an xyg_h5 link opens the web page on its target without a login check', async () => {
     const { result } = await open('xyg_h5:course@teacher-detail?teacherId=12');
-    expect(await screen.findByTestId('page-web-target')).toHaveTextContent('course|teacher-detail|teacherId=12');
+    await screen.findByTestId('web-view');
+    expect(fakeWebViews.last().url).toMatch(/\/course\/#\/teacher-detail\?&teacherId=12$/);
     expect(current().name).toBe('__page');
     await back('ignored');
     await expect(result).resolves.toBeNull();
@@ -162,14 +164,15 @@ describe('openLink on the app navigator', () => {
     await waitFor(() => expect(current().name).toBe('login_page'));
     await back('maybe');
     await expect(result).resolves.toBe(false);
-    expect(screen.queryByTestId('page-web-target')).toBeNull();
+    expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
   it('a signed-in user passes validate=validate at once', async () => {
     signIn();
     await expect(checkArgument({ validate: 'validate' })).resolves.toBe(true);
     const { result } = await open('xyg_h5:homework@?validate=validate');
-    expect(await screen.findByTestId('page-web-target')).toHaveTextContent('homework||validate=validate');
+    await screen.findByTestId('web-view');
+    expect(fakeWebViews.last().url).toMatch(/\/homework\/#\/\?&validate=validate$/);
     await back();
     await expect(result).resolves.toBeNull();
   });
@@ -195,7 +198,7 @@ describe('openLink on the app navigator', () => {
     for (const href of ['https://example.com/a?b=1', 'http://example.com/x']) {
       const { result } = await open(href);
       await waitFor(() => expect(current().name).toBe('external_page'));
-      expect(screen.getByTestId('web-simple-url')).toHaveTextContent(href);
+      expect(fakeWebViews.last().url).toBe(href);
       await back(href);
       await expect(result).resolves.toBe(href);
     }

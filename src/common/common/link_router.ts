@@ -1,10 +1,27 @@
 import * as Linking from 'expo-linking';
 import { Common } from '@common/common/common';
-import { externalPageName, pushNamed, pushPage, pushRoute } from '@common/common/navigator';
+import { pushNamed, pushRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
-import { PageWeb } from '@common/pages/feature/web/page_web';
-import { WebSimple } from '@common/pages/feature/web/web_simple';
 import { showToast } from '@common/utils/utils';
+
+/** The pages the router opens; the app shell hands them over, so the router imports no page. */
+export type PageOpeners = {
+  /** The web page on a page of the mobile web site; settles when it has closed. */
+  web: (target: AppTarget) => Promise<unknown>;
+  /** The plain web page on an outside address, as the route "external_page"; yields its result. */
+  simple: (url: string) => Promise<unknown>;
+};
+
+let openers: PageOpeners | null = null;
+
+export function setPageOpeners(o: PageOpeners): void {
+  openers = o;
+}
+
+function pageOpeners(): PageOpeners {
+  if (openers === null) throw new Error('page openers are not set');
+  return openers;
+}
 
 // Link schemes, compared case-sensitively at the start of the link.
 const H5 = 'xyg_h5:';
@@ -93,7 +110,7 @@ export async function openApp(target: AppTarget, { validate = false }: { validat
     showToast('您还未登录,请先登录');
     return null;
   }
-  await pushPage(PageWeb, { target });
+  await pageOpeners().web(target);
   return null;
 }
 
@@ -103,7 +120,7 @@ export async function openApp(target: AppTarget, { validate = false }: { validat
  */
 export async function openLink(href: string): Promise<unknown> {
   if (href.startsWith('https:') || href.startsWith('http:')) {
-    return pushPage(WebSimple, { url: href }, { name: externalPageName });
+    return pageOpeners().simple(href);
   }
   if (href.startsWith(LAUNCH)) {
     const address = href.substring(LAUNCH.length);

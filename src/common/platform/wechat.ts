@@ -1,3 +1,4 @@
+import { randomUUID } from 'expo-crypto';
 import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Broadcast } from '@common/common/broadcast';
 
@@ -51,6 +52,74 @@ export type WeChatShareRequest = {
 };
 
 type Subscription = { remove(): void };
+
+/** The keys each share kind reads from a page's share object, in order. */
+export const shareKeys = {
+  text: ['text', 'transaction', 'messageExt', 'mediaTagName', 'messageAction'],
+  image: ['title', 'image', 'transaction', 'description', 'thumbnail', 'messageExt', 'mediaTagName', 'messageAction'],
+  music: [
+    'title',
+    'musicDataUrl',
+    'musicLowBandDataUrl',
+    'musicLowBandUrl',
+    'musicUrl',
+    'transaction',
+    'description',
+    'thumbnail',
+    'messageExt',
+    'mediaTagName',
+    'messageAction',
+  ],
+  video: [
+    'title',
+    'videoUrl',
+    'videoLowBandUrl',
+    'transaction',
+    'description',
+    'thumbnail',
+    'messageExt',
+    'mediaTagName',
+    'messageAction',
+  ],
+  page: ['title', 'webPage', 'transaction', 'description', 'thumbnail', 'messageExt', 'mediaTagName', 'messageAction'],
+} as const;
+
+export type WeChatShareKind = keyof typeof shareKeys;
+
+/** "SESSION" the chat, "TIMELINE" the timeline, anything else (or nothing) the favourites. */
+export function weChatScene(scene: unknown): WeChatScene {
+  if (scene === 'SESSION') return 'session';
+  if (scene === 'TIMELINE') return 'timeline';
+  return 'favorite';
+}
+
+/**
+ * The share request of a page's share object; null for a "type" that is none of the five kinds.
+ * Every value read besides "type" must be a text or absent, else it throws.
+ */
+export function shareRequestOf(msg: Record<string, unknown>): WeChatShareRequest | null {
+  for (const [key, v] of Object.entries(msg)) {
+    if (key !== 'type' && v !== null && typeof v !== 'string') throw new TypeError(`share ${key}: expected text`);
+  }
+  const kind = msg.type;
+  if (typeof kind !== 'string' || !Object.prototype.hasOwnProperty.call(shareKeys, kind)) return null;
+  const fields: Record<string, string | null> = {};
+  for (const key of shareKeys[kind as WeChatShareKind]) fields[key] = (msg[key] as string | undefined) ?? null;
+  return { kind: kind as WeChatShareKind, scene: weChatScene(msg.scene), fields };
+}
+
+/** The seven fields of a page's payment request that WeChat takes. */
+export function payRequestOf(p: WeChatPayRequest & Record<string, unknown>): WeChatPayRequest {
+  return {
+    appId: p.appId ?? null,
+    partnerId: p.partnerId ?? null,
+    prepayId: p.prepayId ?? null,
+    packageValue: p.packageValue ?? null,
+    nonceStr: p.nonceStr ?? null,
+    timeStamp: p.timeStamp ?? null,
+    sign: p.sign ?? null,
+  };
+}
 
 /** What the native half offers (events: "onAuthResponse", "onPayResponse"). */
 export interface WeChatNativeModule {
@@ -151,6 +220,37 @@ class WeChatClient {
   async sendAuth(scope: string, state: string | null = null): Promise<boolean> {
     if (this.native === null) return this.standIn('authorisation');
     return (await this.native.sendAuth(scope, state)) === true;
+  }
+
+  /**
+   * Asks for an authorisation with a fresh random state and hands `onResponse` the one response
+   * that echoes that state, once; responses to other requests (or without state) are not its own.
+   * Returns the function that stops waiting, or null when the request could not be sent.
+   */
+  async authorise(scope: string, onResponse: (response: WeChatAuthResponse) => void): Promise<(() => void) | null> {
+    const state = randomUUID();
+    let done = false;
+    const stop = this.authResponses.listen((r) => {
+      if (done || r.state !== state) return;
+      done = true;
+      stop();
+      onResponse(r);
+    });
+    const end = () => {
+      done = true;
+      stop();
+    };
+    let sent = false;
+    try {
+      sent = await this.sendAuth(scope, state);
+    } catch (e) {
+      console.log('wechat authorisation failed ' + String(e));
+    }
+    if (!sent) {
+      end();
+      return null;
+    }
+    return end;
   }
 
   /** Started and not awaited by its callers; the outcome is not reported. */

@@ -18,6 +18,8 @@ export class FakeWeChatNative implements WeChatNativeModule {
   installed = true;
   /** The code that the next `sendAuth` answers with; null leaves the request unanswered. */
   nextAuthCode: string | null = null;
+  /** The state the answer carries: the request's own ("echo"), another one, or none. */
+  authState: 'echo' | 'other' | 'none' = 'echo';
   private readonly listeners = new Map<string, Set<Listener>>();
 
   async registerApp(appId: string, universalLink: string): Promise<boolean> {
@@ -34,7 +36,8 @@ export class FakeWeChatNative implements WeChatNativeModule {
     this.calls.push({ op: 'sendAuth', scope, state });
     if (this.nextAuthCode !== null) {
       const code = this.nextAuthCode;
-      setTimeout(() => this.authorise(code), 0);
+      const answer = this.authState === 'echo' ? state : this.authState === 'other' ? 'another-state' : null;
+      setTimeout(() => this.authorise(code, answer), 0);
     }
     return true;
   }
@@ -61,8 +64,8 @@ export class FakeWeChatNative implements WeChatNativeModule {
   }
 
   /** WeChat answers an authorisation request; an empty code means the user refused. */
-  authorise(code: string): void {
-    this.emit('onAuthResponse', { errCode: code === '' ? -4 : 0, type: 1, code, state: null });
+  authorise(code: string, state: string | null = null): void {
+    this.emit('onAuthResponse', { errCode: code === '' ? -4 : 0, type: 1, code, state });
   }
 
   payResult(errCode: number, prepayId: string | null = null): void {

@@ -1,4 +1,5 @@
 import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
+import { initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 // Design pixels of a 750 × 1334 frame, converted to logical pixels. Each conversion memoises its
 // results for the run: a value converted once keeps its first result.
@@ -6,7 +7,18 @@ import { Dimensions, PixelRatio, useWindowDimensions } from 'react-native';
 export const designWidth = 750;
 export const designHeight = 1334;
 
-type Metrics = { width: number; height: number; textScale: number };
+type Metrics = {
+  width: number;
+  height: number;
+  textScale: number;
+  /** Device pixels per logical pixel. */
+  pixelRatio?: number;
+  /** Insets at the top (status bar) and bottom of the screen, in logical pixels. */
+  statusBarHeight?: number;
+  bottomBarHeight?: number;
+};
+
+export type ScreenMetrics = Required<Metrics>;
 
 let metrics: Metrics | null = null;
 
@@ -17,8 +29,16 @@ export function setupScreenUtil(m: Metrics): void {
 
 /** The first pages call this while they build. */
 export function useScreenUtilInit(): void {
-  const { width, height, fontScale } = useWindowDimensions();
-  setupScreenUtil({ width, height, textScale: fontScale });
+  const { width, height, fontScale, scale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  setupScreenUtil({
+    width,
+    height,
+    textScale: fontScale,
+    pixelRatio: scale,
+    statusBarHeight: insets.top,
+    bottomBarHeight: insets.bottom,
+  });
 }
 
 function current(): Metrics {
@@ -28,6 +48,20 @@ function current(): Metrics {
     metrics = { width: w.width, height: w.height, textScale: w.fontScale ?? PixelRatio.getFontScale() };
   }
   return metrics;
+}
+
+/** The screen as the adapter holds it: logical size, pixel ratio, text scale and insets. */
+export function screenMetrics(): ScreenMetrics {
+  const m = current();
+  const insets = initialWindowMetrics?.insets;
+  return {
+    width: m.width,
+    height: m.height,
+    textScale: m.textScale,
+    pixelRatio: m.pixelRatio ?? PixelRatio.get(),
+    statusBarHeight: m.statusBarHeight ?? insets?.top ?? 0,
+    bottomBarHeight: m.bottomBarHeight ?? insets?.bottom ?? 0,
+  };
 }
 
 const widthMap = new Map<number, number>();

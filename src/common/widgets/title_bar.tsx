@@ -6,10 +6,15 @@ import { argb } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 
 /** The bar of pages that draw their own: a back button and a centred title. */
-export function TitleBar({ title }: { title: string }) {
+export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
   return (
     <View style={styles.bar}>
-      <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => popPage()} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => (onBack ?? popPage)()}
+        style={styles.back}
+      >
         <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
       </Pressable>
       <Text accessibilityRole="header" style={[Style.s34w7black3, styles.title]}>

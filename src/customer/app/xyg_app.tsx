@@ -13,13 +13,17 @@ import {
   navigationRef,
   notFoundRouteName,
   pageRouteParams,
+  pushPage,
   setKnownRoutes,
   settleClosedRoutes,
   unnamedRouteName,
 } from '@common/common/navigator';
+import { setPageOpeners } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Advert } from '@common/model/advert';
 import { FileData, type FileDataJson } from '@common/model/file_data';
+import { PageWeb } from '@common/pages/feature/web/page_web';
+import { WebSimple } from '@common/pages/feature/web/web_simple';
 import { fileExistsSync, readBytesSync } from '@common/platform/files';
 import { openImages, playAudio, playVideo, recordSound, recordSoundPage } from '@common/utils/media_launchers';
 import { OverlayHost } from '@common/widgets/overlay';
@@ -33,6 +37,10 @@ import { PageAdvert } from '@customer/pages/user/page_advert';
 
 const Stack = createNativeStackNavigator();
 setKnownRoutes(routeTable.map((r) => r.name));
+setPageOpeners({
+  web: (target) => pushPage(PageWeb, { target }),
+  simple: (url) => pushPage(WebSimple, { url }, { name: externalPageName }),
+});
 
 export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
 
@@ -78,10 +86,12 @@ function readAdvert(): Advert | null {
   }
 }
 
-// In the browser preview the link router can be driven from the page (the browser tests do).
+// In the browser preview the link router and the sign-out can be driven from the page (the
+// browser tests do).
 if (Platform.OS === 'web') {
-  (globalThis as { __xygOpenLink?: (href: string) => Promise<unknown> }).__xygOpenLink = (href) =>
-    Common.openLink(href);
+  const hooks = globalThis as { __xygOpenLink?: (href: string) => Promise<unknown>; __xygSignOut?: () => void };
+  hooks.__xygOpenLink = (href) => Common.openLink(href);
+  hooks.__xygSignOut = () => Common.removeAuth();
   type Media = { url?: string | null; fileData?: FileDataJson | null };
   const file = (json: FileDataJson | null | undefined) => (json ? FileData.fromJson(json) : null);
   const media = {

@@ -1,12 +1,40 @@
-import React from 'react';
-import { Text } from 'react-native';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { openLink } from '@common/common/link_router';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { XygWebView } from '@common/platform/web_view';
+import { TitleBar } from '@common/widgets/title_bar';
+import { WebCover } from './web_cover';
+import { navigationOutcome } from './web_address';
 
-/** A plain page for an outside address. */
+// Any http(s) address stays in the view; other schemes go to the system's opener when allowed.
+function onNavigationRequest(url: string, isMainFrame: boolean): boolean {
+  const outcome = navigationOutcome(url, isMainFrame, null);
+  if (outcome === 'system') void openLink('launch:' + url);
+  else if (outcome === 'drop') console.log('navigation dropped for scheme of ' + url.split(':')[0]);
+  return outcome === 'load';
+}
+
+/** A plain page for an outside address: no bridge; back closes it whatever its history holds. */
 export function WebSimple({ url }: { url: string }) {
+  const [loaded, setLoaded] = useState(false);
   return (
-    <PlaceholderPage title="网页">
-      <Text testID="web-simple-url">{url}</Text>
-    </PlaceholderPage>
+    <SafeAreaView style={styles.page} edges={['top']}>
+      <TitleBar title="" />
+      <View style={styles.fill}>
+        <XygWebView
+          url={url}
+          onNavigationRequest={onNavigationRequest}
+          onFirstLoadEnd={() => setLoaded(true)}
+          style={styles.fill}
+        />
+        {loaded ? null : <WebCover />}
+      </View>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});

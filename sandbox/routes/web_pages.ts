@@ -1,0 +1,95 @@
+// The pages of the stand-in mobile web site: one test page for every module, a foreign page and
+// plain linked pages. Their scripts are plain ES5 so they run in every web view.
+
+const pageFunctionNames = [
+  'JsBridgeCallBack',
+  'JsBridgeNotification',
+  'JsBridgeInitDataCallBack',
+  'JsBridgeAuthCallBack',
+];
+
+/** Defines the four page functions; each appends {fn, arg} to window.__bridgeLog and to #log. */
+const recorder = `
+window.__bridgeLog = [];
+var omit = (location.hash.split('?')[1] || '').split('&').filter(function (p) { return p.indexOf('omit=') === 0; })
+  .map(function (p) { return p.slice(5); });
+${JSON.stringify(pageFunctionNames)}.forEach(function (fn) {
+  if (omit.indexOf(fn) >= 0) return;
+  window[fn] = function (arg) {
+    window.__bridgeLog.push({ fn: fn, arg: arg });
+    var li = document.createElement('li');
+    li.textContent = fn + ' ' + JSON.stringify(arg);
+    document.getElementById('log').appendChild(li);
+  };
+});`;
+
+const style = `<style>body{font:14px sans-serif;margin:0;padding:12px;word-break:break-all}li{margin:2px 0}
+button{margin:2px}</style>`;
+
+function page(title: string, body: string, script: string): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title>${style}</head>
+<body>${body}<script>${script}</script></body></html>`;
+}
+
+/** Canned messages of the command buttons: label, channel, msg. */
+export type CannedCommand = { label: string; channel: string; msg: unknown };
+
+export function testPage(key: string, foreignOrigin: string | null, buttons: readonly CannedCommand[]): string {
+  const foreign = foreignOrigin === null ? '' : `<a id="foreign" href="${foreignOrigin}/foreign/">外站页面</a>`;
+  const body = `<h3>测试页 <span id="key"></span></h3>
+<p>href: <span id="href"></span></p><p>hash: <span id="hash"></span></p><p>query: <span id="query"></span></p>
+<p><a id="to-a" href="#/a">#/a</a> <a id="to-b" href="#/b">#/b</a> ${foreign}</p>
+<div id="buttons"></div><ol id="log"></ol>`;
+  const script = `${recorder}
+var key = ${JSON.stringify(key)};
+var nextId = 1;
+function show() {
+  document.getElementById('key').textContent = key;
+  document.getElementById('href').textContent = location.href;
+  document.getElementById('hash').textContent = location.hash.split('?')[0];
+  document.getElementById('query').textContent = location.hash.split('?').slice(1).join('?');
+}
+window.send = function (channel, id, msg) {
+  window[channel].postMessage(JSON.stringify({ id: id, msg: msg }));
+};
+window.sendRaw = function (channel, text) { window[channel].postMessage(text); };
+var buttons = ${JSON.stringify(buttons)};
+buttons.forEach(function (b) {
+  var el = document.createElement('button');
+  el.textContent = b.label;
+  el.onclick = function () { window.send(b.channel, nextId++, b.msg); };
+  document.getElementById('buttons').appendChild(el);
+});
+function noInit() { return (location.hash.split('?')[1] || '').split('&').indexOf('noinit') >= 0; }
+function init() {
+  if (noInit()) return;
+  if (window.JsBridgeInit) window.JsBridgeInit.postMessage('ready');
+  else setTimeout(init, 50);
+}
+show();
+init();
+window.addEventListener('hashchange', function () { show(); init(); });`;
+  return page('测试页 ' + key, body, script);
+}
+
+/** A page of another origin: posts channel-shaped messages to its parent, records what reaches it. */
+export function foreignPage(): string {
+  const body = `<h3>外站页面</h3><p id="posted">posted 0</p><ol id="log"></ol>`;
+  const script = `${recorder}
+var posted = 0;
+function post(channel, text) {
+  window.parent.postMessage({ __xygChannel: channel, text: text, url: location.href }, '*');
+  posted += 1;
+  document.getElementById('posted').textContent = 'posted ' + posted;
+}
+post('JsBridgeInit', 'ready');
+post('JsBridgeWebBroadcast', JSON.stringify({ id: 1, msg: 'from the foreign page' }));
+post('JsBridgeGetSubject', JSON.stringify({ id: 2, msg: null }));`;
+  return page('外站页面', body, script);
+}
+
+export function plainPage(name: string): string {
+  const other = name === 'a' ? 'b' : 'a';
+  return page(`普通页面 ${name}`, `<h3>普通页面 ${name}</h3><a id="next" href="/plain/${other}">去 ${other}</a>`, '');
+}

@@ -1,0 +1,193 @@
+import { action, observable } from 'mobx';
+import { AppState, Keyboard } from 'react-native';
+import { Common } from '@common/common/common';
+import { openLink, validateAuth } from '@common/common/link_router';
+import { Auth } from '@common/model/auth';
+import type { AppTarget } from '@common/model/app_target';
+import type { JsMessage } from '@common/model/js_message';
+import { User } from '@common/model/user';
+import { Alipay, type AliPayResponse } from '@common/platform/alipay';
+import { WeChat } from '@common/platform/wechat';
+import type { ChannelMessage, WebViewHandle } from '@common/platform/web_view.types';
+import { screenMetrics } from '@common/res/dimens';
+import { devLog } from '@common/utils/dev_log';
+import { channelRow } from './bridge/channels';
+import type { WebPageHost } from './bridge/host';
+import {
+  _Notification,
+  callBackRecord,
+  notificationRecord,
+  pageFunctions,
+  pageScript,
+  runCommand,
+  type NotificationName,
+} from './bridge/protocol';
+import { appUrl, navigationOutcome, webOrigin } from './web_address';
+
+const hidden = '<hidden>';
+
+/** The start-up data of the page: the token while signed in, and the screen's metrics. */
+export function webViewEnvironment(): Record<string, unknown> {
+  const m = screenMetrics();
+  return {
+    accessToken: validateAuth() ? (Common._auth?.access_token ?? null) : null,
+    textScaleFactory: m.textScale,
+    pixelRatio: m.pixelRatio,
+    screenWidthDp: m.width,
+    screenHeightDp: m.height,
+    screenWidth: m.width * m.pixelRatio,
+    screenHeight: m.height * m.pixelRatio,
+    statusBarHeight: m.statusBarHeight,
+    bottomBarHeight: m.bottomBarHeight,
+  };
+}
+
+/** The auth message: the current user and login token in their JSON forms. */
+export function webAuth(): { user: Record<string, unknown> | null; auth: Record<string, unknown> | null } {
+  const user = Common._appStore?.user ?? null;
+  const auth = Common._auth;
+  return { user: user === null ? null : User.toJson(user), auth: auth === null ? null : Auth.toJson(auth) };
+}
+
+/** The state of one open web page: its address, ready flag, subscriptions and bridge. */
+export class PageWebStore implements WebPageHost {
+  private readonly _ready = observable.box(false, { name: '_PageWebStore.ready' });
+  private readonly setReady = action('_PageWebStore.ready_set', (v: boolean) => this._ready.set(v));
+  readonly url: string;
+  private handle: WebViewHandle | null = null;
+  private closed = false;
+  private readonly stops: (() => void)[] = [];
+
+  constructor(
+    target: AppTarget,
+    private readonly shell: { close: () => void },
+  ) {
+    this.url = appUrl(target);
+  }
+
+  get ready(): boolean {
+    return this._ready.get();
+  }
+
+  /** Subscribes to the app's streams; `dispose` ends them. */
+  open(): void {
+    this.stops.push(
+      Common.userStream.listen((user) => {
+        console.log('user change then update web user message');
+        if (user !== null) devLog('user', JSON.stringify(User.toJson(user)));
+        this.initData();
+        this.sendAuth();
+      }),
+      Common.webStream.listen((value) => this.sendNotification(_Notification.webBroadcast, value)),
+      WeChat.payResponses.listen((r) =>
+        this.sendNotification(_Notification.wxPayResponse, {
+          errStr: r.errStr,
+          type: r.type,
+          errCode: r.errCode,
+          openId: r.openId,
+          description: r.description,
+          prepayId: r.prepayId,
+          extData: r.extData,
+          transaction: r.transaction,
+        }),
+      ),
+    );
+    const lifecycle = AppState.addEventListener('change', (state) => console.log('didChangeAppLifecycleState' + state));
+    this.stops.push(() => lifecycle.remove());
+  }
+
+  /** The page has closed: nothing reaches it any more. */
+  dispose(): void {
+    this.closed = true;
+    this.handle = null;
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
+  /** The web view is there (or gone); the cache is cleared when it first appears. */
+  attach(handle: WebViewHandle | null): void {
+    if (this.closed) return;
+    const first = this.handle === null && handle !== null;
+    this.handle = handle;
+    if (first) handle.clearCache();
+  }
+
+  // Calls into the page: logged, then run while the page is open and its web view exists.
+  private call(fn: string, json: string, logLine: () => void): void {
+    logLine();
+    if (this.closed || this.handle === null) return;
+    this.handle.injectJavaScript(pageScript(fn, json));
+  }
+
+  sendMessage(jm: JsMessage, data: unknown): void {
+    const json = JSON.stringify(callBackRecord(jm.id ?? null, data ?? null));
+    this.call(pageFunctions.callBack, json, () => devLog(pageFunctions.callBack, json));
+  }
+
+  sendNotification(uri: NotificationName, data: unknown): void {
+    const json = JSON.stringify(notificationRecord(uri, data ?? null));
+    this.call(pageFunctions.notification, json, () => devLog(pageFunctions.notification, json));
+  }
+
+  initData(): void {
+    const env = webViewEnvironment();
+    const json = JSON.stringify(env);
+    const line = JSON.stringify({ ...env, accessToken: env.accessToken === null ? null : hidden });
+    this.call(pageFunctions.initData, json, () => console.log(pageFunctions.initData + ' ' + line));
+  }
+
+  sendAuth(): void {
+    const record = webAuth();
+    const json = JSON.stringify(record);
+    const auth = record.auth === null ? null : { ...record.auth, access_token: hidden, refresh_token: hidden };
+    this.call(pageFunctions.auth, json, () => devLog(pageFunctions.auth, JSON.stringify({ user: record.user, auth })));
+  }
+
+  /** A text posted on a channel of a page on the web host (the web view has checked the origin). */
+  onChannelMessage(m: ChannelMessage): void {
+    const row = channelRow(m.channel);
+    if (row === undefined || this.closed) return;
+    void runCommand(row, m.text, this);
+  }
+
+  /** Payment results of the app's one Alipay client come to the page that started the payment. */
+  aliPay(order: string): void {
+    const giveUp = Alipay.pay(order, (r: AliPayResponse) =>
+      this.sendNotification(_Notification.aliPayResponse, {
+        memo: r.memo,
+        result: r.result,
+        resultStatus: r.resultStatus,
+      }),
+    );
+    this.stops.push(giveUp);
+  }
+
+  init(): void {
+    this.setReady(true);
+    this.initData();
+    this.sendAuth();
+  }
+
+  close(): void {
+    if (!this.closed) this.shell.close();
+  }
+
+  async back(): Promise<void> {
+    const handle = this.handle;
+    if (handle === null || !handle.canGoBack()) {
+      this.close();
+      return;
+    }
+    handle.goBack();
+    Keyboard.dismiss();
+  }
+
+  /** Main-frame navigations stay on the web host; others open the plain web page or the system's opener. */
+  readonly onNavigationRequest = (url: string, isMainFrame: boolean): boolean => {
+    const outcome = navigationOutcome(url, isMainFrame, webOrigin());
+    if (outcome === 'load') return true;
+    if (outcome === 'external') void openLink(url);
+    else if (outcome === 'system') void openLink('launch:' + url);
+    else console.log('navigation dropped for scheme of ' + url.split(':')[0]);
+    return false;
+  };
+}

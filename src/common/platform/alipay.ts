@@ -1,0 +1,95 @@
+import { requireOptionalNativeModule } from 'expo-modules-core';
+
+// The app's own layer over the Alipay SDK, reached through the native module "XygAlipay". The SDK
+// reports a payment's result to one client for the whole app, so there is one client here too: it
+// hands each result to whoever started that payment, and to nobody once that page has gone.
+// Without the native half (web build, tests, a build without the SDK) a stand-in answers that
+// Alipay is not installed.
+
+export type AliPayResponse = { memo: string | null; result: string | null; resultStatus: number | null };
+
+type Subscription = { remove(): void };
+
+/** What the native half offers (event: "onPayResponse"). */
+export interface AlipayNativeModule {
+  isInstalled(): Promise<boolean>;
+  /** Starts the cashier for a signed order; the result arrives as "onPayResponse". */
+  pay(order: string, showLoading: boolean): Promise<boolean>;
+  addListener(event: 'onPayResponse', listener: (e: Record<string, unknown>) => void): Subscription;
+}
+
+export const ALIPAY_MODULE_NAME = 'XygAlipay';
+
+const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
+
+// The SDK gives the status as a text of digits ("9000"); the page gets it as a number.
+function status(v: unknown): number | null {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  if (typeof v === 'string' && /^-?\d+$/.test(v)) return Number(v);
+  return null;
+}
+
+export function toAliPayResponse(e: Record<string, unknown>): AliPayResponse {
+  return { memo: text(e.memo), result: text(e.result), resultStatus: status(e.resultStatus) };
+}
+
+export type AliPayer = (response: AliPayResponse) => void;
+
+class AlipayClient {
+  private native: AlipayNativeModule | null = null;
+  private subscription: Subscription | null = null;
+  private payer: AliPayer | null = null;
+  private absentLogged = false;
+
+  constructor() {
+    this.attach(requireOptionalNativeModule<AlipayNativeModule>(ALIPAY_MODULE_NAME));
+  }
+
+  /** Binds the client to a native half (or none: the stand-in). Tests pass a fake. */
+  attach(native: AlipayNativeModule | null): void {
+    this.subscription?.remove();
+    this.subscription = null;
+    this.native = native;
+    this.payer = null;
+    this.absentLogged = false;
+    if (native === null) return;
+    this.subscription = native.addListener('onPayResponse', (e) => {
+      const payer = this.payer;
+      this.payer = null;
+      if (payer === null) {
+        console.log('alipay result without a waiting page');
+        return;
+      }
+      payer(toAliPayResponse(e ?? {}));
+    });
+  }
+
+  async isInstalled(): Promise<boolean> {
+    if (this.native === null) {
+      if (!this.absentLogged) console.log('Alipay native module absent: not installed');
+      this.absentLogged = true;
+      return false;
+    }
+    try {
+      return (await this.native.isInstalled()) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Starts a payment; its result goes to `payer` alone (a later payment takes over). Returns the
+   * function that gives the result up, for a page that closes before it came.
+   */
+  pay(order: string, payer: AliPayer): () => void {
+    const native = this.native;
+    if (native === null) return () => undefined;
+    this.payer = payer;
+    void native.pay(order, true).catch((e: unknown) => console.log('alipay pay failed ' + String(e)));
+    return () => {
+      if (this.payer === payer) this.payer = null;
+    };
+  }
+}
+
+export const Alipay = new AlipayClient();

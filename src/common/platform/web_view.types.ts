@@ -1,0 +1,99 @@
+import type React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// The one contract of the web view on both builds: react-native-webview on the phone, an iframe in
+// the browser preview.
+
+/** A text that a page posted on one of its channels, with the address of the page that posted it. */
+export type ChannelMessage = { channel: string; text: string; url: string };
+
+export type WebNavigationState = { url: string; canGoBack: boolean };
+
+/** What the bridge of a page needs: the origin it serves and the channels its pages get. */
+export type WebBridge = {
+  /** Only pages of this origin ("scheme://host[:port]") get the channels, post messages and are called. */
+  origin: string;
+  channels: readonly string[];
+  onMessage: (message: ChannelMessage) => void;
+};
+
+export type WebViewHandle = {
+  /** Runs a script in the page, only while the page shown is on the bridge's origin. */
+  injectJavaScript(script: string): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** Clears the view's cache; a no-op where the platform cannot. */
+  clearCache(): void;
+};
+
+export type XygWebViewProps = {
+  url: string;
+  bridge?: WebBridge;
+  /**
+   * Asked before a navigation loads (main frame or not); false keeps it out of the view. Without
+   * it every http(s) navigation loads and every other one is dropped.
+   */
+  onNavigationRequest?: (url: string, isMainFrame: boolean) => boolean;
+  onNavigationStateChange?: (state: WebNavigationState) => void;
+  /** The first page that finished loading; later loads are not reported. */
+  onFirstLoadEnd?: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+export type XygWebViewComponent = React.ForwardRefExoticComponent<XygWebViewProps & React.RefAttributes<WebViewHandle>>;
+
+/** The scheme and authority of an absolute address, lower-cased; null for anything else. */
+export function originOfUrl(url: string): string | null {
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
+  if (m === null) return null;
+  return `${m[1].toLowerCase()}://${m[2].toLowerCase()}`;
+}
+
+/** The key under which the channel shim marks its messages and the calls into the page. */
+export const shimKeys = { channel: '__xygChannel', call: '__xygCall' } as const;
+
+/**
+ * The script that defines `window.<Channel>.postMessage(text)` for each channel. On the phone the
+ * texts go to the native side; in the preview (an iframe) they go to the parent at `parentOrigin`,
+ * and the parent's calls come back by message from that origin only.
+ */
+export function channelShim(channels: readonly string[], parentOrigin: string | null): string {
+  return `(function () {
+  if (window.__xygChannels) return;
+  window.__xygChannels = true;
+  var names = ${JSON.stringify(channels)};
+  var parentOrigin = ${JSON.stringify(parentOrigin)};
+  function send(channel, text) {
+    var m = { ${shimKeys.channel}: channel, text: String(text), url: location.href };
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(m));
+    else if (parentOrigin !== null) window.parent.postMessage(m, parentOrigin);
+  }
+  names.forEach(function (name) {
+    window[name] = { postMessage: function (text) { send(name, text); } };
+  });
+  if (parentOrigin !== null) {
+    window.addEventListener('message', function (e) {
+      if (e.source !== window.parent || e.origin !== parentOrigin) return;
+      if (e.data && typeof e.data.${shimKeys.call} === 'string') (0, eval)(e.data.${shimKeys.call});
+    });
+  }
+})();
+true;`;
+}
+
+/** Reads a message of the shim; null for anything else. */
+export function readShimMessage(data: unknown): { channel: string; text: string; url: string | null } | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof value !== 'object' || value === null) return null;
+  const m = value as Record<string, unknown>;
+  const channel = m[shimKeys.channel];
+  if (typeof channel !== 'string' || typeof m.text !== 'string') return null;
+  return { channel, text: m.text, url: typeof m.url === 'string' ? m.url : null };
+}
