@@ -9,7 +9,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'XYG',
   slug: 'xyg-student',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Portrait at start (the start-up locks it); full-screen video turns to landscape.
+  orientation: 'default',
   userInterfaceStyle: 'light',
   scheme: 'xygstudent',
   ios: { bundleIdentifier: 'com.xyg.student', supportsTablet: false },
@@ -21,6 +22,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     'expo-secure-store',
     'expo-video',
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission: '拍摄练习视频需要使用相机',
+        microphonePermission: '拍摄练习视频需要录制声音',
+        recordAudioAndroid: true,
+      },
+    ],
     'expo-audio',
     'expo-image-picker',
     'expo-media-library',

@@ -25,6 +25,7 @@ module.exports = {
     '^expo-status-bar$': '<rootDir>/test/doubles/expo-status-bar.ts',
     '^expo-navigation-bar$': '<rootDir>/test/doubles/expo-navigation-bar.ts',
     '^expo-keep-awake$': '<rootDir>/test/doubles/expo-keep-awake.ts',
+    '^expo-camera$': '<rootDir>/test/doubles/expo-camera.ts',
     '^expo-audio$': '<rootDir>/test/doubles/expo-audio.ts',
     '^expo-crypto$': '<rootDir>/test/doubles/expo-crypto.ts',
     '^react-native-webview$': '<rootDir>/test/doubles/react-native-webview.tsx',

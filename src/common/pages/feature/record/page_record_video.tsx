@@ -1,6 +1,94 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { CameraView } from 'expo-camera';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useClosePage } from '@common/common/navigator';
+import { argb } from '@common/res/colors';
+import { fontPx, radius5, widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { RecordButton } from '@common/widgets/button/record_button';
+import { ThreeBounce } from '@common/widgets/three_bounce';
+import { limitMinutes, PageRecordVideoStore } from './page_record_video_store';
 
-export function PageRecordVideo() {
-  return <PlaceholderPage title="录像" />;
-}
+const iconColor = argb(0x88ffffff);
+
+/** The camera page: records one clip of 5 s to 10 min into the video folder and closes with it. */
+export const PageRecordVideo = observer(function PageRecordVideo() {
+  const close = useClosePage();
+  const insets = useSafeAreaInsets();
+  const [store] = useState(() => new PageRecordVideoStore(close));
+
+  useEffect(() => {
+    void store.onNewCameraSelected();
+    const sub = AppState.addEventListener('change', (s) => void store.onAppState(s));
+    return () => {
+      sub.remove();
+      store.dispose();
+    };
+  }, [store]);
+
+  const top = insets.top + widthPx(20);
+  return (
+    <View style={styles.page}>
+      {store.facing !== null && (
+        <CameraView
+          key={store.cameraKey}
+          ref={(r) => {
+            store.camera = r;
+          }}
+          style={StyleSheet.absoluteFill}
+          facing={store.facing}
+          mode="video"
+          videoQuality="1080p"
+          mute={false}
+          onCameraReady={() => store.onCameraReady()}
+          onMountError={(e) => store.onMountError(e.message)}
+        />
+      )}
+      {!store.initialised && (
+        <View style={[StyleSheet.absoluteFill, styles.white]}>
+          <ThreeBounce size={25} color={0xff448aff} durationMs={1400} />
+        </View>
+      )}
+      {store.facing !== null && !store.recording && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="切换摄像头"
+          onPress={() => store.switchCamera()}
+          style={[styles.corner, { top, right: widthPx(20) }]}
+        >
+          <MaterialIcons name="flip-camera-ios" size={fontPx(50)} color={iconColor} />
+        </Pressable>
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={() => store.back()}
+        style={[styles.corner, { top, left: widthPx(20) }]}
+      >
+        <MaterialIcons name="arrow-back-ios" size={fontPx(40)} color={iconColor} />
+      </Pressable>
+      <View style={[styles.row, { bottom: widthPx(300) }]}>
+        <View style={[styles.clock, { padding: widthPx(10) }]}>
+          <Text style={Style.s32white}>{`${store.clockText} | ${limitMinutes}:00`}</Text>
+        </View>
+      </View>
+      <View style={[styles.row, { bottom: widthPx(100) }]}>
+        <RecordButton
+          tips="最少录制5秒"
+          onTap={(start) => (start ? store.startVideoRecording() : void store.stopByUser())}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  white: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  corner: { position: 'absolute' },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  clock: { backgroundColor: argb(0x88e5e5e5), borderRadius: radius5 },
+});
