@@ -64,6 +64,9 @@ export interface SandboxData {
 
 export const FAMILY_PHONE = '13800138000';
 export const FAMILY_USER_ID = 10001;
+/** A child with 23 practice records in 2020 (one of them does not decode), for the diary's paging. */
+export const DIARY_PHONE = '13800138023';
+export const DIARY_USER_ID = 10023;
 export const media = (name: string) => `/sandbox-media/${name}`;
 
 function day(offsetDays: number, time = '00:00:00'): string {
@@ -484,6 +487,62 @@ function familyRecords(): Json[] {
   return out;
 }
 
+// Newest first as listed: December and November, then May across the first two pages of ten.
+const diaryDays = [
+  '2020-12-27',
+  '2020-12-14',
+  '2020-11-20',
+  '2020-09-03',
+  '2020-07-18',
+  '2020-06-01',
+  '2020-05-31',
+  '2020-05-24',
+  '2020-05-17',
+  '2020-05-10',
+  '2020-05-03',
+  '2020-04-26',
+  '2020-04-12',
+  '2020-03-29',
+  '2020-03-15',
+  '2020-03-01',
+  '2020-02-16',
+  '2020-02-02',
+  '2020-01-19',
+  '2020-01-12',
+  '2020-01-05',
+  '2020-01-03',
+  '2020-01-01',
+];
+
+function diaryRecords(): Json[] {
+  return diaryDays.map((date, n) => {
+    const r: Json = {
+      content: `第${n + 1}次练习`,
+      courseId: null,
+      courseName: null,
+      createdBy: DIARY_USER_ID,
+      createdOn: `${date} 19:30:00`,
+      deleted: false,
+      evalDate: null,
+      evalstate: 0,
+      id: 7000 + n,
+      lessonId: null,
+      lessonName: null,
+      medias: n % 2 === 0 ? [] : [{ name: `p${n}.jpg`, ts: 1588000000000, type: 1, url: media(`lesson_${n % 3}.png`) }],
+      modifyBy: null,
+      modifyOn: null,
+      name: '练琴小达人',
+      photo: null,
+      stars: n % 3 === 0 ? null : 3.5,
+      teacherId: null,
+      toUid: [],
+    };
+    // The thirteenth is stored broken: its rating is a text.
+    if (n === 12) r.stars = 'five';
+    return r;
+  });
+}
+
 export function emptyUserData(): UserData {
   return {
     addresses: [],
@@ -675,10 +734,25 @@ export function seed(): SandboxData {
     wxname: '小雨妈妈',
   };
   const spus = catalogue();
+  const diary: SeedUser = {
+    ...family,
+    name: '练琴小达人',
+    phone: DIARY_PHONE,
+    photo: null,
+    userId: DIARY_USER_ID,
+    weixin: null,
+    wxname: null,
+  };
   return {
-    users: new Map([[FAMILY_USER_ID, family]]),
-    userData: new Map([[FAMILY_USER_ID, familyData()]]),
-    nextUserId: FAMILY_USER_ID + 1,
+    users: new Map([
+      [FAMILY_USER_ID, family],
+      [DIARY_USER_ID, diary],
+    ]),
+    userData: new Map([
+      [FAMILY_USER_ID, familyData()],
+      [DIARY_USER_ID, { ...emptyUserData(), records: diaryRecords() }],
+    ]),
+    nextUserId: DIARY_USER_ID + 1,
     nextId: 1,
     spus,
     recommend: [spus[0], spus[4], spus[6], spus[9]],

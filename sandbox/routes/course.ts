@@ -64,6 +64,9 @@ export default function courseRoutes({ app, data, signedIn }: ApiScope): void {
     '/course/user/lesson/detail/:id',
     signedIn(async (userId, request, reply) => {
       const id = Number((request.params as { id: string }).id);
+      // The add-record page asks it with a bought course's id.
+      const course = dataOf(data, userId).courses.find((c) => c.userCourseId === id);
+      if (course !== undefined) return json(reply, request, course);
       for (const schedule of dataOf(data, userId).schedules.values()) {
         const lesson = (schedule.items as Json[]).find((l) => l.lessonId === id);
         if (lesson !== undefined) return json(reply, request, lesson);

@@ -5,8 +5,8 @@ import { popPage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 
-/** The bar of pages that draw their own: a back button and a centred title. */
-export function TitleBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/** The bar of pages that draw their own: a back button, a centred title and the page's actions. */
+export function TitleBar({ title, onBack, right }: { title: string; onBack?: () => void; right?: React.ReactNode }) {
   return (
     <View style={styles.bar}>
       <Pressable
@@ -17,16 +17,20 @@ export function TitleBar({ title, onBack }: { title: string; onBack?: () => void
       >
         <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
       </Pressable>
-      <Text accessibilityRole="header" style={[Style.s34w7black3, styles.title]}>
-        {title}
-      </Text>
-      <View style={styles.back} />
+      <View pointerEvents="none" style={styles.titleBox}>
+        <Text accessibilityRole="header" style={[Style.s34w7black3, styles.title]}>
+          {title}
+        </Text>
+      </View>
+      {right ?? <View style={styles.back} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  // Centred on the bar whatever the width of the actions.
+  titleBox: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, justifyContent: 'center' },
   title: { textAlign: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

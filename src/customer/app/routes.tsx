@@ -7,8 +7,8 @@ import { ExchangeCoupon } from '@customer/pages/coupon/exchange_coupon';
 import { MyCoupon } from '@customer/pages/coupon/my_coupon';
 import { ReceiveCoupon } from '@customer/pages/coupon/receive_coupon';
 import { PageHome } from '@customer/pages/home/student_home';
-import { IntroducePage } from '@customer/pages/kitbag/introduce_page';
-import { MetronomePage } from '@customer/pages/kitbag/metronome_page';
+import { IntroducePage } from '@customer/pages/kitbag/introduce/introduce_page';
+import { MetronomePage } from '@customer/pages/kitbag/metronome/metronome_page';
 import { PageStudentAddRecord } from '@customer/pages/kitbag/student_record/page_student_add_record';
 import { PageStudentRecord } from '@customer/pages/kitbag/student_record/page_student_record';
 import { PagePhoneToken } from '@customer/pages/phone/page_phone_token';
@@ -51,14 +51,7 @@ type ArgValue = string | number;
 
 /** The arguments of the routes that read any; every other route takes none. */
 type ArgsOf = {
-  student_recode_add: {
-    courseId?: ArgValue;
-    courseName?: string;
-    lessonId?: ArgValue;
-    lessonName?: string;
-    teacherId?: ArgValue;
-    teacherName?: string;
-  };
+  student_recode_add: { courseId?: ArgValue; lessonId?: ArgValue };
   receive_coupon: { couponId?: ArgValue };
 };
 
@@ -78,4 +71,11 @@ export const routeTable: readonly RouteEntry[] = Object.entries(pages).map(([nam
 }));
 
 /** Pages that draw their own bar (or none). */
-export const headerless = new Set<RouteName>(['p_login_page', 'home_page']);
+export const headerless = new Set<RouteName>([
+  'p_login_page',
+  'home_page',
+  'student_recode',
+  'student_recode_add',
+  'introduce_page',
+  'metronome_page',
+]);

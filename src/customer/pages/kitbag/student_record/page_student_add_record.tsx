@@ -1,6 +1,210 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { useClosePage, useRouteArgs } from '@common/common/navigator';
+import type { FileData } from '@common/model/file_data';
+import { argb, brandBlue } from '@common/res/colors';
+import { fontPx, radius50, widthPx } from '@common/res/dimens';
+import { openImages } from '@common/utils/media_launchers';
+import { NotificationListener } from '@common/widgets/notification';
+import { TitleBar } from '@common/widgets/title_bar';
+import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
+import { AddRecordStore } from './page_student_add_record_store';
+import { FileWidget, ImagesViewNotification, RemoveNotification } from './widget/file_widget';
 
-export function PageStudentAddRecord() {
-  return <PlaceholderPage title="添加练琴记录" />;
+// Tiles are told apart by their file object, so a tile keeps its cover when others are removed.
+const tileKeys = new WeakMap<FileData, string>();
+let nextTileKey = 0;
+function tileKey(file: FileData): string {
+  let key = tileKeys.get(file);
+  if (key === undefined) {
+    nextTileKey += 1;
+    key = `f${nextTileKey}`;
+    tileKeys.set(file, key);
+  }
+  return key;
 }
+
+type ButtonProps = {
+  label: string;
+  glyph: number;
+  size: number;
+  colors: readonly [string, string];
+  shadow: string;
+  onPress: () => void;
+};
+
+function buildBottomButton({ label, glyph, size, colors, shadow, onPress }: ButtonProps) {
+  const side = widthPx(size);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        styles.mediaButton,
+        {
+          width: side,
+          height: side,
+          borderRadius: radius50,
+          boxShadow: `0px ${widthPx(8)}px ${widthPx(16)}px ${shadow}`,
+        },
+      ]}
+    >
+      <LinearGradient colors={colors} style={[styles.gradient, { borderRadius: radius50 }]}>
+        <XygIcon code={glyph} size={fontPx(54)} color="#FFFFFF" />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+/** Where a student writes one practice record and hands it to the upload queue. */
+export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
+  const args = useRouteArgs('student_recode_add');
+  const close = useClosePage();
+  const { width } = useWindowDimensions();
+  const [store] = useState(() => new AddRecordStore());
+  useEffect(() => {
+    void store.initArguments(args);
+    return () => store.dispose();
+    // The arguments are read once, when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [store]);
+
+  const submit = async () => {
+    if (await store.submit()) close();
+  };
+
+  const onNotification = useCallback(
+    (n: object) => {
+      if (n instanceof ImagesViewNotification) {
+        const { pictures, position } = store.picturesAt(n.index);
+        openImages(null, position, { fileDatas: pictures });
+        return true;
+      }
+      if (n instanceof RemoveNotification) {
+        store.removeAt(n.index);
+        return true;
+      }
+      return false;
+    },
+    [store],
+  );
+
+  const enabled = store.canSubmit && !store.submitting;
+  const cell = (width - widthPx(80) - 10) / 3;
+  const bindText =
+    store.bind.courseName === null || store.bind.courseName === undefined
+      ? '关联我的课程'
+      : store.bind.courseName + (store.bind.lessonName ?? '');
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+      <TitleBar
+        title="添加记录"
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="提交"
+            accessibilityState={{ disabled: !enabled }}
+            disabled={!enabled}
+            onPress={() => void submit()}
+            style={styles.submit}
+          >
+            <Text style={[styles.submitText, { color: enabled ? argb(brandBlue) : argb(0xcccccccc) }]}>提交</Text>
+          </Pressable>
+        }
+      />
+      <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
+        <View style={styles.demandBox}>
+          <TextInput
+            testID="record-content"
+            // Uncontrolled: the field keeps the user's caret; the store follows every change.
+            defaultValue={store.content}
+            onChangeText={(t) => store.setContent(t)}
+            placeholder="在此处添加练习详情"
+            placeholderTextColor={argb(0xffbdbdbd)}
+            multiline
+            numberOfLines={10}
+            returnKeyType="done"
+            submitBehavior="blurAndSubmit"
+            style={styles.input}
+          />
+        </View>
+        <NotificationListener onNotification={onNotification}>
+          <ScrollView style={styles.flex} contentContainerStyle={styles.grid}>
+            {store.files.map((f, i) => (
+              <View
+                key={tileKey(f)}
+                style={{ width: cell, height: cell, marginRight: i % 3 === 2 ? 0 : 5, marginBottom: 5 }}
+              >
+                <FileWidget file={f} index={i} />
+              </View>
+            ))}
+          </ScrollView>
+        </NotificationListener>
+      </Pressable>
+      <View style={{ width }}>
+        <View style={styles.buttons}>
+          {buildBottomButton({
+            label: '添加图片',
+            glyph: xygIcons.picture,
+            size: 96,
+            colors: [argb(0xff6fc3ff), argb(0xff3b93ff)],
+            shadow: 'rgba(59, 147, 255, 0.4)',
+            onPress: () => void store.addPictures(),
+          })}
+          {buildBottomButton({
+            label: '添加视频',
+            glyph: xygIcons.video,
+            size: 120,
+            colors: [argb(0xffffa26b), argb(0xffff5f5f)],
+            shadow: 'rgba(255, 95, 95, 0.4)',
+            onPress: () => void store.addVideo(),
+          })}
+          {buildBottomButton({
+            label: '添加录音',
+            glyph: xygIcons.audio,
+            size: 96,
+            colors: [argb(0xff5ee2c4), argb(0xff00c7a6)],
+            shadow: 'rgba(0, 199, 166, 0.4)',
+            onPress: () => void store.addRecording(),
+          })}
+        </View>
+        <View style={styles.divider} />
+        <Pressable accessibilityRole="button" style={styles.bindRow} onPress={() => void store.chooseBinding()}>
+          <XygIcon code={xygIcons.course} size={fontPx(32)} color={argb(0xff666666)} />
+          <Text numberOfLines={1} style={styles.bindText}>
+            {bindText}
+          </Text>
+          <MaterialIcons name="chevron-right" size={fontPx(40)} color={argb(brandBlue)} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  flex: { flex: 1 },
+  submit: { height: 44, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  submitText: { fontSize: fontPx(32) },
+  demandBox: { height: widthPx(200), marginHorizontal: widthPx(40) },
+  input: { flex: 1, fontSize: fontPx(28), textAlignVertical: 'top', padding: 0, borderWidth: 0 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: widthPx(40) },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: widthPx(159),
+    paddingVertical: widthPx(40),
+  },
+  mediaButton: { overflow: 'visible' },
+  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  bindRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: widthPx(40), paddingVertical: widthPx(30) },
+  bindText: { flex: 1, marginLeft: widthPx(16), fontSize: fontPx(32), color: argb(0xff666666) },
+});

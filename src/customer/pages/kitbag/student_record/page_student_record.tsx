@@ -1,6 +1,211 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image as CachedImage } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Common } from '@common/common/common';
+import { openLink } from '@common/common/link_router';
+import { pushPage } from '@common/common/navigator';
+import { PageTaskView } from '@common/pages/feature/task/page_task_view';
+import { argb, brandBlue } from '@common/res/colors';
+import { fontPx, radius8, widthPx } from '@common/res/dimens';
+import { playAudio, playVideo } from '@common/utils/media_launchers';
+import { NotificationListener } from '@common/widgets/notification';
+import { TitleBar } from '@common/widgets/title_bar';
+import type { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
+import { StudentRecordStore, type FooterState } from './page_student_record_store';
+import { ChasingDots } from './widget/chasing_dots';
+import { AudioPlayNotification, RecordGroup, VideoPlayNotification } from './widget/record_group';
 
-export function PageStudentRecord() {
-  return <PlaceholderPage title="练琴记录" />;
+const navBg = require('./images/navBg.png');
+const noData = require('./images/nodata.png');
+const defaultPhoto = require('./images/tx.png');
+
+export const addRecordLink = 'xyg_native:student_recode_add';
+
+const footerTexts: Record<FooterState, string> = {
+  idle: '加载更多',
+  loading: '数据加载中',
+  noMore: '已显示全部练习',
+  failed: '更新失败，点击重试',
+};
+
+function Photo() {
+  const photo = Common._appStore?.user?.photo;
+  const [failed, setFailed] = useState(false);
+  const style = { width: widthPx(140), height: widthPx(140), borderRadius: radius8 };
+  if (photo === null || photo === undefined || photo === '' || failed) {
+    return <Image testID="record-photo-default" source={defaultPhoto} style={style} />;
+  }
+  return (
+    <CachedImage
+      testID="record-photo"
+      nativeID="user_photo"
+      source={{ uri: photo }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={style}
+      onError={() => setFailed(true)}
+    />
+  );
 }
+
+const Header = observer(function Header({ store }: { store: StudentRecordStore }) {
+  const { width } = useWindowDimensions();
+  const name = Common._appStore?.user?.name ?? '';
+  return (
+    <View style={{ height: widthPx(401), width }}>
+      <Image source={navBg} style={{ width, height: widthPx(288) }} resizeMode="cover" />
+      <View style={styles.headerRow}>
+        <View>
+          <Photo />
+          <Text style={styles.count}>
+            <Text style={styles.grey}>已记录</Text>
+            <Text style={styles.brand}>{store.total}</Text>
+            <Text style={styles.grey}>条</Text>
+          </Text>
+        </View>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const Footer = observer(function Footer({ store }: { store: StudentRecordStore }) {
+  const state = store.footer;
+  const tappable = state === 'idle' || state === 'failed';
+  return (
+    <Pressable testID="record-footer" disabled={!tappable} onPress={() => void store.more()} style={styles.footer}>
+      {state === 'idle' ? <MaterialIcons name="arrow-upward" size={18} color={argb(0xff999999)} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error-outline" size={18} color={argb(0xff999999)} /> : null}
+      <Text style={styles.footerText}>{footerTexts[state]}</Text>
+    </Pressable>
+  );
+});
+
+const Actions = observer(function Actions({ store }: { store: StudentRecordStore }) {
+  return (
+    <View style={styles.actions}>
+      {store.pendingCount > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`上传任务 ${store.pendingCount}`}
+          style={styles.spinnerBox}
+          onPress={() => void pushPage(PageTaskView, {})}
+        >
+          <ChasingDots />
+        </Pressable>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="添加记录"
+        style={styles.plus}
+        onPress={() => void openLink(addRecordLink)}
+      >
+        <MaterialIcons name="add" size={28} color="#000000" />
+      </Pressable>
+    </View>
+  );
+});
+
+/** The diary of the user's practice records, by month. */
+export const PageStudentRecord = observer(function PageStudentRecord() {
+  const [store] = useState(() => new StudentRecordStore());
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  const onNotification = useCallback((n: object) => {
+    if (n instanceof VideoPlayNotification) {
+      playVideo({ url: n.media.url });
+      return true;
+    }
+    if (n instanceof AudioPlayNotification) {
+      playAudio({ url: n.media.url });
+      return true;
+    }
+    return false;
+  }, []);
+
+  const groups = [...store.groups.entries()];
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <TitleBar title="我的练习" right={<Actions store={store} />} />
+      <NotificationListener onNotification={onNotification}>
+        <FlatList<[string, RecordModel[]]>
+          testID="record-list"
+          data={groups}
+          keyExtractor={([key]) => key}
+          alwaysBounceVertical
+          renderItem={({ item: [key, records] }) => <RecordGroup groupKey={key} records={records} />}
+          ListHeaderComponent={
+            <>
+              <Header store={store} />
+              {groups.length === 0 ? (
+                <View testID="record-empty" style={styles.empty}>
+                  <Image source={noData} style={{ width: widthPx(363), height: widthPx(246) }} />
+                </View>
+              ) : null}
+            </>
+          }
+          ListFooterComponent={<Footer store={store} />}
+          onEndReachedThreshold={0.2}
+          onEndReached={() => void store.more()}
+          // No pull-down in the browser: there the list follows the task events.
+          refreshControl={
+            Platform.OS === 'web' ? undefined : (
+              <RefreshControl
+                refreshing={store.refreshing}
+                onRefresh={() => void store.refreshData()}
+                colors={[argb(brandBlue)]}
+                tintColor={argb(brandBlue)}
+              />
+            )
+          }
+        />
+      </NotificationListener>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  headerRow: {
+    position: 'absolute',
+    left: widthPx(24),
+    top: widthPx(190),
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  count: { marginTop: 4, fontSize: fontPx(24) },
+  grey: { color: argb(0xff999999) },
+  brand: { color: argb(brandBlue) },
+  name: {
+    width: widthPx(300),
+    marginLeft: widthPx(20),
+    marginTop: widthPx(30),
+    color: '#FFFFFF',
+    fontWeight: '700',
+    fontSize: fontPx(36),
+  },
+  empty: { height: widthPx(800), alignItems: 'center', justifyContent: 'center' },
+  footer: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  footerText: { marginLeft: 6, color: argb(0xff999999), fontSize: 14 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  spinnerBox: { width: widthPx(100), height: 44, alignItems: 'center', justifyContent: 'center' },
+  plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

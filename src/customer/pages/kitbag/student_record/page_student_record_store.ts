@@ -1,0 +1,114 @@
+import { runInAction } from 'mobx';
+import { TaskManager } from '@common/manager/task_manager';
+import type { Page } from '@common/model/page_result';
+import { defineStore } from '@common/stores/define_store';
+import { getRecordList } from '@customer/pages/kitbag/student_record/api';
+import type { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
+import { groupRecords } from '@customer/pages/kitbag/student_record/record_groups';
+
+/** The load-more footer: idle "加载更多", loading, the end of the list, or a failed load. */
+export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
+
+function present<T>(v: T | null): v is T {
+  return v !== null;
+}
+
+/** The diary: the user's practice records by month, page after page, reloaded on every task event. */
+export class StudentRecordStore extends defineStore('_StudentRecordStore', {
+  /** The last page asked of the server. */
+  pageNo: 1,
+  /** Upload tasks of the user that are not done. */
+  pendingCount: 0,
+  page: null as Page | null,
+  records: [] as RecordModel[],
+  groups: new Map() as Map<string, RecordModel[]>,
+  footer: 'idle' as FooterState,
+  refreshing: false,
+}) {
+  // Every refresh starts a new generation; answers of an older one are stale.
+  private generation = 0;
+  private moreOf: number | null = null;
+  private stopListening: (() => void) | null = null;
+  private closed = false;
+
+  start(): void {
+    this.stopListening = TaskManager().addTaskChangeListener(() => void this.refreshData());
+    void this.refreshData();
+  }
+
+  dispose(): void {
+    this.closed = true;
+    this.generation += 1;
+    this.stopListening?.();
+    this.stopListening = null;
+  }
+
+  /** Reloads from page 1; of overlapping refreshes the one started last wins. */
+  async refreshData(): Promise<void> {
+    if (this.closed) return;
+    this.generation += 1;
+    const generation = this.generation;
+    this.moreOf = null;
+    this.pendingCount = TaskManager().taskProgressList.length;
+    this.pageNo = 1;
+    this.refreshing = true;
+    try {
+      const answer = await getRecordList(1);
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        this.page = answer.page;
+        // Entries that did not decode stay out of the diary.
+        this.records = answer.items.filter(present);
+        this.groups = groupRecords(this.records);
+        this.footer = 'idle';
+      });
+    } catch {
+      runInAction(() => {
+        if (generation === this.generation) this.footer = 'idle';
+      });
+    } finally {
+      runInAction(() => {
+        if (generation === this.generation) this.refreshing = false;
+      });
+    }
+  }
+
+  /** Loads the next page and appends it to the list it was asked for. */
+  async more(): Promise<void> {
+    if (this.closed || this.refreshing || this.moreOf !== null || this.footer === 'noMore') return;
+    const generation = this.generation;
+    this.moreOf = generation;
+    this.footer = 'loading';
+    this.pageNo += 1;
+    const asked = this.pageNo;
+    try {
+      const answer = await getRecordList(asked);
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        this.page = answer.page;
+        if (answer.items.length > 0) {
+          this.records = [...this.records, ...answer.items.filter(present)];
+          this.groups = groupRecords(this.records);
+          this.footer = 'idle';
+        } else {
+          this.footer = 'noMore';
+        }
+      });
+    } catch {
+      runInAction(() => {
+        if (generation !== this.generation) return;
+        // The next load-more asks for the same page again.
+        this.pageNo -= 1;
+        this.footer = 'failed';
+      });
+    } finally {
+      runInAction(() => {
+        if (this.moreOf === generation) this.moreOf = null;
+      });
+    }
+  }
+
+  get total(): number {
+    return this.page?.total ?? 0;
+  }
+}

@@ -1,0 +1,233 @@
+import { FontAwesome } from '@expo/vector-icons';
+import { Image as CachedImage } from 'expo-image';
+import React, { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { openLink } from '@common/common/link_router';
+import { argb } from '@common/res/colors';
+import { fontPx, radius4, widthPx } from '@common/res/dimens';
+import { openImages } from '@common/utils/media_launchers';
+import { useDispatchNotification } from '@common/widgets/notification';
+import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
+import type { Medias, RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
+import { parseRecordDate } from '@customer/pages/kitbag/student_record/record_groups';
+
+const voiceImage = require('../images/voice--1bg.jpg');
+const loadingFailedImage = require('../images/img-loading.jpg');
+
+export const mediaType = { image: 1, video: 2, audio: 3 } as const;
+
+/** Asks the diary to play a record's video. */
+export class VideoPlayNotification {
+  constructor(readonly media: Medias) {}
+}
+
+/** Asks the diary to play a record's recording. */
+export class AudioPlayNotification {
+  constructor(readonly media: Medias) {}
+}
+
+export const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'] as const;
+
+/** The review page of a record on the mobile web site. */
+export function recordDetailLink(id: number | null | undefined): string {
+  return 'xyg_h5:homework@recordDetail?validate=validate&rid=' + String(id);
+}
+
+function mediasOf(record: RecordModel): Medias[] {
+  return (record.medias ?? []).filter((m): m is Medias => m !== null);
+}
+
+/** The picture addresses of a record, in its order. */
+export function imagesOf(record: RecordModel): string[] {
+  return mediasOf(record)
+    .filter((m) => m.type === mediaType.image)
+    .map((m) => m.url ?? '');
+}
+
+/** How many pictures come before the media at `index`: for a picture, its place among them. */
+function imagesBefore(medias: readonly Medias[], index: number): number {
+  let n = 0;
+  for (let i = 0; i < index; i++) if (medias[i].type === mediaType.image) n += 1;
+  return n;
+}
+
+/** One month of the diary: "<month>月" over the year, then its records in a box. */
+export function RecordGroup({ groupKey, records }: { groupKey: string; records: readonly RecordModel[] }) {
+  const [year, month] = groupKey.split('-');
+  return (
+    <View style={styles.group}>
+      <Text style={styles.month}>{month}月</Text>
+      <Text style={styles.year}>{year}</Text>
+      <View style={styles.box}>
+        {records.map((r, i) => (
+          <RecordDetail key={r.id ?? `i${i}`} record={r} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** Five stars in steps of a half. */
+function Stars({ stars }: { stars: number }) {
+  const size = fontPx(38);
+  const color = argb(0xffff4f18);
+  const icons: ('star' | 'star-half-o' | 'star-o')[] = [];
+  for (let i = 0; i < 5; i++) {
+    const left = stars - i;
+    icons.push(left >= 0.75 ? 'star' : left >= 0.25 ? 'star-half-o' : 'star-o');
+  }
+  return (
+    <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+      {icons.map((name, i) => (
+        <FontAwesome key={i} testID={`star-${name}`} name={name} size={size} color={color} />
+      ))}
+    </View>
+  );
+}
+
+/** One record: its day and weekday, the rating, the text, its media and the course. */
+export function RecordDetail({ record }: { record: RecordModel }) {
+  const date = parseRecordDate(record.createdOn);
+  const medias = mediasOf(record);
+  const images = imagesOf(record);
+  return (
+    <Pressable
+      testID={`record-${record.id}`}
+      accessibilityRole="button"
+      style={styles.record}
+      onPress={() => void openLink(recordDetailLink(record.id))}
+    >
+      <View style={styles.dateColumn}>
+        <Text style={styles.day}>{date === null ? '' : date.day}</Text>
+        <Text style={styles.weekday}>{date === null ? '' : '周' + weekdayNames[date.weekday - 1]}</Text>
+      </View>
+      <View style={styles.body}>
+        {record.stars === null || record.stars === undefined ? (
+          <Text style={styles.waiting}>待点评</Text>
+        ) : (
+          <Stars stars={record.stars} />
+        )}
+        {record.content === null || record.content === undefined ? null : (
+          <Text style={styles.content}>{record.content}</Text>
+        )}
+        {medias.length === 0 ? null : (
+          <View style={styles.grid}>
+            {medias.map((m, i) => (
+              <MediasDetail key={i} media={m} imageIndex={imagesBefore(medias, i)} images={images} />
+            ))}
+          </View>
+        )}
+        {record.courseName === null || record.courseName === undefined ? null : (
+          <Text style={styles.course}>{record.courseName}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+/** A network picture with a spinner while it loads and the fallback picture when it fails. */
+function TilePicture({ url }: { url: string | null | undefined }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
+    url === null || url === undefined || url === '' ? 'failed' : 'loading',
+  );
+  if (state === 'failed') {
+    return <Image testID="tile-failed" source={loadingFailedImage} style={styles.picture} resizeMode="cover" />;
+  }
+  return (
+    <View style={styles.picture}>
+      <CachedImage
+        testID="tile-picture"
+        source={{ uri: url! }}
+        cachePolicy="memory-disk"
+        contentFit="cover"
+        style={styles.picture}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={[StyleSheet.absoluteFill, styles.center]}>
+          <View style={styles.spinnerBox}>
+            <ActivityIndicator testID="tile-loading" color={argb(0xff3b93ff)} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One media tile: images open the viewer, video and audio ask the diary to play them. */
+export function MediasDetail({ media, imageIndex, images }: { media: Medias; imageIndex: number; images: string[] }) {
+  const dispatch = useDispatchNotification();
+  const onPress = () => {
+    if (media.type === mediaType.video) dispatch(new VideoPlayNotification(media));
+    else if (media.type === mediaType.audio) dispatch(new AudioPlayNotification(media));
+    else openImages(images, imageIndex);
+  };
+  const kind = media.type === mediaType.audio ? 'audio' : media.type === mediaType.image ? 'image' : 'video';
+  return (
+    <View style={styles.cell}>
+      <Pressable testID={`media-${kind}`} accessibilityRole="button" style={styles.tile} onPress={onPress}>
+        {media.type === mediaType.audio ? (
+          <Image testID="tile-voice" source={voiceImage} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <TilePicture url={media.type === mediaType.image ? media.url : media.name} />
+        )}
+        {media.type === mediaType.image ? null : (
+          <View style={styles.badge}>
+            <XygIcon
+              code={media.type === mediaType.audio ? xygIcons.audio : xygIcons.video}
+              size={fontPx(34)}
+              color="#FFFFFF"
+            />
+          </View>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const grey = argb(0xffbdbdbd);
+
+const styles = StyleSheet.create({
+  group: { paddingLeft: widthPx(36), alignItems: 'flex-start' },
+  month: { fontSize: fontPx(42), fontWeight: '700', color: argb(0xff333333) },
+  year: { fontSize: fontPx(24), fontWeight: '700', color: grey },
+  box: {
+    marginTop: widthPx(20),
+    alignSelf: 'stretch',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRightWidth: 0,
+    borderColor: argb(0xffe0e0e0),
+    backgroundColor: 'rgba(245, 247, 250, 0.5)',
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+    paddingVertical: widthPx(48),
+  },
+  record: { flexDirection: 'row', paddingLeft: widthPx(20), marginBottom: widthPx(50) },
+  dateColumn: { alignItems: 'center' },
+  day: { fontSize: fontPx(36), fontWeight: '700', color: grey },
+  weekday: { fontSize: fontPx(18), color: grey },
+  body: { flex: 1, marginLeft: widthPx(24), alignItems: 'flex-start' },
+  waiting: { fontSize: fontPx(24), color: argb(0xff999999) },
+  stars: { flexDirection: 'row' },
+  content: { fontSize: fontPx(30), color: argb(0xff444444) },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
+  course: { fontSize: fontPx(24), color: argb(0xff999999) },
+  // Three square cells a row; the picture covers what the cell leaves after its spacing.
+  cell: { width: '33.333%', aspectRatio: 1 },
+  tile: { flex: 1, marginVertical: widthPx(18), marginRight: widthPx(20), overflow: 'hidden' },
+  picture: { width: '100%', height: '100%' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  spinnerBox: { width: widthPx(100), height: widthPx(100), alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    position: 'absolute',
+    left: widthPx(15),
+    bottom: widthPx(10),
+    width: widthPx(54),
+    height: widthPx(36),
+    borderRadius: radius4,
+    backgroundColor: argb(0x99000000),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
