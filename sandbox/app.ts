@@ -7,6 +7,7 @@ import apiRoutes from './routes/api';
 import coreRoutes from './routes/core';
 import filesRoutes from './routes/files';
 import webRoutes from './routes/web';
+import { noteSecret } from './secrets';
 import { sandboxSettings, type SandboxSettings } from './settings';
 
 export type SandboxOptions = {
@@ -27,6 +28,8 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     auth: { userIdOf: () => null },
     state: {},
   };
+  noteSecret(ctx.settings.smsCode);
+  noteSecret(ctx.settings.clientSecret);
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024 } });
   installControl(app, control);
   // The web build and the API share one origin; expo-sqlite's web worker needs cross-origin isolation.

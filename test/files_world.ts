@@ -25,7 +25,6 @@ export async function startFilesWorld(): Promise<FilesWorld> {
 export function setUpFilesWorld(): FilesWorld {
   const w = {} as FilesWorld;
   beforeAll(async () => {
-    quietConsole();
     Object.assign(w, await startFilesWorld());
   });
   afterAll(() => w.sb.close());

@@ -12,7 +12,7 @@ import { setUpApiWorld, type ApiWorld } from './api_world';
 import { videoDouble } from './doubles/expo-video';
 import { resetSystemCalls } from './doubles/system_calls';
 import { flush } from './boot';
-import { putAppFile, quietConsole } from './files_world';
+import { putAppFile } from './files_world';
 
 export const clipsDir = path.join(__dirname, '..', 'sandbox', 'media');
 
@@ -34,7 +34,6 @@ export function setUpPlayerWorld(): PlayerWorld {
   const w = setUpApiWorld() as PlayerWorld;
   w.clipUrl = (name = 'practice.mp4') => `${w.sb.url}/sandbox-media/${name}`;
   beforeEach(async () => {
-    quietConsole();
     videoDouble.reset();
     resetSystemCalls();
     const params = pageRouteParams(BlankPage, {});

@@ -1,4 +1,22 @@
+import { findSecret } from '../sandbox/secrets';
 import { removeTestTempDir } from './temp_dir';
+
+function maskSecrets(text: string): string {
+  let out = text;
+  for (let secret = findSecret(out); secret !== null; secret = findSecret(out))
+    out = out.split(secret).join('«secret»');
+  return out;
+}
+(globalThis as { __maskSecrets?: (t: string) => string }).__maskSecrets = maskSecrets;
+
+// A line that carries a secret of the stand-in platform fails the test that printed it.
+afterEach(() => {
+  const lines = (globalThis as { __consoleLines?: { text: string }[] }).__consoleLines ?? [];
+  for (const line of lines) {
+    const secret = findSecret(line.text);
+    if (secret !== null) throw new Error('a console line carries a secret of the sandbox: ' + maskSecrets(line.text));
+  }
+});
 
 afterEach(() => {
   const violations = (globalThis as { __netViolations?: string[] }).__netViolations ?? [];

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { logBody } from '../control';
+import { secretMarkers } from '../secrets';
 import type { SandboxData, SeedUser } from '../seed';
 import { dataOf, error, json, localDateTime, oauthError, type ApiScope, type Json } from './api_kit';
 
@@ -7,8 +8,8 @@ import { dataOf, error, json, localDateTime, oauthError, type ApiScope, type Jso
 
 const TOKEN_LIFETIME_S = 43199;
 
-function token(): string {
-  return randomBytes(18).toString('base64url');
+function token(marker: string): string {
+  return marker + randomBytes(18).toString('base64url');
 }
 
 function newUser(data: SandboxData, phone: string): SeedUser {
@@ -39,8 +40,8 @@ function newUser(data: SandboxData, phone: string): SeedUser {
 
 export default function authRoutes({ app, ctx, data, tokens, signedIn }: ApiScope): void {
   function issue(userId: number): Json {
-    const access = token();
-    const refresh = token();
+    const access = token(secretMarkers.accessToken);
+    const refresh = token(secretMarkers.refreshToken);
     tokens.access.set(access, userId);
     tokens.refresh.set(refresh, userId);
     return {
@@ -143,7 +144,7 @@ export default function authRoutes({ app, ctx, data, tokens, signedIn }: ApiScop
     const mobile = (request.query as { mobile?: string }).mobile ?? '';
     if (!/^1\d{10}$/.test(mobile)) return error(reply, 400, '手机号格式不正确');
     if (scene !== 1001 && scene !== 1002) return error(reply, 400, '不支持的验证码场景');
-    const id = randomUUID();
+    const id = secretMarkers.smsRecord + randomUUID();
     data.captchas.set(id, {
       id,
       phone: mobile,

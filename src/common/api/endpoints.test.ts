@@ -75,7 +75,7 @@ const rows: Row[] = [
     path: '/base/captcha/apply/1001',
     query: { mobile: FAMILY_PHONE },
     authorised: false,
-    check: (r) => expect(r).toMatch(/^[0-9a-f-]{36}$/),
+    check: (r) => expect(r).toMatch(/^sbxsms_[0-9a-f-]{36}$/),
   },
   {
     name: 'captchaConfirm (wrong code)',

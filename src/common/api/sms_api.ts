@@ -23,7 +23,7 @@ export async function captchaApply(
 
 /** Checks a typed code against its code record. A refused code is an answer, not a failure. */
 export async function captchaConfirm(recordId: string, code: string): Promise<ValidateResult> {
-  console.log('captchaConfirm: recordId = ' + recordId);
+  console.log('captchaConfirm');
   const res = await Common.unAuthHttp.post<unknown>('/base/captcha/validate/' + seg(recordId), { code });
   return ValidateResult.fromJson(res.data);
 }

@@ -72,7 +72,7 @@ export async function updateUserWx(headImg: string | null | undefined, nickName?
 
 /** First step of the phone change: proves the current phone and answers the change token. */
 export async function updatePhoneToken(code: string, recordId: string): Promise<string | null> {
-  console.log('updatePhoneToken ' + recordId);
+  console.log('updatePhoneToken');
   const check = await captchaConfirm(recordId, code);
   if (check.passed !== true) {
     showToast(check.reason ?? '验证码错误');
@@ -85,7 +85,7 @@ export async function updatePhoneToken(code: string, recordId: string): Promise<
 
 /** Second step: proves the new phone and changes it. */
 export async function updatePhone(token: string, code: string, recordId: string): Promise<boolean> {
-  console.log('updatePhone ' + recordId);
+  console.log('updatePhone');
   const check = await captchaConfirm(recordId, code);
   if (check.passed !== true) {
     showToast(check.reason ?? '验证码错误');
