@@ -252,6 +252,8 @@ export class AudioRecorder extends Emitter {
   currentTime = 0;
   private startedAt = 0;
   readonly stops: number[] = [];
+  stopCalls = 0;
+  recordCalls = 0;
 
   constructor(readonly options: RecordingOptions) {
     super();
@@ -275,6 +277,7 @@ export class AudioRecorder extends Emitter {
   record(): void {
     this.alive();
     if (!this.prepared) throw new Error('Cannot start an audio recording without preparing it first');
+    this.recordCalls += 1;
     passSync('record');
     if (this.isRecording) throw new Error('already recording');
     this.isRecording = true;
@@ -300,6 +303,7 @@ export class AudioRecorder extends Emitter {
 
   async stop(): Promise<void> {
     this.alive();
+    this.stopCalls += 1;
     const wasRecording = this.isRecording;
     const at = this.elapsed();
     await pass('stop');

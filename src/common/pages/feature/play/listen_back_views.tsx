@@ -1,0 +1,122 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import Slider from '@react-native-community/slider';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb } from '@common/res/colors';
+import { fontPx, widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { circularButton, circularContainer } from '@common/widgets/widget_utils';
+import type { ListenBack } from './listen_back';
+
+// The parts the audio player page and the audio recorder page share.
+
+export const pageBackground = argb(0xff24252c);
+const brand = argb(0xff3b93ff);
+
+const pictures = {
+  play: require('@common/assets/images/audio_image_play.jpg'),
+  record: require('@common/assets/images/audio_image_record.jpg'),
+};
+
+/** The picture at the top of the page, with the back arrow and whatever lies along its bottom edge. */
+export function PictureHeader({
+  picture,
+  onBack,
+  children,
+}: {
+  picture: keyof typeof pictures;
+  onBack: () => void;
+  children?: React.ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={{ height: widthPx(840) }}>
+      <Image
+        testID={`picture-${picture}`}
+        source={pictures[picture]}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        testID="page-back"
+        onPress={onBack}
+        hitSlop={12}
+        style={[styles.back, { top: insets.top + widthPx(20), left: widthPx(20) }]}
+      >
+        <MaterialIcons name="arrow-back" size={fontPx(40)} color="#FFFFFF" />
+      </Pressable>
+      <View style={styles.bottom}>{children}</View>
+    </View>
+  );
+}
+
+/** The grey strip: position on the left, the seek slider, a length on the right. */
+export const ProgressStrip = observer(function ProgressStrip({
+  listen,
+  rightText,
+}: {
+  listen: ListenBack;
+  rightText: string;
+}) {
+  const s = listen.state;
+  return (
+    <View style={[styles.strip, { height: widthPx(72), paddingHorizontal: widthPx(30) }]}>
+      <Text testID="play-text" style={Style.s26white}>
+        {s.playText}
+      </Text>
+      <Slider
+        testID="play-slider"
+        style={[styles.slider, { marginHorizontal: widthPx(10) }]}
+        minimumValue={0}
+        maximumValue={s.playDuration}
+        step={1}
+        value={s.playPosition}
+        minimumTrackTintColor={brand}
+        maximumTrackTintColor="#FFFFFF"
+        thumbTintColor={brand}
+        onValueChange={(v) => listen.seek(v)}
+      />
+      <Text testID="length-text" style={Style.s26white}>
+        {rightText}
+      </Text>
+    </View>
+  );
+});
+
+/** Play, pause or resume, as the player stands. */
+export const PlayButton = observer(function PlayButton({
+  listen,
+  onStart,
+}: {
+  listen: ListenBack;
+  onStart: () => void;
+}) {
+  const { isPlaying, isPaused } = listen.state;
+  const symbol = isPlaying && !isPaused ? 'pause' : 'play-arrow';
+  const onTap = () => {
+    if (!isPlaying) onStart();
+    else if (!isPaused) void listen.pausePlayer();
+    else void listen.resumePlayer();
+  };
+  return (
+    <View testID="play-button" accessibilityLabel={symbol === 'pause' ? 'pause' : 'play'}>
+      {circularButton(widthPx(120), {
+        onTap,
+        content: circularContainer(widthPx(100), 'rgba(0, 0, 0, 0.87)', {
+          content: <MaterialIcons name={symbol} size={widthPx(100)} color={brand} />,
+        }),
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  back: { position: 'absolute' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  strip: { backgroundColor: 'rgb(127, 127, 127)', flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1 },
+});

@@ -1,0 +1,132 @@
+import { FileManager } from '@common/manager/file_manager';
+import type { FileData } from '@common/model/file_data';
+import type { ListenBack } from '@common/pages/feature/play/listen_back';
+import { copyFromUri } from '@common/platform/files';
+import { storeFields } from '@common/stores/store_fields';
+import { format } from '@common/utils/utils';
+import { SoundRecorder } from './sound_recorder';
+
+/** Recorder position events every 10 ms. */
+const positionPeriod = 10;
+
+/** The audio recorder page: one recording of at most ten minutes, its listen-back, and submitting it. */
+export class PageRecordSoundStore {
+  readonly state = storeFields('_PageRecordSound', {
+    /** Where the recorder records; set by the first start, never cleared. */
+    recordPath: null as string | null,
+    isRecording: false,
+    isStopping: false,
+    recordText: '00:00',
+    recordSeconds: 0,
+  });
+  readonly maxMinutes = 10;
+  /** The recording's record in the audio folder, made at each start. */
+  fileData: FileData | null = null;
+
+  private readonly recorder = new SoundRecorder();
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private closed = false;
+  private starting = false;
+  private submitting = false;
+
+  constructor(readonly listen: ListenBack) {}
+
+  /** A recording exists and is not running: the listen-back controls show. */
+  get hasRecording(): boolean {
+    return this.state.recordPath !== null && !this.state.isRecording;
+  }
+
+  async startRecorder(): Promise<void> {
+    if (this.listen.state.isPlaying || this.closed || this.starting) return;
+    this.fileData = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
+    this.starting = true;
+    try {
+      await this.recorder.prepare();
+      this.starting = false;
+      // The page went away while the microphone got ready: nothing is recorded.
+      if (this.closed) {
+        this.recorder.stopAndRelease();
+        return;
+      }
+      const path = this.recorder.record();
+      this.state.recordPath = path ?? 'recording';
+      this.state.isRecording = true;
+      console.log('startRecorder: ' + (path ?? '(told at the stop)'));
+      this.poll = setInterval(() => this.onPosition(this.recorder.status().durationMillis), positionPeriod);
+    } catch (e) {
+      this.starting = false;
+      console.log(String(e));
+      if (this.closed) this.recorder.stopAndRelease();
+    }
+  }
+
+  private onPosition(ms: number): void {
+    if (this.closed) return;
+    const seconds = (Math.floor(ms / 60000) % 60) * 60 + (Math.floor(ms / 1000) % 60);
+    this.state.recordSeconds = seconds;
+    if (this.fileData !== null) this.fileData.duration = seconds;
+    if (seconds >= this.maxMinutes * 60) void this.stopRecorder();
+    this.state.recordText = format(ms);
+  }
+
+  async stopRecorder(): Promise<void> {
+    if (!this.state.isRecording || this.state.isStopping) return;
+    this.state.isStopping = true;
+    try {
+      const result = await this.recorder.stop();
+      console.log('停止录音返回结果: ' + String(result));
+      this.stopPolling();
+      if (result !== null) this.state.recordPath = result;
+      this.state.isStopping = false;
+      this.state.isRecording = false;
+    } catch (e) {
+      this.state.isStopping = false;
+      console.log('stopRecorder error: ' + String(e));
+    }
+  }
+
+  async startPlayer(): Promise<void> {
+    if (this.state.isRecording) await this.stopRecorder();
+    const path = this.state.recordPath;
+    if (path === null || this.state.isRecording || this.listen.state.isPlaying) return;
+    try {
+      await this.listen.startPlayer(path);
+    } catch (e) {
+      console.log('startPlayer failed: ' + String(e));
+    }
+  }
+
+  /**
+   * "提交": the recorder's file is copied into the audio folder and its record handed to `close`.
+   * One submit at a time; a failed copy leaves the page open with nothing returned.
+   */
+  async submit(close: (file: FileData) => void): Promise<void> {
+    const file = this.fileData;
+    const from = this.recorder.uri;
+    if (this.submitting || file === null || from === null || !this.hasRecording) return;
+    this.submitting = true;
+    void this.listen.stopPlayer();
+    try {
+      await copyFromUri(from, FileManager.getFilePath(file));
+    } catch (e) {
+      this.submitting = false;
+      console.log('copy of the recording failed: ' + String(e));
+      return;
+    }
+    close(file);
+  }
+
+  /** The page closed, however: the recorder stops (also a start still pending, when it answers). */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPolling();
+    // A start still pending is stopped when it answers.
+    if (!this.starting) this.recorder.stopAndRelease();
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+}

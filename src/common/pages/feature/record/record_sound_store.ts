@@ -1,0 +1,144 @@
+import { Broadcast } from '@common/common/broadcast';
+import { FileManager } from '@common/manager/file_manager';
+import type { FileData } from '@common/model/file_data';
+import { copyFromUri } from '@common/platform/files';
+import { storeFields } from '@common/stores/store_fields';
+import { SoundRecorder } from './sound_recorder';
+
+/** Levels and positions every 100 ms. */
+const period = 100;
+
+/** Readings in dBFS (0 loudest) onto the 0 to 120 dB the wave is drawn for. */
+export function levelOfReading(dbfs: number): number {
+  return Math.min(120, Math.max(0, dbfs + 120));
+}
+
+/** The voice-note sheet: one note of 5 s to 5 min, delivered once as a file in the audio folder. */
+export class RecordSoundStore {
+  readonly state = storeFields('_RecordSoundWidget', { recording: false, stopping: false, seconds: 0 });
+  /** The longest note, in minutes. */
+  readonly limit = 5;
+  readonly levels = new Broadcast<number | null | undefined>();
+  note: FileData | null = null;
+
+  private readonly recorder = new SoundRecorder({ metering: true });
+  private poll: ReturnType<typeof setInterval> | null = null;
+  private starting = false;
+  private finishing = false;
+  private closed = false;
+  private levelsSeen = false;
+
+  constructor(private readonly deliver: (note: FileData) => void) {}
+
+  /** The button is disabled for the first five seconds of a recording. */
+  get canPress(): boolean {
+    return !this.state.recording || this.state.seconds >= 5;
+  }
+
+  pressed(): void {
+    if (!this.canPress) return;
+    if (this.state.recording) void this.finish();
+    else void this.startRecorder();
+  }
+
+  async startRecorder(): Promise<void> {
+    // A second press while the microphone gets ready is the same press.
+    if (this.state.recording || this.starting || this.closed) return;
+    this.note = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
+    this.starting = true;
+    try {
+      await this.recorder.prepare();
+      this.starting = false;
+      if (this.closed) {
+        this.recorder.stopAndRelease();
+        return;
+      }
+      this.recorder.record();
+      this.state.seconds = 0;
+      this.state.recording = true;
+      console.log('startRecorder: fileData ' + JSON.stringify(this.note.toJson()));
+      this.poll = setInterval(() => this.onTick(), period);
+    } catch (e) {
+      this.starting = false;
+      console.log('startRecorder error: ' + String(e));
+      if (this.closed) this.recorder.stopAndRelease();
+    }
+  }
+
+  private onTick(): void {
+    if (this.closed || !this.state.recording) return;
+    const { durationMillis, metering } = this.recorder.status();
+    if (metering === undefined) {
+      if (!this.levelsSeen) console.log('recorder gives no levels here; the wave rests');
+      this.levelsSeen = true;
+    } else {
+      this.levels.add(levelOfReading(metering));
+    }
+    const seconds = Math.floor(durationMillis / 1000);
+    this.state.seconds = seconds;
+    if (this.note !== null) this.note.duration = seconds;
+    if (seconds >= this.limit * 60) void this.finish();
+  }
+
+  /** Stops; true once the recorder has stopped. */
+  async stopRecorder(): Promise<boolean> {
+    if (!this.state.recording || this.state.stopping) return false;
+    this.state.stopping = true;
+    try {
+      await this.recorder.stop();
+      this.stopPolling();
+      this.state.stopping = false;
+      this.state.recording = false;
+      return true;
+    } catch (e) {
+      this.state.stopping = false;
+      console.log('stopRecorder error: ' + String(e));
+      return false;
+    }
+  }
+
+  /** Stops and delivers the note; a finish under way makes every further one do nothing. */
+  async finish(): Promise<void> {
+    if (this.finishing) return;
+    this.finishing = true;
+    const stopped = await this.stopRecorder();
+    // A failed stop leaves an unfinished file: nothing is delivered, and the button can try again.
+    if (!stopped || this.closed) {
+      this.finishing = false;
+      return;
+    }
+    await this.copyData();
+  }
+
+  private async copyData(): Promise<void> {
+    const note = this.note;
+    const from = this.recorder.uri;
+    try {
+      if (note === null || from === null) throw new Error('no recording');
+      await copyFromUri(from, FileManager.getFilePath(note));
+    } catch (e) {
+      // The sheet stays open without a result.
+      console.log('copy of the note failed: ' + String(e));
+      this.finishing = false;
+      return;
+    }
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPolling();
+    this.recorder.release();
+    this.deliver(note);
+  }
+
+  /** The sheet went away without a result: the recorder stops, the stream takes no more levels. */
+  dismiss(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPolling();
+    if (!this.starting) this.recorder.stopAndRelease();
+  }
+
+  private stopPolling(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
+  }
+}

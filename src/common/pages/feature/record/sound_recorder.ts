@@ -1,0 +1,92 @@
+import { AudioModule, AudioQuality, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
+import { Platform } from 'react-native';
+
+// One recorder of the platform: .m4a, 44.1 kHz, two channels; AAC in MPEG-4 from the microphone on
+// Android, high quality on iOS. The browser records what its MediaRecorder can (not m4a).
+
+function platformOptions(metering: boolean): Record<string, unknown> {
+  const common = { extension: '.m4a', sampleRate: 44100, numberOfChannels: 2, isMeteringEnabled: metering };
+  if (Platform.OS === 'android') {
+    return { ...common, outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: 'mic' };
+  }
+  if (Platform.OS === 'ios') return { ...common, audioQuality: AudioQuality.HIGH };
+  return common;
+}
+
+// The recorder class of the platform, given the options already chosen for it (the hook would choose them).
+const recorders = AudioModule as unknown as { AudioRecorder: new (o: Record<string, unknown>) => AudioRecorder };
+
+let warnedWeb = false;
+
+/** A recorder that lives with its page or sheet; `stopAndRelease` when that closes. */
+export class SoundRecorder {
+  private readonly recorder: AudioRecorder;
+  private released = false;
+
+  constructor({ metering = false }: { metering?: boolean } = {}) {
+    this.recorder = new recorders.AudioRecorder(platformOptions(metering));
+    if (Platform.OS === 'web' && !warnedWeb) {
+      warnedWeb = true;
+      console.log('browser recorder: no m4a, levels only where the browser gives them');
+    }
+  }
+
+  /** Gets the microphone ready; the recording itself starts with `record`. */
+  async prepare(): Promise<void> {
+    await setAudioModeAsync({ allowsRecording: true });
+    await this.recorder.prepareToRecordAsync();
+  }
+
+  /** Starts recording; the file's URI when the platform tells it now (the browser tells it at the stop). */
+  record(): string | null {
+    this.recorder.record();
+    return this.recorder.uri;
+  }
+
+  /** Elapsed milliseconds and, when readings are on, the level in dBFS. */
+  status(): { durationMillis: number; metering: number | undefined } {
+    const s = this.recorder.getStatus();
+    return { durationMillis: s.durationMillis, metering: s.metering };
+  }
+
+  /** Stops; the URI of the finished file. */
+  async stop(): Promise<string | null> {
+    await this.recorder.stop();
+    return this.recorder.uri;
+  }
+
+  get uri(): string | null {
+    return this.recorder.uri;
+  }
+
+  get isRecording(): boolean {
+    return !this.released && this.recorder.isRecording;
+  }
+
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    try {
+      this.recorder.release();
+    } catch (e) {
+      console.log('recorder release: ' + String(e));
+    }
+  }
+
+  /** Stops whatever runs and lets the recorder go; for pages and sheets that are closing. */
+  stopAndRelease(): void {
+    if (this.released) return;
+    const running = this.recorder.isRecording;
+    if (!running) {
+      this.release();
+      return;
+    }
+    this.recorder.stop().then(
+      () => this.release(),
+      (e: unknown) => {
+        console.log('stopRecorder error: ' + String(e));
+        this.release();
+      },
+    );
+  }
+}
