@@ -2,7 +2,6 @@ import { Platform } from 'react-native';
 import { runGuarded } from './crash_reporter';
 import { statChannel } from './stat_channel';
 
-export { BaiduStatNavigatorObserver } from './stat_navigator_observer';
 export { StatErrorBoundary } from './stat_error_boundary';
 
 /** App side of the usage-statistics plugin: service start, page events and crash reports. */

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { pathSegment } from '@common/api/path';
-import { Common } from '@common/common/common';
+import { deleteUrl, getUrl, postUrl, putUrl } from '@common/common/clients';
 import { AddressInfo } from '@common/model/address_info';
 import { decodeList, encodeJson } from '@common/model/json_record';
 
@@ -11,21 +11,21 @@ function logAddress(step: string, info: AddressInfo): void {
 
 export async function getAddress(): Promise<AddressInfo[]> {
   console.log('getAddress');
-  const res = await Common.getUrl<unknown>('/user/address/list');
+  const res = await getUrl<unknown>('/user/address/list');
   return decodeList(AddressInfo, res.data);
 }
 
 export function addAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('addAddress', info);
-  return Common.postUrl('/user/address/detail', AddressInfo.toJson(info));
+  return postUrl('/user/address/detail', AddressInfo.toJson(info));
 }
 
 export function updateAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('updateAddress', info);
-  return Common.putUrl('/user/address/detail', AddressInfo.toJson(info));
+  return putUrl('/user/address/detail', AddressInfo.toJson(info));
 }
 
 export function deleteAddress(addressId: number): Promise<AxiosResponse> {
   console.log('deleteAddress : id = ' + addressId);
-  return Common.deleteUrl('/user/address/detail/' + pathSegment(addressId));
+  return deleteUrl('/user/address/detail/' + pathSegment(addressId));
 }

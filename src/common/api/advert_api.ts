@@ -1,6 +1,6 @@
 import { downloadFile } from '@common/api/file_api';
 import { pathSegment } from '@common/api/path';
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { Advert } from '@common/model/advert';
@@ -25,7 +25,7 @@ export function getCachedAdvert(): Advert | null {
  */
 export async function getAdvert(client: string): Promise<void> {
   console.log('getAdvert ' + client);
-  const res = await Common.unAuthHttp.get<unknown>('/user/advert/' + pathSegment(client));
+  const res = await unAuthHttp().get<unknown>('/user/advert/' + pathSegment(client));
   try {
     const body = res.data;
     if (body === null || body === undefined || (typeof body === 'string' && body.trim() === '')) {

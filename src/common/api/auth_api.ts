@@ -1,13 +1,15 @@
 import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { postUrl, unAuthHttp } from '@common/common/clients';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { settings } from '@common/common/config';
 import { Auth } from '@common/model/auth';
 import { encodeJson } from '@common/model/json_record';
 import { SocialViewModel } from '@common/model/social_view_model';
 import { secureGetSync, secureSet } from '@common/platform/secure_store';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { storageKeys } from '@common/res/storage_keys';
 
 // Sign-in and the life of the login token. Nothing here writes a token, a refresh token, the
@@ -32,7 +34,7 @@ function errorKind(e: unknown): string {
 /** Stamps the token, makes it current and keeps it in the protected store. */
 export function _setAuth(auth: Auth): void {
   auth.date_time = new Date();
-  Common.authChange(auth);
+  session.authChange(auth);
   void secureSet(_authCacheKey, encodeJson(Auth.toJson(auth))).catch((e: unknown) =>
     console.log('storing the login failed', errorKind(e)),
   );
@@ -44,7 +46,7 @@ async function postToken(grant: string, fields: Record<string, string>): Promise
   form.append('client_secret', settings.clientSecret);
   form.append('grant_type', grant);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await Common.unAuthHttp.post<unknown>(TOKEN_PATH, form);
+  const res = await unAuthHttp().post<unknown>(TOKEN_PATH, form);
   return Auth.fromJson(res.data);
 }
 
@@ -70,7 +72,7 @@ export async function authByPhone(phone: string, code: string, recordId: string)
 /** Exchanges a WeChat authorisation code for the platform's social account. */
 export async function authByWx(code: string, appKey: string): Promise<SocialViewModel> {
   console.log('authByWx');
-  const res = await Common.unAuthHttp.post<unknown>(`/auth/social/auth/wx?code=${q(code)}&appKey=${q(appKey)}`);
+  const res = await unAuthHttp().post<unknown>(`/auth/social/auth/wx?code=${q(code)}&appKey=${q(appKey)}`);
   const social = SocialViewModel.fromJson(res.data);
   _social = social;
   return social;
@@ -92,14 +94,14 @@ export async function authByAuthId(authId: string): Promise<Auth> {
 /** Binds the social account to the signed-in user. */
 export async function authBind(authId: string): Promise<void> {
   console.log('authBind');
-  await Common.postUrl(`/auth/social/bind?authId=${q(authId)}`);
+  await postUrl(`/auth/social/bind?authId=${q(authId)}`);
   await copyWeChatProfile(authId);
 }
 
 export async function authUnBind(): Promise<void> {
   console.log('authUnBind');
-  await Common.postUrl('/auth/social/unbind?providerId=wx');
-  await updateUserWx(Common._appStore?.user?.photo ?? null, null);
+  await postUrl('/auth/social/unbind?providerId=wx');
+  await updateUserWx(session.appStore?.user?.photo ?? null, null);
 }
 
 function isTokenRejection(e: unknown): boolean {
@@ -125,30 +127,30 @@ export function authRefresh(refreshToken: string): Promise<void> {
 
 async function runRefresh(refreshToken: string): Promise<void> {
   console.log('authRefresh');
-  let login = Common._auth;
+  let login = session.auth;
   let token = refreshToken;
   for (;;) {
     try {
       const auth = await postToken('refresh_token', { refresh_token: token });
-      if (Common._auth !== login) return; // replaced meanwhile: drop the answer
+      if (session.auth !== login) return; // replaced meanwhile: drop the answer
       _setAuth(auth);
       login = auth;
       // The server rotates refresh tokens: a retry must use the one just received.
       if (auth.refresh_token) token = auth.refresh_token;
       await refreshUser();
-      if (Common._auth !== login) return;
+      if (session.auth !== login) return;
       _tryTime = RETRY_BUDGET;
       return;
     } catch (e) {
       if (!isAxiosError(e)) throw e; // an answer that does not decode is not retried
-      if (Common._auth !== login) return;
+      if (session.auth !== login) return;
       if (_tryTime > 0) {
         _tryTime -= 1;
         console.log('authRefresh failed, retry', errorKind(e));
         continue;
       }
       if (isTokenRejection(e)) {
-        Common.removeAuth();
+        session.removeAuth();
         showToast('请重新登录');
       } else {
         console.log('authRefresh failed, login kept', errorKind(e));
@@ -162,10 +164,10 @@ async function runRefresh(refreshToken: string): Promise<void> {
 function readStoredAuth(): string | null {
   const stored = secureGetSync(_authCacheKey);
   if (stored !== null) return stored;
-  const legacy = Common.getString(_authCacheKey);
+  const legacy = getString(_authCacheKey);
   if (legacy === null) return null;
   void secureSet(_authCacheKey, legacy)
-    .then(() => Common.setString(_authCacheKey, null))
+    .then(() => setString(_authCacheKey, null))
     .catch((e: unknown) => console.log('moving the login failed', errorKind(e)));
   return legacy;
 }
@@ -179,7 +181,7 @@ export async function initAuth(): Promise<void> {
   const text = readStoredAuth();
   if (text === null) return;
   const auth = Auth.fromJson(JSON.parse(text));
-  Common.authChange(auth);
+  session.authChange(auth);
   const refreshToken = auth.refresh_token;
   if (refreshToken) {
     void authRefresh(refreshToken).catch((e: unknown) => console.log('authRefresh failed', errorKind(e)));

@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { isJsonObject, typeFail } from '@common/model/json_record';
 import { ValidateResult } from '@common/model/validate_result';
 
@@ -12,7 +12,7 @@ export async function captchaApply(
   mobile: string,
   { recordId = 1001 }: { recordId?: number } = {},
 ): Promise<string | null> {
-  const res = await Common.unAuthHttp.get<unknown>('/base/captcha/apply/' + recordId, { params: { mobile } });
+  const res = await unAuthHttp().get<unknown>('/base/captcha/apply/' + recordId, { params: { mobile } });
   const body = res.data;
   if (!isJsonObject(body)) typeFail('captchaApply', 'object', body);
   const id = body.id;
@@ -24,6 +24,6 @@ export async function captchaApply(
 /** Checks a typed code against its code record. A refused code is an answer, not a failure. */
 export async function captchaConfirm(recordId: string, code: string): Promise<ValidateResult> {
   console.log('captchaConfirm');
-  const res = await Common.unAuthHttp.post<unknown>('/base/captcha/validate/' + seg(recordId), { code });
+  const res = await unAuthHttp().post<unknown>('/base/captcha/validate/' + seg(recordId), { code });
   return ValidateResult.fromJson(res.data);
 }

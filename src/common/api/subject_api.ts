@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { getUrl, putUrl } from '@common/common/clients';
 import { validateAuth } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeOptional } from '@common/model/json_record';
@@ -11,7 +11,7 @@ export const prefSubjectCacheKey = storageKeys.prefSubject;
 export async function getPreferenceSubject(): Promise<PrefSubject | null> {
   console.log('getPreferenceSubject');
   if (validateAuth()) {
-    const res = await Common.getUrl<unknown>('/course/preference/sbjPref');
+    const res = await getUrl<unknown>('/course/preference/sbjPref');
     const subject = decodeOptional(PrefSubject, res.data);
     if (subject !== null) return subject;
   }
@@ -22,5 +22,5 @@ export async function getPreferenceSubject(): Promise<PrefSubject | null> {
 export async function setPreferenceSubject(subject: PrefSubject): Promise<void> {
   console.log('setPreferenceSubject');
   CacheManager.add(prefSubjectCacheKey, subject, { not: true, toJson: PrefSubject.toJson });
-  if (validateAuth()) await Common.putUrl('/course/preference/sbjPref', PrefSubject.toJson(subject));
+  if (validateAuth()) await putUrl('/course/preference/sbjPref', PrefSubject.toJson(subject));
 }

@@ -1,10 +1,12 @@
 import { captchaConfirm } from '@common/api/sms_api';
-import { Common } from '@common/common/common';
+import { getUrl, postUrl } from '@common/common/clients';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
 import { TaskManager } from '@common/manager/task_manager';
 import { encodeJson, typeFail } from '@common/model/json_record';
 import { User } from '@common/model/user';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { storageKeys } from '@common/res/storage_keys';
 
 export const _userCacheKey = storageKeys.user;
@@ -13,7 +15,7 @@ const seg = encodeURIComponent;
 
 export async function getUser(): Promise<User> {
   console.log('getUser');
-  const res = await Common.getUrl<unknown>('/user/user/info');
+  const res = await getUrl<unknown>('/user/user/info');
   return User.fromJson(res.data);
 }
 
@@ -25,12 +27,12 @@ export async function refreshUser(): Promise<void> {
 
 /** Publishes a profile (or none): application store, user stream, stored copy, task restart. */
 export function _setUser(user: User | null): void {
-  Common.userChange(user);
+  session.userChange(user);
   if (user === null) {
-    void Common.setString(_userCacheKey, null);
+    void setString(_userCacheKey, null);
     return;
   }
-  void Common.setString(_userCacheKey, encodeJson(User.toJson(user)));
+  void setString(_userCacheKey, encodeJson(User.toJson(user)));
   if (validateAuth()) {
     void TaskManager()
       .startAll()
@@ -39,7 +41,7 @@ export function _setUser(user: User | null): void {
 }
 
 export function getUserCache(): User | null {
-  const text = Common.getString(_userCacheKey);
+  const text = getString(_userCacheKey);
   if (text === null) return null;
   return User.fromJson(JSON.parse(text));
 }
@@ -52,13 +54,13 @@ function refreshLater(): void {
 export async function updateUserBaseInfo(user: User): Promise<void> {
   const body = User.toJson(user);
   console.log(__DEV__ ? 'updateUserBaseInfo: user = ' + encodeJson(body) : 'updateUserBaseInfo');
-  await Common.postUrl('/user/user/base/info', body);
+  await postUrl('/user/user/base/info', body);
   refreshLater();
 }
 
 export async function updateUserPhoto(photo: string): Promise<void> {
   console.log(__DEV__ ? 'updateUserPhoto ' + photo : 'updateUserPhoto');
-  await Common.postUrl('/user/user/base/photo', { photo });
+  await postUrl('/user/user/base/photo', { photo });
   refreshLater();
 }
 
@@ -66,7 +68,7 @@ export async function updateUserWx(headImg: string | null | undefined, nickName?
   const h = typeof headImg === 'string' ? headImg : null;
   const n = typeof nickName === 'string' ? nickName : null;
   console.log(__DEV__ ? 'updateUserWx: headImg = ' + h + ' nickName =' + n : 'updateUserWx');
-  await Common.postUrl('/user/user/base/wx', { headImg: h, nickName: n });
+  await postUrl('/user/user/base/wx', { headImg: h, nickName: n });
   refreshLater();
 }
 
@@ -78,7 +80,7 @@ export async function updatePhoneToken(code: string, recordId: string): Promise<
     showToast(check.reason ?? '验证码错误');
     return null;
   }
-  const res = await Common.getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
+  const res = await getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
   if (typeof res.data !== 'string') typeFail('updatePhoneToken', 'text', res.data);
   return res.data;
 }
@@ -91,7 +93,7 @@ export async function updatePhone(token: string, code: string, recordId: string)
     showToast(check.reason ?? '验证码错误');
     return false;
   }
-  await Common.postUrl('/user/user/phone', { token, recordId });
+  await postUrl('/user/user/phone', { token, recordId });
   refreshLater();
   return true;
 }

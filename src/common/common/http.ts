@@ -6,9 +6,9 @@ import {
   type AxiosInstance,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { Common } from '@common/common/common';
 import { apiBaseUrl, isApiOrigin } from '@common/common/config';
-import { showToast } from '@common/utils/utils';
+import type { Auth } from '@common/model/auth';
+import { showToast } from '@common/utils/toast';
 
 export const connectTimeoutMs = 10000;
 export const receiveTimeoutMs = 10000;
@@ -24,11 +24,12 @@ function onFailure(error: unknown): Promise<never> {
   return Promise.reject(error);
 }
 
-export function initAuthHttp(client: AxiosInstance): void {
+/** `token` gives the login of each request (read anew every time). */
+export function initAuthHttp(client: AxiosInstance, token: () => Auth | null): void {
   client.defaults.timeout = receiveTimeoutMs;
   client.interceptors.request.use((config) => {
     withBase(config);
-    const auth = Common._auth;
+    const auth = token();
     // The bearer token goes to the API host only, never to an outside address given as a full URL.
     if (auth?.access_token && isApiOrigin(config.url, config.baseURL)) {
       config.headers.set('Authorization', `Bearer ${auth.access_token}`);

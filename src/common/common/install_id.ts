@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
 import { storageKeys } from '@common/res/storage_keys';
 
 const installIdKey = storageKeys.installId;
@@ -16,11 +16,11 @@ export function installId(): Promise<string> {
 }
 
 async function loadOrMake(): Promise<string> {
-  const stored = Common.getString(installIdKey);
+  const stored = getString(installIdKey);
   if (stored !== null && stored !== '') return stored;
   const made = randomUUID();
   // Written before anyone uses it: a key sent once must be found again after a crash.
-  await Common.setString(installIdKey, made);
+  await setString(installIdKey, made);
   return made;
 }
 

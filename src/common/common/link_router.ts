@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { pushNamed, pushRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 
 /** The pages the router opens; the app shell hands them over, so the router imports no page. */
 export type PageOpeners = {
@@ -86,8 +86,8 @@ export function parseNative(rest: string): { route: string; params: Record<strin
 
 /** True when a user is signed in: the store holds a user and a login token is current. */
 export function validateAuth(): boolean {
-  const user = Common._appStore?.user ?? null;
-  return user !== null && Common._auth !== null;
+  const user = session.appStore?.user ?? null;
+  return user !== null && session.auth !== null;
 }
 
 /** Whether a link may go on: validate=validate sends a signed-out user to the login page first. */

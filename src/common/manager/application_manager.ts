@@ -1,16 +1,12 @@
 import * as ExpoApplication from 'expo-application';
 import Constants from 'expo-constants';
 import { compareIdentifiers } from 'semver';
+import { installedPackage, type PackageInfo } from '@common/manager/package_info';
 import type { Application } from '@common/model/application';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { showUpgradeDialog } from '@common/widgets/dialog/upgrade_dialog';
 
-export type PackageInfo = {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-};
+export type { PackageInfo };
 
 /** A version text that does not follow the grammar the release check relies on. */
 export class VersionFormatError extends Error {
@@ -55,7 +51,12 @@ type Fetch = () => Promise<Application | null | undefined>;
 
 /** The installed app's package information and the check against the server's release record. */
 export class ApplicationManager {
-  static packageInfo: PackageInfo | null = null;
+  static get packageInfo(): PackageInfo | null {
+    return installedPackage.info;
+  }
+  static set packageInfo(info: PackageInfo | null) {
+    installedPackage.info = info;
+  }
 
   static async init(): Promise<void> {
     // The web build has no native package; its version is the app config's.

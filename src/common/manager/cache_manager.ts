@@ -1,4 +1,5 @@
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { storageKeys } from '@common/res/storage_keys';
 
 type FromJson<T> = (json: unknown) => T;
@@ -12,18 +13,18 @@ export class CacheManager {
 
   private static keyOf(key: string, not: boolean): string {
     if (not) return key;
-    const id = Common._appStore?.user?.userId;
+    const id = session.appStore?.user?.userId;
     return key + (id === undefined || id === null ? 'null' : String(id));
   }
 
   /** Reads and decodes the stored JSON; text that is not JSON is dropped as if nothing were stored. */
   private static read(full: string): unknown {
-    const text = Common.getString(full);
+    const text = getString(full);
     if (text === null) return undefined;
     try {
       return JSON.parse(text);
     } catch {
-      void Common.setString(full, null);
+      void setString(full, null);
       return undefined;
     }
   }
@@ -32,12 +33,12 @@ export class CacheManager {
   static add<T>(key: string, value: T | null, { not = false, toJson }: CacheOptions<T> = {}): void {
     const full = CacheManager.keyOf(key, not);
     if (value === null || value === undefined) {
-      void Common.setString(full, null);
+      void setString(full, null);
       return;
     }
     const text = JSON.stringify(toJson ? toJson(value) : value);
     console.log('set advert caches to local');
-    void Common.setString(full, text);
+    void setString(full, text);
   }
 
   static get<T>(key: string, fromJson: FromJson<T>, { not = false }: { not?: boolean } = {}): T | null {
@@ -49,10 +50,10 @@ export class CacheManager {
   static addList<T>(key: string, list: readonly T[] | null, { not = false, toJson }: CacheOptions<T> = {}): void {
     const full = CacheManager.keyOf(key, not);
     if (list === null || list === undefined || list.length === 0) {
-      void Common.setString(full, null);
+      void setString(full, null);
       return;
     }
-    void Common.setString(full, JSON.stringify(toJson ? list.map(toJson) : list));
+    void setString(full, JSON.stringify(toJson ? list.map(toJson) : list));
   }
 
   static getList<T>(key: string, fromJson: FromJson<T>, { not = false }: { not?: boolean } = {}): T[] {
@@ -60,7 +61,7 @@ export class CacheManager {
     const json = CacheManager.read(full);
     if (json === undefined) return [];
     if (!Array.isArray(json)) {
-      void Common.setString(full, null);
+      void setString(full, null);
       return [];
     }
     return json.map((item) => fromJson(item));

@@ -1,5 +1,6 @@
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
+import { getString, setString } from '@common/common/prefs';
 import { FileManager } from '@common/manager/file_manager';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
@@ -49,7 +50,7 @@ export function isDownloadable(url: string): boolean {
 // are never resumed, or answered, for another with the same last segment.
 function sources(): Record<string, string> {
   try {
-    const v = JSON.parse(Common.getString(storageKeys.downloadSources) ?? '{}') as unknown;
+    const v = JSON.parse(getString(storageKeys.downloadSources) ?? '{}') as unknown;
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {};
   } catch {
     return {};
@@ -57,7 +58,7 @@ function sources(): Record<string, string> {
 }
 
 function setSource(name: string, url: string): Promise<void> {
-  return Common.setString(storageKeys.downloadSources, JSON.stringify({ ...sources(), [name]: url }));
+  return setString(storageKeys.downloadSources, JSON.stringify({ ...sources(), [name]: url }));
 }
 
 /** Downloads a URL into the download folder, resuming where the local file ends. */
@@ -156,7 +157,7 @@ export class DownLoadManage {
   /** The server's length of the file; null when the answer has none or the request failed. */
   async _getContentLength(url: string): Promise<number | null> {
     try {
-      const r = await Common.unAuthHttp.head(url);
+      const r = await unAuthHttp().head(url);
       const v = r.headers['content-length'] as unknown;
       const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
       return /^\d+$/.test(s) ? Number(s) : null;

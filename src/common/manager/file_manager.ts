@@ -1,7 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { Common } from '@common/common/common';
 import { DBManager } from '@common/manager/db_manager';
-import { UploadManage } from '@common/manager/upload_manage';
 import { FileData, isTrustedPath, lastSegment, trustPath } from '@common/model/file_data';
 import {
   documentsPath,
@@ -65,12 +63,15 @@ export class FileManager {
   // One job per derived file; a second caller for the same target joins the first.
   private static readonly derivedJobs = new Map<string, Promise<void>>();
 
+  /** Uploads a derived picture (the uploader registers itself here, so the two modules need not import each other). */
+  static uploadImage: ((fileData: FileData) => Promise<FileData | null>) | null = null;
+
   static get transcoder(): VideoTranscoder {
     return VideoTranscoder.instance();
   }
 
   static documentsDir(): string {
-    return Common._applicationPath ?? documentsPath();
+    return documentsPath();
   }
 
   static fileName(path: string): string {
@@ -121,7 +122,7 @@ export class FileManager {
   }
 
   static newFileData(extension: string, type: string): FileData {
-    const name = Common.timestamp + '.' + extension;
+    const name = String(Date.now()) + '.' + extension;
     ensureDirSync(FileManager.documentsDir() + '/' + type + '/');
     const f = new FileData();
     f.path = '/' + type + '/' + name;
@@ -241,7 +242,10 @@ export class FileManager {
     f.path = relative;
     f.name = name;
     f.type = type;
-    if (type === FileManager.fileTypeImage && upload) return UploadManage.instance().upload(f);
+    if (type === FileManager.fileTypeImage && upload) {
+      if (FileManager.uploadImage === null) throw new Error('no uploader registered');
+      return FileManager.uploadImage(f);
+    }
     return f;
   }
 

@@ -1,5 +1,7 @@
 import { Broadcast } from '@common/common/broadcast';
-import { Common } from '@common/common/common';
+import { postUrl } from '@common/common/clients';
+import { session } from '@common/common/session';
+import { webBroadcast } from '@common/common/web_stream';
 import { installId } from '@common/common/install_id';
 import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
@@ -44,7 +46,7 @@ export function apiPathProblem(url: unknown): string | null {
 }
 
 function signedInUserId(): number | null {
-  const id = Common._appStore?.user?.userId;
+  const id = session.appStore?.user?.userId;
   return typeof id === 'number' ? id : null;
 }
 
@@ -337,7 +339,7 @@ export class TaskManagerImpl {
         this._saveTaskStatus(task, this._status[1]);
         void releaseTaskPaths(task).catch(() => undefined);
         console.log('submit success then broadcast to web view');
-        Common.webBroadcast({ taskId: task.id, response: response.data });
+        webBroadcast({ taskId: task.id, response: response.data });
       },
       (e: unknown) => {
         this.posting.delete(id);
@@ -357,7 +359,7 @@ export class TaskManagerImpl {
       await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
-    return Common.postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
+    return postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
   }
 
   private _saveTaskStatus(task: Task, code: number): void {

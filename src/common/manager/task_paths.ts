@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
 import { isTrustedPath, trustPath } from '@common/model/file_data';
 import type { Task } from '@common/model/task';
 import { storageKeys } from '@common/res/storage_keys';
@@ -11,7 +11,7 @@ type Kept = Record<string, number[]>;
 
 function kept(): Kept {
   try {
-    const v = JSON.parse(Common.getString(storageKeys.taskPaths) ?? '{}') as unknown;
+    const v = JSON.parse(getString(storageKeys.taskPaths) ?? '{}') as unknown;
     return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Kept) : {};
   } catch {
     return {};
@@ -19,7 +19,7 @@ function kept(): Kept {
 }
 
 function save(k: Kept): Promise<void> {
-  return Common.setString(storageKeys.taskPaths, Object.keys(k).length === 0 ? null : JSON.stringify(k));
+  return setString(storageKeys.taskPaths, Object.keys(k).length === 0 ? null : JSON.stringify(k));
 }
 
 function absolutePaths(task: Task): string[] {

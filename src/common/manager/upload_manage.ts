@@ -325,3 +325,5 @@ export class UploadManage {
     this.finishListeners.delete(path);
   }
 }
+
+FileManager.uploadImage = (fileData) => UploadManage.instance().upload(fileData);

@@ -1,5 +1,6 @@
 import { fetch as expoFetch } from 'expo/fetch';
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
+import type { ByteSink, FilesContract } from './files.types';
 
 // The app's calls into the device's file system, kept in one place so the web build can swap them.
 
@@ -78,7 +79,7 @@ export function deleteFileSync(path: string): void {
   if (f.exists) f.delete();
 }
 
-export type ByteSink = { write(bytes: Uint8Array): void; close(): void };
+export type { ByteSink };
 
 /** Opens a file for writing at its end (append) or from an empty file (truncate); creates it when missing. */
 export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
@@ -109,6 +110,12 @@ export function playableUri(path: string): string {
 /** Gives back what `playableUri` took; file URIs hold nothing. */
 export function revokePlayableUri(_uri: string): void {}
 
+/** The URI another app (the package installer) may read the file through: a content URI on Android. */
+export function sharedUri(path: string): string {
+  const file = new File(toUri(path));
+  return (file as { contentUri?: string }).contentUri ?? file.uri;
+}
+
 /** Copies what a URI names (a recorder's file) to a local path, replacing what lies there. */
 export async function copyFromUri(uri: string, to: string): Promise<void> {
   const target = new File(toUri(to));
@@ -120,3 +127,25 @@ export async function copyFromUri(uri: string, to: string): Promise<void> {
 export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as typeof globalThis.fetch;
 
 export { toPath as pathOfUri, toUri as uriOfPath };
+
+void ({
+  documentsPath,
+  fileExistsSync,
+  readBytesSync,
+  ensureDirSync,
+  fileSizeSync,
+  moveFileSync,
+  copyFileSync,
+  writeBytesSync,
+  deleteFileSync,
+  freshFileSync,
+  openForWrite,
+  formFilePart,
+  playableUri,
+  revokePlayableUri,
+  sharedUri,
+  copyFromUri,
+  streamingFetch,
+  pathOfUri: toPath,
+  uriOfPath: toUri,
+} satisfies FilesContract);

@@ -1,3 +1,5 @@
+import type { ByteSink, FilesContract } from './files.types';
+
 // The browser build keeps the app's files in memory: the preview needs the folders to exist
 // and files to be written and read back within one visit.
 const files = new Map<string, Uint8Array>();
@@ -42,7 +44,7 @@ export function deleteFileSync(path: string): void {
   files.delete(path);
 }
 
-export type ByteSink = { write(bytes: Uint8Array): void; close(): void };
+export type { ByteSink };
 
 export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
   if (mode === 'truncate' || !files.has(path)) files.set(path, new Uint8Array(0));
@@ -107,9 +109,36 @@ export function uriOfPath(path: string): string {
   return path;
 }
 
+/** The browser has no installer to hand a file to; the path stands for itself. */
+export function sharedUri(path: string): string {
+  return path;
+}
+
 /** Tests and the preview put files in place with this. */
 export function writeBytesSync(path: string, bytes: Uint8Array): void {
   files.set(path, bytes);
 }
 
 export const __webFiles = { files, dirs };
+
+void ({
+  documentsPath,
+  fileExistsSync,
+  readBytesSync,
+  ensureDirSync,
+  fileSizeSync,
+  moveFileSync,
+  copyFileSync,
+  writeBytesSync,
+  deleteFileSync,
+  freshFileSync,
+  openForWrite,
+  formFilePart,
+  playableUri,
+  revokePlayableUri,
+  sharedUri,
+  copyFromUri,
+  streamingFetch,
+  pathOfUri,
+  uriOfPath,
+} satisfies FilesContract);

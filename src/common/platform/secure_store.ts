@@ -1,4 +1,5 @@
 import * as SecureStore from 'expo-secure-store';
+import type { SecureStoreContract } from './secure_store.types';
 
 // The platform's protected store (keychain / keystore) for secrets such as the login record.
 export function secureGet(key: string): Promise<string | null> {
@@ -17,3 +18,5 @@ export function secureSet(key: string, value: string): Promise<void> {
 export function secureDelete(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
+
+void ({ secureGet, secureGetSync, secureSet, secureDelete } satisfies SecureStoreContract);

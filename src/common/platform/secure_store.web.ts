@@ -1,3 +1,5 @@
+import type { SecureStoreContract } from './secure_store.types';
+
 // The browser has no keychain; the web preview keeps secrets in session storage, which
 // ends with the tab, rather than in the long-lived local storage.
 function store(): Storage | null {
@@ -32,3 +34,5 @@ export async function secureDelete(key: string): Promise<void> {
   if (s) s.removeItem(key);
   else memory.delete(key);
 }
+
+void ({ secureGet, secureGetSync, secureSet, secureDelete } satisfies SecureStoreContract);

@@ -1,15 +1,11 @@
 import React from 'react';
 import { pushPage } from '@common/common/navigator';
+import { sharedPage } from '@common/common/shared_pages';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
-import { PageImagesView } from '@common/pages/feature/play/page_images_view';
-import { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
-import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
-import { PageRecordSound } from '@common/pages/feature/record/page_record_sound';
-import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
 import { mediaLibrary, permissionService, PermissionUtils } from '@common/utils/permission_utils';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { showModal } from '@common/widgets/overlay';
 
 // The one way pages open a player, the image viewer or a recorder. The viewers are left to the user;
@@ -19,12 +15,12 @@ type Media = { fileData?: FileData | null; url?: string | null };
 
 export function playVideo({ fileData = null, url = null }: Media): void {
   if (fileData === null && url === null) return;
-  void pushPage(PageVideoPlay, { url, fileData });
+  void pushPage(sharedPage('PageVideoPlay'), { url, fileData });
 }
 
 export function playAudio({ fileData = null, url = null }: Media): void {
   if (fileData === null && url === null) return;
-  void pushPage(PagePlaySound, { fileData, url });
+  void pushPage(sharedPage('PagePlaySound'), { fileData, url });
 }
 
 export function openImages(
@@ -38,7 +34,7 @@ export function openImages(
   ) {
     return;
   }
-  void pushPage(PageImagesView, { images: images ?? null, fileDatas, currentNum });
+  void pushPage(sharedPage('PageImagesView'), { images: images ?? null, fileDatas, currentNum });
 }
 
 /** The voice-note sheet; its recording, or null when it is dismissed. */
@@ -49,7 +45,7 @@ export async function recordSound(): Promise<FileData | null> {
     showToast('请去设置中开启权限');
     return null;
   }
-  const file = await showModal<FileData>((close) => React.createElement(RecordSoundWidget, { close }), {
+  const file = await showModal<FileData>((close) => React.createElement(sharedPage('RecordSoundWidget'), { close }), {
     position: 'bottom',
   });
   return file instanceof FileData ? file : null;
@@ -58,7 +54,7 @@ export async function recordSound(): Promise<FileData | null> {
 /** The audio recorder page; its recording on submit, null when it is left. */
 export async function recordSoundPage(): Promise<FileData | null> {
   if ((await PermissionUtils.apply(['microphone'])) !== true) return null;
-  const result = await pushPage(PageRecordSound, {});
+  const result = await pushPage(sharedPage('PageRecordSound'), {});
   return result instanceof FileData ? result : null;
 }
 

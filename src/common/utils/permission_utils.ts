@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { PermissionStatus as ExpoPermissionStatus, type PermissionResponse } from 'expo-modules-core';
 import { Platform } from 'react-native';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 
 export type PermissionGroup =
   | 'calendar'

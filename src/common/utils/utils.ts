@@ -1,24 +1,4 @@
-import { Platform } from 'react-native';
-import Toast from 'react-native-root-toast';
 import { showSelectSheet } from '@common/widgets/select_sheet';
-
-/** The one way the app tells the user a short message. Returns at once. */
-export function showToast(message: string): void {
-  try {
-    Toast.show(message, {
-      duration: Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT,
-      position: Toast.positions.CENTER,
-      backgroundColor: 'rgba(0, 0, 0, 0.247)',
-      textColor: '#FFFFFF',
-      textStyle: { fontSize: 16 },
-      opacity: 1,
-      shadow: false,
-      animation: true,
-    });
-  } catch (e) {
-    console.log('toast failed', String(e));
-  }
-}
 
 /**
  * The app's action sheet: the index of the tapped option, -1 for "取消",
@@ -42,7 +22,8 @@ export function format(elapsed: number | Date): string {
   return `${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
 }
 
-// The launchers and the link guard live in their own modules; pages reach them here.
+// The toast, the launchers and the link guard live in their own modules; pages reach them here.
+export { showToast } from '@common/utils/toast';
 export { checkArgument, validateAuth } from '@common/common/link_router';
 export {
   openImages,

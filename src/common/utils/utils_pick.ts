@@ -1,9 +1,9 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { pushPage } from '@common/common/navigator';
+import { sharedPage } from '@common/common/shared_pages';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
-import { PageRecordVideo } from '@common/pages/feature/record/page_record_video';
 import { pathOfUri, uriOfPath } from '@common/platform/files';
 import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/utils';
@@ -185,7 +185,7 @@ export async function _pickImageMultiFromGallery(
 
 export async function _pickVideoFromCamera(): Promise<FileData | null> {
   if ((await PermissionUtils.apply(['camera', 'microphone'])) !== true) return null;
-  const result = await pushPage(PageRecordVideo, {});
+  const result = await pushPage(sharedPage('PageRecordVideo'), {});
   if (!(result instanceof FileData)) return null;
   void saveToGallery(FileManager.getFile(result).path, 'video');
   return result;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
-import { Common } from '@common/common/common';
+import { openLink } from '@common/common/link_router';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 
@@ -20,7 +20,7 @@ export function AppWidget({ image, name, link, onBack }: Props) {
       onBack();
       return;
     }
-    await Common.openLink(link);
+    await openLink(link);
   };
   return (
     <Pressable

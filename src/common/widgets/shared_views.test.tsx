@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { Text } from 'react-native';
 import { Common } from '@common/common/common';
+import * as router from '@common/common/link_router';
 import { AppStore } from '@common/stores/app_store';
 import { AppWidget } from './app_widget';
 import { Gird } from './gird';
@@ -82,7 +83,7 @@ describe('AppWidget', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test('with onBack it never opens its link; without it every tap opens the link', async () => {
-    const open = jest.spyOn(Common, 'openLink').mockResolvedValue(undefined);
+    const open = jest.spyOn(router, 'openLink').mockResolvedValue(undefined);
     const onBack = jest.fn();
     const { rerender } = render(
       <AppWidget image={icon} name="优惠券" link="xyg_native:my_coupon?validate=validate" onBack={onBack} />,

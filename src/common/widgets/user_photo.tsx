@@ -2,7 +2,7 @@ import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { widthPx } from '@common/res/dimens';
 
 const girlBadge: ImageSourcePropType = require('./images/nv.png');
@@ -42,7 +42,7 @@ function NetworkPhoto({ url, defaultImage, side }: { url: string; defaultImage: 
 
 /** The round photo: follows the user of the application store. */
 export const buildObserver = observer(function RoundPhoto({ defaultImage, size }: Props) {
-  const photo = Common._appStore?.user?.photo;
+  const photo = session.appStore?.user?.photo;
   const side = widthPx(size);
   return (
     <View testID="user-photo" style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden' }}>
@@ -61,7 +61,7 @@ export function UserPhoto({ defaultImage, size }: Props) {
   const RoundPhoto = buildObserver;
   if (size < 120) return <RoundPhoto defaultImage={defaultImage} size={size} />;
   // The badge is read when this view is built, as the profile pages rebuild it on their own.
-  const sex = Common._appStore?.user?.sex;
+  const sex = session.appStore?.user?.sex;
   return (
     <View style={[styles.stack, { width: widthPx(size), height: widthPx(size) }]}>
       <RoundPhoto defaultImage={defaultImage} size={size} />

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ColorValue, type KeyboardTypeOptions } from 'react-native';
-import { Common } from '@common/common/common';
+import { isChinaPhoneLegal } from '@common/utils/phone';
 import { argb } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -36,7 +36,7 @@ export function validateFormText(
 ): string | null {
   const t = text ?? '';
   if (t.trim() === '') return errorMessage;
-  if (keyboardType === phoneKeyboard && !Common.isChinaPhoneLegal(t)) return errorMessage;
+  if (keyboardType === phoneKeyboard && !isChinaPhoneLegal(t)) return errorMessage;
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList } from '@common/model/json_record';
 import { CarouselData } from '@customer/pages/home/model/carousel';
@@ -8,7 +8,7 @@ export const homeCarouselCacheKey = storageKeys.homeCarousel;
 export const courseCarouselCacheKey = storageKeys.courseCarousel;
 
 async function carousel(position: number, cacheKey: string): Promise<CarouselData[]> {
-  const res = await Common.unAuthHttp.get<unknown>('/user/carousel/' + position);
+  const res = await unAuthHttp().get<unknown>('/user/carousel/' + position);
   const list = decodeList(CarouselData, res.data);
   CacheManager.addList(cacheKey, list, { toJson: CarouselData.toJson });
   return list;

@@ -1,24 +1,24 @@
 import { pathSegment } from '@common/api/path';
-import { Common } from '@common/common/common';
-import { showToast } from '@common/utils/utils';
+import { getUrl, postUrl } from '@common/common/clients';
+import { showToast } from '@common/utils/toast';
 import { decodePagedList } from '@common/model/page_result';
 import { AccountList } from '@customer/pages/home/model/account_list';
 import { Coupon } from '@customer/pages/coupon/model/coupon';
 
 /** The user's coupons of one state (0 not used, 1 used, 2 expired), one page of them. */
 export async function getCoupons(state: number, { curPage = 1 }: { curPage?: number } = {}): Promise<Coupon[]> {
-  const res = await Common.getUrl<unknown>('/pay/coupon/user/' + pathSegment(state) + '/list', { params: { curPage } });
+  const res = await getUrl<unknown>('/pay/coupon/user/' + pathSegment(state) + '/list', { params: { curPage } });
   return decodePagedList(Coupon, res.data);
 }
 
 /** A coupon offered for receiving. */
 export async function getCoupon(couponId: number): Promise<Coupon> {
-  const res = await Common.getUrl<unknown>('/pay/coupon/receive/' + pathSegment(couponId) + '/get');
+  const res = await getUrl<unknown>('/pay/coupon/receive/' + pathSegment(couponId) + '/get');
   return Coupon.fromJson(res.data);
 }
 
 export async function receiveCoupon(couponId: number): Promise<void> {
-  await Common.postUrl('/pay/coupon/' + pathSegment(couponId) + '/receive');
+  await postUrl('/pay/coupon/' + pathSegment(couponId) + '/receive');
 }
 
 /** Redeems a typed exchange code; the code is one path segment whatever it holds. */
@@ -30,11 +30,11 @@ export async function exchangeCoupon(code: string): Promise<void> {
     showToast('兑换码无效');
     throw e;
   }
-  await Common.postUrl('/pay/coupon/' + segment + '/exchange');
+  await postUrl('/pay/coupon/' + segment + '/exchange');
 }
 
 /** The coupon pack granted to the user. */
 export async function getAccountList(): Promise<AccountList> {
-  const res = await Common.getUrl<unknown>('/pay/coupon/account/list');
+  const res = await getUrl<unknown>('/pay/coupon/account/list');
   return AccountList.fromJson(res.data);
 }

@@ -1,5 +1,6 @@
 import { pathSegment } from '@common/api/path';
-import { Common } from '@common/common/common';
+import { getUrl, unAuthHttp } from '@common/common/clients';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList, decodeOptional, typeFail } from '@common/model/json_record';
 import { decodePagedList } from '@common/model/page_result';
@@ -16,8 +17,8 @@ export const userCoursesBindCacheKey = storageKeys.userCoursesBind;
 /** Catalogue search in the preferred subject (piano when none is chosen). */
 export async function searchSpu(spuName: string): Promise<Spu[]> {
   console.log('searchSpu');
-  const subjId = Common._appStore?.subject?.subjId ?? 1;
-  const res = await Common.unAuthHttp.get<unknown>('/course/course/spu2', {
+  const subjId = session.appStore?.subject?.subjId ?? 1;
+  const res = await unAuthHttp().get<unknown>('/course/course/spu2', {
     params: { spuName, pageSize: 10, on: true, sortBy: 'countAndTime', subjId },
   });
   return decodePagedList(Spu, res.data);
@@ -25,14 +26,14 @@ export async function searchSpu(spuName: string): Promise<Spu[]> {
 
 export async function getRecommend(): Promise<Spu[]> {
   console.log('getRecommend');
-  const res = await Common.unAuthHttp.get<unknown>('/course/course/recommend');
+  const res = await unAuthHttp().get<unknown>('/course/course/recommend');
   const list = decodeList(Spu, res.data);
   CacheManager.addList(CacheManager.cacheSpuListKey, list, { toJson: Spu.toJson });
   return list;
 }
 
 async function myCourses(pageSize: number, cacheKey: string): Promise<MyCourse[]> {
-  const res = await Common.getUrl<unknown>('/course/user/course', {
+  const res = await getUrl<unknown>('/course/user/course', {
     params: { curPage: 1, pageSize, sortBy: 'created', type: 2 },
   });
   const list = decodePagedList(MyCourse, res.data);
@@ -53,9 +54,9 @@ export function getMyCourseForBind(): Promise<MyCourse[]> {
 /** The signed-in user's study counters; none for an empty answer. */
 export async function getCourseStatis(): Promise<CourseStatis | null> {
   console.log('getCourseStatis');
-  const userId = Common._appStore?.user?.userId;
+  const userId = session.appStore?.user?.userId;
   if (userId === null || userId === undefined) throw new Error('getCourseStatis: no user signed in');
-  const res = await Common.getUrl<unknown>('/schedule/schedule/statis/byUser/' + pathSegment(userId), {
+  const res = await getUrl<unknown>('/schedule/schedule/statis/byUser/' + pathSegment(userId), {
     params: { type: 2 },
   });
   return decodeOptional(CourseStatis, res.data);
@@ -64,14 +65,14 @@ export async function getCourseStatis(): Promise<CourseStatis | null> {
 /** The user's next lesson, or none. */
 export async function getLesson(): Promise<Lesson | null> {
   console.log('getLesson');
-  const res = await Common.getUrl<unknown>('/schedule/course/lesson/nearest/1/get');
+  const res = await getUrl<unknown>('/schedule/course/lesson/nearest/1/get');
   return decodeOptional(Lesson, res.data);
 }
 
 /** Whether the user has ordered a trial course (true, false or none as answered). */
 export async function getIsExpStu(): Promise<boolean | null> {
   console.log('getIsExpStu');
-  const res = await Common.getUrl<unknown>('/course/course/spu/exp/order/exist');
+  const res = await getUrl<unknown>('/course/course/spu/exp/order/exist');
   const body = res.data;
   if (body === null || body === undefined) return null;
   if (typeof body !== 'boolean') typeFail('getIsExpStu', 'boolean', body);
@@ -81,7 +82,7 @@ export async function getIsExpStu(): Promise<boolean | null> {
 /** True for any answer but none or a text. */
 export async function getCourseExpPlay(): Promise<boolean> {
   console.log('getCourseExpPlay');
-  const res = await Common.getUrl<unknown>('/course/course/exp/play');
+  const res = await getUrl<unknown>('/course/course/exp/play');
   const body = res.data;
   return !(body === null || body === undefined || typeof body === 'string');
 }
@@ -89,12 +90,12 @@ export async function getCourseExpPlay(): Promise<boolean> {
 /** The lessons and counters of one bought course. */
 export async function getMyCourseSchedule(userCourseId: number): Promise<StatResult> {
   console.log('getMyCourseSchedule userCourseId : ' + userCourseId);
-  const res = await Common.getUrl<unknown>('/schedule/course/lesson/user/' + pathSegment(userCourseId) + '/list');
+  const res = await getUrl<unknown>('/schedule/course/lesson/user/' + pathSegment(userCourseId) + '/list');
   return StatResult.fromJson(res.data);
 }
 
 /** The lesson detail as answered, whatever its kind. */
 export async function getClassDetail(courseId: number): Promise<unknown> {
-  const res = await Common.getUrl<unknown>('/course/user/lesson/detail/' + pathSegment(courseId));
+  const res = await getUrl<unknown>('/course/user/lesson/detail/' + pathSegment(courseId));
   return res.data;
 }

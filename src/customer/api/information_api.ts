@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList } from '@common/model/json_record';
 import { Information } from '@customer/pages/home/model/information';
@@ -9,7 +9,7 @@ export const informationCacheKey = storageKeys.information;
 /** The recommended news. */
 export async function getInformation(): Promise<Information[]> {
   console.log('getInformation');
-  const res = await Common.unAuthHttp.get<unknown>('/user/information/recommend', { params: { isDisabled: false } });
+  const res = await unAuthHttp().get<unknown>('/user/information/recommend', { params: { isDisabled: false } });
   const list = decodeList(Information, res.data);
   CacheManager.addList(informationCacheKey, list, { toJson: Information.toJson });
   return list;

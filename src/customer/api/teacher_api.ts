@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodePagedList } from '@common/model/page_result';
 import { Teacher } from '@common/model/teacher';
@@ -9,7 +9,7 @@ export const teacherListCacheKey = storageKeys.teacherList;
 /** Recommended teachers of a subject; mirrored under one key for every user. */
 export async function getTeachers(subjId: number): Promise<Teacher[]> {
   console.log('getTeachers');
-  const res = await Common.unAuthHttp.get<unknown>('/user/curriculum', {
+  const res = await unAuthHttp().get<unknown>('/user/curriculum', {
     params: { subjId, type: 2, teachingCategory: 2, pageSize: 6 },
   });
   const list = decodePagedList(Teacher, res.data);

@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 
 /** Groups items by key; keys keep the order of their first occurrence, lists the order of the input. */
 export function groupBy<K, V>(list: readonly V[], key: (item: V) => K): Map<K, V[]> {
@@ -18,7 +18,7 @@ export function groupBy<K, V>(list: readonly V[], key: (item: V) => K): Map<K, V
 
 /** One feature argument of the server's release record, or null before it is known. */
 export function getApplicationArgument(key: string): unknown {
-  const args = Common._appStore?.application?.arguments;
+  const args = session.appStore?.application?.arguments;
   if (args === undefined || args === null) return null;
   return args[key] ?? null;
 }

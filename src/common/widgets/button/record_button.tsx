@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 import { widthPx, radius5, radius50 } from '@common/res/dimens';
 import { argb } from '@common/res/colors';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 
 type Props = {
   /** true when the user starts a recording, false when the user stops it. */

@@ -1,15 +1,14 @@
 import dayjs from 'dayjs';
 import * as IntentLauncher from 'expo-intent-launcher';
-import { File } from 'expo-file-system';
 import * as Linking from 'expo-linking';
 import React, { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isLoopbackHost } from '@common/common/config';
 import { downloadFile } from '@common/api/file_api';
 import { FileManager } from '@common/manager/file_manager';
-import { ApplicationManager } from '@common/manager/application_manager';
+import { installedPackage } from '@common/manager/package_info';
 import type { Application } from '@common/model/application';
-import { uriOfPath } from '@common/platform/files';
+import { sharedUri } from '@common/platform/files';
 import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -41,9 +40,8 @@ function timeText(createdOn: string | null | undefined): string {
 }
 
 function openInstaller(path: string): void {
-  const file = new File(uriOfPath(path));
   // The installer may read the package only through a content URI.
-  const data = (file as { contentUri?: string }).contentUri ?? file.uri;
+  const data = sharedUri(path);
   IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data, type: apkMime, flags: 1 }).catch(
     (e: unknown) => console.log('open package failed', String(e)),
   );
@@ -56,7 +54,7 @@ export function UpgradeDialog({ application, onClose }: Props) {
   const [progress, setProgress] = useState(0);
   const [isDownloading, setIsDownloading] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const title = (ApplicationManager.packageInfo?.appName || defaultAppName) + (application.versionName ?? '');
+  const title = (installedPackage.info?.appName || defaultAppName) + (application.versionName ?? '');
 
   const startDownloadApk = async (): Promise<void> => {
     if (Platform.OS !== 'android') {

@@ -1,11 +1,11 @@
-import { Common } from '@common/common/common';
+import { getUrl } from '@common/common/clients';
 import { decodePagedResult, type PageOf } from '@common/model/page_result';
 import { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
 
 /** One page (ten records) of the user's practice records; a record that does not decode is a null entry. */
 export async function getRecordList(curPage: number): Promise<PageOf<RecordModel>> {
   console.log('getRecordList ' + curPage);
-  const res = await Common.getUrl<unknown>('/work/record/list', { params: { curPage, pageSize: 10 } });
+  const res = await getUrl<unknown>('/work/record/list', { params: { curPage, pageSize: 10 } });
   return decodePagedResult(RecordModel, res.data, (error) =>
     console.log('errorrrrr ' + (error instanceof Error ? error.message : String(error))),
   );

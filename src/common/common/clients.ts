@@ -1,0 +1,53 @@
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
+import type { Auth } from '@common/model/auth';
+
+// The two HTTP clients of the app: the authorised one (bearer token, through getUrl … deleteUrl) and
+// the unauthorised one. Made on first use; start-up installs their interceptors once.
+
+let auth: AxiosInstance | null = null;
+let unAuth: AxiosInstance | null = null;
+let ready = false;
+
+export function authHttp(): AxiosInstance {
+  if (auth === null) auth = createClient();
+  return auth;
+}
+
+export function unAuthHttp(): AxiosInstance {
+  if (unAuth === null) unAuth = createClient();
+  return unAuth;
+}
+
+/** Installs the interceptors; `token` gives the current login for each request. Runs once. */
+export function setUpClients(token: () => Auth | null): void {
+  // A retried start-up must not stack a second set of interceptors on the clients.
+  if (ready) return;
+  initAuthHttp(authHttp(), token);
+  initUnAuthHttp(unAuthHttp());
+  ready = true;
+}
+
+export function getUrl<T = unknown>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  return authHttp().get<T>(path, config);
+}
+
+export function postUrl<T = unknown>(
+  path: string,
+  data?: unknown,
+  config?: AxiosRequestConfig,
+): Promise<AxiosResponse<T>> {
+  return authHttp().post<T>(path, data, config);
+}
+
+export function putUrl<T = unknown>(
+  path: string,
+  data?: unknown,
+  config?: AxiosRequestConfig,
+): Promise<AxiosResponse<T>> {
+  return authHttp().put<T>(path, data, config);
+}
+
+export function deleteUrl<T = unknown>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
+  return authHttp().delete<T>(path, config);
+}

@@ -1,0 +1,41 @@
+import { Broadcast } from '@common/common/broadcast';
+import { setString } from '@common/common/prefs';
+import type { Auth } from '@common/model/auth';
+import { User } from '@common/model/user';
+import { secureDelete } from '@common/platform/secure_store';
+import { storageKeys } from '@common/res/storage_keys';
+import type { AppStore } from '@common/stores/app_store';
+
+/**
+ * The login and the user of this run: the current token, the one application store, and the user
+ * stream (every user change; null on logout). `Common` shows these under its own names.
+ */
+class Session {
+  auth: Auth | null = null;
+  appStore: AppStore | null = null;
+  readonly userStream = new Broadcast<User | null>();
+
+  authChange(auth: Auth): void {
+    this.auth = auth;
+    console.log('authChange');
+  }
+
+  userChange(user: User | null): void {
+    if (this.appStore !== null) this.appStore.user = user;
+    this.userStream.add(user);
+    // The user record is personal data: only development builds print it.
+    if (__DEV__) console.log('userChange ' + (user === null ? 'null' : JSON.stringify(User.toJson(user))));
+    else console.log('userChange');
+  }
+
+  removeAuth(): void {
+    void secureDelete(storageKeys.auth).catch(() => undefined);
+    void setString(storageKeys.auth, null);
+    void setString(storageKeys.user, null);
+    this.auth = null;
+    if (this.appStore !== null) this.appStore.user = null;
+    this.userStream.add(null);
+  }
+}
+
+export const session = new Session();

@@ -1,0 +1,20 @@
+import { Platform } from 'react-native';
+import Toast from 'react-native-root-toast';
+
+/** The one way the app tells the user a short message. Returns at once. */
+export function showToast(message: string): void {
+  try {
+    Toast.show(message, {
+      duration: Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT,
+      position: Toast.positions.CENTER,
+      backgroundColor: 'rgba(0, 0, 0, 0.247)',
+      textColor: '#FFFFFF',
+      textStyle: { fontSize: 16 },
+      opacity: 1,
+      shadow: false,
+      animation: true,
+    });
+  } catch (e) {
+    console.log('toast failed', String(e));
+  }
+}
