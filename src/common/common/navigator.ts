@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   StackActions,
   useRoute,
@@ -147,6 +148,19 @@ export function useClosePage(): (result?: unknown) => void {
     },
     [key, token],
   );
+}
+
+/** Shows the named route as the only page: every other route is removed (their openers get undefined). */
+export function resetTo(name: string, args: Record<string, unknown> = {}): void {
+  if (!ensureReady()) return;
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name: routeFor(name), params: { ...args, [tokenKey]: nextToken() } }] }),
+  );
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRouteNames(): string[] {
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes.map((r) => r.name) ?? []) : [];
 }
 
 /**

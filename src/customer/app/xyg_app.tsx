@@ -1,6 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { createVideoPlayer } from 'expo-video';
+import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,6 +16,7 @@ import {
   pushPage,
   setKnownRoutes,
   settleClosedRoutes,
+  stackRouteNames,
   unnamedRouteName,
 } from '@common/common/navigator';
 import { setPageOpeners } from '@common/common/link_router';
@@ -46,7 +47,7 @@ setPageOpeners({
 
 export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
 
-function advertPlayer(path: string): unknown {
+function advertPlayer(path: string): VideoPlayer {
   const player = createVideoPlayer({ uri: path.startsWith('/') ? 'file://' + path : path });
   player.volume = 0;
   player.muted = true;
@@ -88,12 +89,17 @@ function readAdvert(): Advert | null {
   }
 }
 
-// In the browser preview the link router and the sign-out can be driven from the page (the
-// browser tests do).
+// In the browser preview the link router and the sign-out can be driven, and the stack read, from
+// the page (the browser tests do).
 if (Platform.OS === 'web') {
-  const hooks = globalThis as { __xygOpenLink?: (href: string) => Promise<unknown>; __xygSignOut?: () => void };
+  const hooks = globalThis as {
+    __xygOpenLink?: (href: string) => Promise<unknown>;
+    __xygSignOut?: () => void;
+    __xygRouteNames?: () => string[];
+  };
   hooks.__xygOpenLink = (href) => Common.openLink(href);
   hooks.__xygSignOut = () => Common.removeAuth();
+  hooks.__xygRouteNames = stackRouteNames;
   type Media = { url?: string | null; fileData?: FileDataJson | null };
   const file = (json: FileDataJson | null | undefined) => (json ? FileData.fromJson(json) : null);
   const media = {

@@ -1,14 +1,18 @@
+import type { VideoPlayer } from 'expo-video';
+import { VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Common } from '@common/common/common';
 import { replaceNamed, type RouteName } from '@common/common/navigator';
 import { useScreenUtilInit } from '@common/res/dimens';
+import { CountDown } from '@common/widgets/count_down';
+import { useWhenReady } from '@common/widgets/video_ready';
 
 export type AdvertProps = {
   /** The route that follows the splash. */
   next: RouteName;
   /** A muted player on the local advert video, or null for a picture. */
-  player: unknown | null;
+  player: VideoPlayer | null;
   /** The picture file's bytes, or null for a video. */
   image: Uint8Array | null;
   link: string | null | undefined;
@@ -21,52 +25,81 @@ function dataUri(bytes: Uint8Array): string {
   return 'data:image/*;base64,' + globalThis.btoa(parts.join(''));
 }
 
+/** The advert clip is never heard and plays once. */
+function playMutedOnce(player: VideoPlayer): void {
+  player.volume = 0;
+  player.muted = true;
+  player.loop = false;
+  player.play();
+}
+
 /** The launch advert: shown for its countdown, then replaced by the first page. */
 export function PageAdvert({ next, player, image, link }: AdvertProps) {
   useScreenUtilInit();
-  const [left, setLeft] = useState(player !== null ? 5 : 3);
-  const tapped = useRef(false);
+  const { width } = useWindowDimensions();
+  const [seconds] = useState(player !== null ? 5 : 3);
+  const [isInit, setInit] = useState(false);
+  const isOpen = useRef(false);
+  const replaced = useRef(false);
   const [uri] = useState(() => (image !== null ? dataUri(image) : null));
 
-  useEffect(() => {
-    if (left <= 0) {
-      if (!tapped.current) replaceNamed(next);
-      return;
-    }
-    const t = setTimeout(() => setLeft((v) => v - 1), 1000);
-    return () => clearTimeout(t);
-  }, [left, next]);
+  useWhenReady(player, () => {
+    setInit(true);
+    console.log('isInit ' + true);
+    if (player !== null) playMutedOnce(player);
+  });
 
-  const onTap = async () => {
-    if (!link || tapped.current) return;
-    tapped.current = true;
-    await Common.openLink(link);
+  useEffect(() => () => player?.release(), [player]);
+
+  const replace = () => {
+    if (replaced.current) return;
+    replaced.current = true;
     replaceNamed(next);
+  };
+
+  const onTap = () => {
+    // While the advert's link is open its page's closing replaces the splash.
+    if (isOpen.current) return;
+    replace();
+  };
+
+  const openAdvert = async () => {
+    if (!link || isOpen.current) return;
+    isOpen.current = true;
+    try {
+      await Common.openLink(link);
+    } catch (e) {
+      console.log('advert link failed', e instanceof Error ? e.name : typeof e);
+    }
+    // Also after a failed link: the splash must not stay for good.
+    replace();
   };
 
   return (
     <View style={styles.page} testID="page-advert">
-      <Pressable style={styles.fill} onPress={onTap}>
-        {uri !== null ? <Image testID="advert-image" source={{ uri }} style={styles.fill} resizeMode="cover" /> : null}
-      </Pressable>
-      <Pressable style={styles.skip} onPress={() => setLeft(0)}>
-        <Text style={styles.skipText}>跳过 {left}</Text>
-      </Pressable>
+      {uri !== null ? (
+        <Image testID="advert-image" source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      ) : null}
+      {player !== null && isInit ? (
+        <VideoView
+          testID="advert-video"
+          player={player}
+          style={styles.cover}
+          contentFit="cover"
+          nativeControls={false}
+        />
+      ) : null}
+      <Pressable testID="advert-tap" accessibilityLabel="广告" style={StyleSheet.absoluteFill} onPress={openAdvert} />
+      <View style={[styles.skip, { top: width / 20 + 30, right: width / 20 + 10 }]}>
+        <CountDown count={seconds} onTap={onTap} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Sizes spelled out: the browser's video element does not stretch between its four edges.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  fill: { flex: 1 },
-  skip: {
-    position: 'absolute',
-    top: 48,
-    right: 16,
-    backgroundColor: 'rgba(0,0,0,0.4)',
-    borderRadius: 14,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  skipText: { color: '#FFFFFF', fontSize: 13 },
+  skip: { position: 'absolute' },
 });

@@ -1,8 +1,113 @@
-import React from 'react';
-import { useScreenUtilInit } from '@common/res/dimens';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import React, { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { pushNamed, resetTo } from '@common/common/navigator';
+import { argb, brandBlue } from '@common/res/colors';
+import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { useWhenReady } from '@common/widgets/video_ready';
 
+const still = require('../../../../assets/images/tbk.jpg');
+const clip = require('../../../../assets/video/home.mp4');
+
+/** Sets what the user hears; silence is also muted, so browsers let the clip start by itself. */
+function setVolume(player: VideoPlayer, volume: number): void {
+  player.volume = volume;
+  player.muted = volume === 0;
+}
+
+/** The first page of a visitor: a looping clip behind "登录" and "去逛逛". */
 export function PagePLogin() {
   useScreenUtilInit();
-  return <PlaceholderPage title="欢迎" />;
+  const { width } = useWindowDimensions();
+  const player = useVideoPlayer(clip, (p) => {
+    setVolume(p, 0);
+    p.loop = true;
+  });
+  const [isInit, setInit] = useState(false);
+  const [volume, setVolumeState] = useState(0);
+  const loginOpen = useRef(false);
+
+  useWhenReady(player, () => {
+    setInit(true);
+    player.play();
+  });
+
+  const toggleVolume = () => {
+    const next = volume === 0 ? 1 : 0;
+    setVolumeState(next);
+    setVolume(player, next);
+  };
+
+  const login = async () => {
+    if (loginOpen.current) return;
+    loginOpen.current = true;
+    const wasOn = volume === 1;
+    // Silent behind the sign-in page; the field keeps the user's choice.
+    if (wasOn) setVolume(player, 0);
+    const result = await pushNamed('login_page');
+    loginOpen.current = false;
+    if (wasOn) setVolume(player, 1);
+    if (result !== null && result !== undefined) resetTo('home_page');
+  };
+
+  return (
+    <View style={styles.page} testID="page-p-login">
+      {isInit ? (
+        <VideoView
+          testID="landing-video"
+          player={player}
+          style={styles.cover}
+          contentFit="cover"
+          nativeControls={false}
+        />
+      ) : (
+        <Image testID="landing-still" source={still} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={volume === 1 ? '关闭声音' : '打开声音'}
+        onPress={toggleVolume}
+        style={[styles.volume, { top: width / 10, right: width / 15 }]}
+      >
+        <MaterialIcons
+          testID={volume === 1 ? 'icon-volume-up' : 'icon-volume-off'}
+          name={volume === 1 ? 'volume-up' : 'volume-off'}
+          size={fontPx(50)}
+          color={argb(0x88000000)}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={login}
+        style={[styles.login, { bottom: widthPx(122), width: widthPx(400), height: heightPx(77) }]}
+      >
+        <Text style={[Style.s30w5, styles.white]}>登录</Text>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => resetTo('home_page')}
+        style={[styles.browse, { bottom: widthPx(20) }]}
+      >
+        <Text style={[styles.white, { fontSize: fontPx(30), fontWeight: '500' }]}>去逛逛</Text>
+      </Pressable>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  // Sizes spelled out: the browser's video element does not stretch between its four edges.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  volume: { position: 'absolute', padding: 4 },
+  login: {
+    position: 'absolute',
+    borderRadius: 50,
+    backgroundColor: argb(brandBlue),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  browse: { position: 'absolute', borderRadius: 30, paddingHorizontal: 24, paddingVertical: 8 },
+  white: { color: '#FFFFFF' },
+});

@@ -1,0 +1,43 @@
+// Signs a mobile number in through the app's own pages, as a new user would, for the browser tests.
+//
+//   import { signIn } from './sign_in.mjs';
+//   await signIn(page, '13900001111');                       // any number; a new one gets a profile
+//   await signIn(page, '13900001111', { name: '小明', sex: '男', birthday: '2016-05-01' });
+//
+// Starts from the landing page (a fresh page or a signed-out one), asks for the SMS code, types the
+// code the stand-in platform sends (SANDBOX_SMS_CODE, as the server printed it), fills in the child's
+// first profile when the number has none yet, and resolves once the home is the only page left.
+
+export const smsCode = process.env.SANDBOX_SMS_CODE ?? '123456';
+
+/** The route names on the app's stack, bottom first. */
+export function stackRoutes(page) {
+  return page.evaluate(() => globalThis.__xygRouteNames?.() ?? []);
+}
+
+export async function waitForRoutes(page, names, timeout = 15000) {
+  const want = JSON.stringify(names);
+  await page.waitForFunction((w) => JSON.stringify(globalThis.__xygRouteNames?.() ?? []) === w, want, { timeout });
+}
+
+export async function signIn(page, phone, { name = '小明', sex = '女', birthday = '2016-05-01' } = {}) {
+  await page.getByRole('button', { name: '登录', exact: true }).last().click({ timeout: 30000 });
+  await page.getByText('登录/注册').waitFor();
+  await page.getByLabel('请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  await page.getByText(/重新获取\(\d+\)/).waitFor();
+  await page.getByLabel('请输入验证码').fill(smsCode);
+  await page.getByRole('button', { name: '登录', exact: true }).last().click();
+  const profile = page.getByText('请添加您的宝贝');
+  const home = waitForRoutes(page, ['home_page']).then(() => 'home');
+  const first = await Promise.race([home, profile.waitFor({ timeout: 15000 }).then(() => 'profile')]);
+  if (first === 'profile') {
+    await page.getByLabel('姓名').fill(name);
+    await page.getByRole('radio', { name: sex }).click();
+    await page.getByRole('button', { name: '生日' }).click();
+    await page.locator('[data-testid="date-input"]').fill(birthday);
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByRole('button', { name: '确认添加' }).click();
+  }
+  await home;
+}

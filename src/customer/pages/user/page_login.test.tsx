@@ -1,0 +1,171 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Common } from '@common/common/common';
+import { navigationRef, stackRouteNames } from '@common/common/navigator';
+import { WeChat } from '@common/platform/wechat';
+import { FakeWeChatNative } from '@common/platform/wechat_fake';
+import { openOverlayCount } from '@common/widgets/overlay';
+import { open, pickInSheet, renderApp, until, useCountdownTimers, watchConsole } from '@test/app_world';
+import { setUpApiWorld } from '@test/api_world';
+import { collectToasts } from '@test/toasts';
+import { FAMILY_PHONE } from '../../../../sandbox/seed';
+
+const w = setUpApiWorld();
+const consoleLines = watchConsole();
+const issued: string[] = [];
+let toasts: ReturnType<typeof collectToasts>;
+let phoneSeq = 13700000000;
+
+beforeEach(async () => {
+  // Countdowns run on fake time, so none outlives its test.
+  useCountdownTimers();
+  toasts = collectToasts();
+  WeChat.attach(null);
+  await renderApp();
+});
+afterEach(() => {
+  const auth = Common._auth;
+  if (auth !== null) issued.push(auth.access_token ?? '', auth.refresh_token ?? '');
+  toasts.restore();
+  jest.useRealTimers();
+});
+afterAll(() => {
+  // No line carries the SMS code, a WeChat code or a token the sandbox issued.
+  expect(consoleLines.carrying([w.sb.ctx.settings.smsCode, 'wx-code-new', 'wx-code-bound', ...issued])).toEqual([]);
+});
+
+const newPhone = () => String((phoneSeq += 1));
+const phoneField = () => screen.getByLabelText('请输入手机号');
+const codeField = () => screen.getByLabelText('请输入验证码');
+const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const requests = (method: string, path: string) => w.sb.control.requests(method, path);
+const codeRequests = () => w.sb.control.log.filter((r) => r.path.startsWith('/base/captcha/apply/'));
+
+async function askCode(phone: string): Promise<void> {
+  fireEvent.changeText(phoneField(), phone);
+  tap('获取验证码');
+  await until(() => screen.queryByText(/重新获取/) !== null);
+}
+
+async function openLogin() {
+  const page = await open('login_page');
+  await screen.findByText('登录/注册');
+  return page;
+}
+
+describe('form checks', () => {
+  test.each([
+    ['an empty form', null, null, '请输入正确的手机号码'],
+    ['a 10-digit number', '1380013800', '123456', '请输入正确的手机号码'],
+    ['an untouched code', FAMILY_PHONE, null, '请输入验证码'],
+    ['an emptied code', FAMILY_PHONE, '', '请输入验证码'],
+    ['a 5-digit code', FAMILY_PHONE, '12345', '请输入验证码'],
+    ['6 digits without a requested code', FAMILY_PHONE, '123456', '请先获取验证码'],
+  ])('%s', async (_case, phone, code, toast) => {
+    await openLogin();
+    if (phone !== null) fireEvent.changeText(phoneField(), phone);
+    if (code !== null) {
+      fireEvent.changeText(codeField(), '1');
+      fireEvent.changeText(codeField(), code);
+    }
+    tap('登录');
+    expect(toasts.messages).toEqual([toast]);
+    if (toast === '请输入正确的手机号码') {
+      tap('获取验证码');
+      expect(toasts.messages).toEqual([toast, toast]);
+    }
+    expect(w.sb.control.log).toEqual([]);
+  });
+
+  test('the fields take no letters, no 12th phone digit and no 7th code digit', async () => {
+    await openLogin();
+    fireEvent.changeText(phoneField(), '138ab001380009');
+    fireEvent.changeText(codeField(), '12x34567');
+    expect(phoneField().props.value).toBe('13800138000');
+    expect(codeField().props.value).toBe('123456');
+  });
+
+  test('clearing the agreement box disables 登录 at once; setting it enables it again', async () => {
+    await openLogin();
+    const login = () => screen.getByRole('button', { name: '登录' });
+    expect(login()).toBeEnabled();
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(login()).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox'));
+    expect(login()).toBeEnabled();
+  });
+});
+
+describe('the code button', () => {
+  test('asks scene 1001, counts down from 60 disabled, and is back at 0', async () => {
+    await openLogin();
+    const phone = newPhone();
+    await askCode(phone);
+    expect(codeRequests().map((r) => [r.path, r.query.mobile])).toEqual([['/base/captcha/apply/1001', phone]]);
+    const button = screen.getByRole('button', { name: '重新获取(60)' });
+    expect(button).toBeDisabled();
+    await until(() => true);
+    jest.advanceTimersByTime(1000);
+    await until(() => screen.queryByText('重新获取(59)') !== null);
+    jest.advanceTimersByTime(59000);
+    await until(() => screen.queryByText('获取验证码') !== null);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+
+  test('a failed request leaves it enabled, with no countdown', async () => {
+    w.sb.control.script('GET', '/base/captcha/apply/1001', [{ status: 500, body: { message: 'busy' } }]);
+    await openLogin();
+    fireEvent.changeText(phoneField(), newPhone());
+    tap('获取验证码');
+    await until(() => codeRequests().length === 1 && toasts.messages.length > 0);
+    expect(screen.getByRole('button', { name: '获取验证码' })).toBeEnabled();
+  });
+});
+
+describe('phone sign-in', () => {
+  test('a refused code keeps the form; the corrected code with the same record signs a new number in, via the profile', async () => {
+    const page = await openLogin();
+    const phone = newPhone();
+    await askCode(phone);
+    fireEvent.changeText(codeField(), '000000');
+    tap('登录');
+    await until(() => toasts.messages.includes('验证码错误'));
+    expect(phoneField().props.value).toBe(phone);
+    expect(codeField().props.value).toBe('000000');
+    expect(openOverlayCount()).toBe(0);
+    fireEvent.changeText(codeField(), w.sb.ctx.settings.smsCode);
+    tap('登录');
+    await screen.findByText('请添加您的宝贝');
+    const validated = w.sb.control.log.filter((r) => r.path.startsWith('/base/captcha/validate/'));
+    expect(new Set(validated.map((r) => r.path)).size).toBe(1);
+    expect(page.done()).toBe(false);
+    fireEvent.changeText(screen.getByLabelText('姓名'), '小明');
+    fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    await pickInSheet(new Date(2016, 4, 1));
+    tap('确认添加');
+    expect(await page.result()).toBe(true);
+    expect(stackRouteNames()).toEqual(['p_login_page']);
+  });
+
+  test('a named user closes the page with true straight away', async () => {
+    const page = await openLogin();
+    await askCode(FAMILY_PHONE);
+    fireEvent.changeText(codeField(), w.sb.ctx.settings.smsCode);
+    tap('登录');
+    expect(await page.result()).toBe(true);
+    expect(Common._appStore!.user?.name).toBe('王小雨');
+    expect(stackRouteNames()).toEqual(['p_login_page']);
+  });
+
+  test('a page left during the sign-in pushes and pops nothing; the sign-in still ends', async () => {
+    const page = await openLogin();
+    await askCode(newPhone());
+    fireEvent.changeText(codeField(), w.sb.ctx.settings.smsCode);
+    tap('登录');
+    // Gone before the first answer arrives.
+    act(() => navigationRef.goBack());
+    expect(await page.result()).toBeUndefined();
+    await until(() => Common._appStore!.user !== null);
+    await until(() => true);
+    expect(stackRouteNames()).toEqual(['p_login_page']);
+  });
+});

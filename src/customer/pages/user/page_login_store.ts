@@ -1,0 +1,134 @@
+import { getRandomBytes } from 'expo-crypto';
+import { action, observable } from 'mobx';
+import { authByAuthId, authByPhone, authByWx } from '@common/api/auth_api';
+import { Common } from '@common/common/common';
+import { validateAuth } from '@common/common/link_router';
+import { pushPage } from '@common/common/navigator';
+import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
+import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
+import { PageBindPhone } from '@customer/pages/phone/page_bind_phone';
+import { PhoneCodeStore, SCENE_SIGN_IN } from '@customer/pages/phone/phone_code_store';
+import { PageInitUser } from './page_init_user';
+
+export const wxScope = 'snsapi_userinfo';
+export const wxAppKey = 'app-student';
+
+/** A fresh random state for one WeChat authorisation request. */
+export function newAuthState(): string {
+  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The sign-in page: phone and SMS code, or WeChat; then the child's first profile when it has no name. */
+export class PageLoginStore extends PhoneCodeStore {
+  private readonly _isWxInstalled = observable.box(false, { name: '_PageLoginStore.isWxInstalled' });
+  private readonly setWxInstalled = action('_PageLoginStore.isWxInstalled_set', (v: boolean) =>
+    this._isWxInstalled.set(v),
+  );
+  /** The state of this page's WeChat request still waiting for its answer. */
+  private pendingState: string | null = null;
+  private wxBusy = false;
+
+  constructor(private readonly close: (result?: unknown) => void) {
+    super();
+  }
+
+  get isWxInstalled(): boolean {
+    return this._isWxInstalled.get();
+  }
+
+  /** Checks for WeChat and listens to its answers while the page shows. */
+  start = (): (() => void) => {
+    const unmount = this.mount();
+    void WeChat.isInstalled()
+      .then((installed) => {
+        if (!this.isDisposed) this.setWxInstalled(installed);
+      })
+      .catch(() => undefined);
+    const stop = WeChat.authResponses.listen(this.onAuthResponse);
+    return () => {
+      stop();
+      unmount();
+    };
+  };
+
+  getCode = async (): Promise<void> => {
+    if (!this.checkPhone()) return;
+    await this.requestCode(this.loginInfo.phone!, SCENE_SIGN_IN);
+  };
+
+  changedAgree = (value: boolean): void => {
+    this.loginInfo.isAgree = value;
+  };
+
+  login = (): Promise<void> =>
+    this.act(async () => {
+      if (!this.checkForm()) return;
+      void showAwaitDialog();
+      let auth;
+      try {
+        auth = await authByPhone(this.loginInfo.phone!, this.loginInfo.code!, this.captchaId!);
+      } finally {
+        closeAwaitDialog();
+      }
+      if (auth !== null) await this.initUserInfo();
+    });
+
+  loginByWx = async (): Promise<void> => {
+    if (this.wxBusy) return;
+    const state = newAuthState();
+    this.pendingState = state;
+    void showAwaitDialog();
+    let sent = false;
+    try {
+      sent = await WeChat.sendAuth(wxScope, state);
+    } catch {
+      sent = false;
+    }
+    if (!sent && this.pendingState === state) {
+      this.pendingState = null;
+      closeAwaitDialog();
+    }
+  };
+
+  /** Acts only on the answer to this page's own pending request, once. */
+  private onAuthResponse = (response: WeChatAuthResponse): void => {
+    if (this.pendingState === null || response.state !== this.pendingState) return;
+    this.pendingState = null;
+    closeAwaitDialog();
+    const code = response.code;
+    if (code === null || code === '') return;
+    void this.signInByWx(code);
+  };
+
+  private async signInByWx(code: string): Promise<void> {
+    if (this.wxBusy) return;
+    this.wxBusy = true;
+    try {
+      const social = await authByWx(code, wxAppKey);
+      if (social.nextStep === 'signUp') {
+        if (this.isDisposed) return;
+        const bound = await pushPage(PageBindPhone, { authId: social.authId ?? '' });
+        if (bound === true) await this.initUserInfo();
+        return;
+      }
+      await authByAuthId(social.authId ?? '');
+      await this.initUserInfo();
+    } catch (e) {
+      // The HTTP client has shown its toast; the page stays for another try.
+      console.log('WeChat sign-in failed', e instanceof Error ? e.name : typeof e);
+    } finally {
+      this.wxBusy = false;
+    }
+  }
+
+  /** After a sign-in: the first profile when the child has no name, then the page closes with true. */
+  private async initUserInfo(): Promise<void> {
+    // A page left meanwhile opens nothing: the sign-in has happened all the same.
+    if (this.isDisposed) return;
+    const name = Common._appStore?.user?.name;
+    if (validateAuth() && (name === null || name === undefined || name === '')) {
+      await pushPage(PageInitUser, {});
+    }
+    this.close(true);
+  }
+}
