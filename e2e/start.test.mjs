@@ -11,7 +11,8 @@ after(async () => {
 });
 
 test('the app starts on the landing page', { timeout: 60000 }, async () => {
-  await app.page.getByText('欢迎').first().waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: '去逛逛' }).waitFor();
   assert.deepEqual(app.errors, []);
 });
 

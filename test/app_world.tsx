@@ -1,30 +1,8 @@
-// The app shell on the real navigator against the stand-in platform, for page tests that walk
-// through several pages: open a route or a page object on top of the landing page and await it.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import React from 'react';
-import { Common } from '@common/common/common';
-import { navigationRef, pushNamed, pushPage } from '@common/common/navigator';
-import { XygApp } from '@customer/app/xyg_app';
+// Helpers of page tests that walk through several pages on the real navigator: the back action,
+// waiting on loopback answers under fake countdown timers, the date sheet, and a console watch.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { navigationRef } from '@common/common/navigator';
 import { flush } from './boot';
-import { startPending, type Pending } from './pending';
-
-/** Renders the app signed out (the landing page first) and waits for its navigator. */
-export async function renderApp(): Promise<void> {
-  Common.removeAuth();
-  render(<XygApp />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-}
-
-/** Pushes a route by name, or a page object, and hands back its pending result. */
-export function open(target: string, args?: Record<string, unknown>): Promise<Pending<unknown>>;
-export function open<P extends object>(target: React.ComponentType<P>, props: P): Promise<Pending<unknown>>;
-export function open(target: string | React.ComponentType<object>, args: object = {}): Promise<Pending<unknown>> {
-  return startPending(() =>
-    typeof target === 'string'
-      ? pushNamed(target, args as Record<string, unknown>)
-      : pushPage(target, args as Record<string, unknown>),
-  );
-}
 
 /** The system back action on the page on top. */
 export async function goBack(): Promise<void> {

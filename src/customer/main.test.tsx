@@ -59,7 +59,7 @@ test('start-up order: statistics and advert are started, notices and the hub are
     await waitFor(() => expect(done).toBe(true));
   });
   expect(steps).toEqual(['stat', 'notice', 'notice done', 'common', 'common done', 'advert customer', 'root']);
-  expect(await screen.findByText('欢迎')).toBeTruthy();
+  expect(await screen.findByText('去逛逛')).toBeTruthy();
 });
 
 test('the saved login is current before the first page is chosen, and the advert is kept', async () => {
@@ -90,7 +90,7 @@ test('a failed notice set-up is logged and the app starts without notices', asyn
     await main();
     await flush();
   });
-  expect(await screen.findByText('欢迎')).toBeTruthy();
+  expect(await screen.findByText('去逛逛')).toBeTruthy();
 });
 
 test('a failed start of the hub shows an error page whose retry starts the app', async () => {
@@ -109,5 +109,5 @@ test('a failed start of the hub shows an error page whose retry starts the app',
     fireEvent.press(screen.getByText('重试'));
     await flush(10);
   });
-  expect(await screen.findByText('欢迎')).toBeTruthy();
+  expect(await screen.findByText('去逛逛')).toBeTruthy();
 });

@@ -117,7 +117,7 @@ function closeToken(token: string | undefined, result: unknown): void {
 }
 
 // The root stack's top route: a page may hold a navigator of its own (the home's tabs).
-function topRoute(): { name: string; params?: object } | undefined {
+function topRoute(): { key: string; name: string; params?: object } | undefined {
   if (!navigationRef.isReady()) return undefined;
   const state = navigationRef.getRootState();
   return state?.routes[state.index];
@@ -142,7 +142,7 @@ export function useClosePage(): (result?: unknown) => void {
   return useCallback(
     (result?: unknown) => {
       if (closed.current || !navigationRef.isReady()) return;
-      if (navigationRef.getCurrentRoute()?.key !== key) return;
+      if (topRoute()?.key !== key) return;
       closed.current = true;
       closeToken(token, result);
     },
@@ -151,7 +151,7 @@ export function useClosePage(): (result?: unknown) => void {
 }
 
 /** Shows the named route as the only page: every other route is removed (their openers get undefined). */
-export function resetTo(name: string, args: Record<string, unknown> = {}): void {
+export function resetTo<N extends RouteName>(name: N, args?: RouteArgMap[N]): void {
   if (!ensureReady()) return;
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name: routeFor(name), params: { ...args, [tokenKey]: nextToken() } }] }),

@@ -142,7 +142,7 @@ beforeEach(async () => {
   gallery.Asset.create.mockResolvedValue({});
   toasts = collectToasts();
   render(<XygApp />);
-  await screen.findByText('欢迎');
+  await screen.findByText('去逛逛');
 });
 afterEach(() => {
   toasts.restore();

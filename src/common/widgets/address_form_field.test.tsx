@@ -64,7 +64,7 @@ describe('on a page', () => {
     changed.length = 0;
     saved.length = 0;
     render(<XygApp />);
-    await screen.findByText('欢迎');
+    await screen.findByText('去逛逛');
   });
 
   test('an empty field shows the hint, opens the picker at the provinces and builds the address of the choice', async () => {

@@ -26,7 +26,9 @@ export function Radio<T>({
       onPress={() => onChanged(value)}
       style={styles.box}
     >
-      <View style={[styles.ring, { borderColor: color }]}>{chosen ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}</View>
+      <View style={[styles.ring, { borderColor: color }]}>
+        {chosen ? <View style={[styles.dot, { backgroundColor: color }]} /> : null}
+      </View>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Common, userCacheKey } from '@common/common/common';
-import { currentRouteName, pageOfToken, pushRoute } from '@common/common/navigator';
+import { currentRouteName, navigationRef, pageOfToken, pushRoute } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon, flush } from '@test/boot';
 import { XygApp } from '@customer/app/xyg_app';
@@ -75,7 +75,7 @@ describe('first page', () => {
 
 test('the app opens on the landing page and an unknown route shows the not-found page', async () => {
   render(<XygApp />);
-  expect(await screen.findByText('欢迎')).toBeTruthy();
+  expect(await screen.findByText('去逛逛')).toBeTruthy();
   expect(currentRouteName()).toBe('p_login_page');
   let closed: unknown = 'open';
   await act(async () => {
@@ -86,7 +86,7 @@ test('the app opens on the landing page and an unknown route shows the not-found
   expect(closed).toBe('open');
 });
 
-test('a picture advert shows its bytes for 3 s, then the first page replaces it', async () => {
+test('a picture advert shows its bytes and a count of 3 for about 5 s, then the first page replaces it for good', async () => {
   // Larger than one slice of the picture's text encoding.
   const bytes = Buffer.alloc(0x8000 * 2 + 7, 0xab);
   const file = advertFile('big.png');
@@ -98,9 +98,13 @@ test('a picture advert shows its bytes for 3 s, then the first page replaces it'
     const image = await screen.findByTestId('advert-image');
     const uri: string = image.props.source.uri;
     expect(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').equals(bytes)).toBe(true);
-    for (let i = 0; i < 3; i++) await act(async () => void jest.advanceTimersByTime(1000));
-    expect(await screen.findByText('欢迎')).toBeTruthy();
+    expect(screen.getByText('3 跳过广告')).toBeTruthy();
+    for (let i = 0; i < 4; i++) await act(async () => void jest.advanceTimersByTime(1000));
+    expect(currentRouteName()).toBe('__page');
+    await act(async () => void jest.advanceTimersByTime(1000));
     expect(currentRouteName()).toBe('p_login_page');
+    expect(screen.getByText('去逛逛')).toBeTruthy();
+    expect(navigationRef.canGoBack()).toBe(false);
   } finally {
     jest.useRealTimers();
     CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });

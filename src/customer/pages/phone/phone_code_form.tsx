@@ -192,11 +192,7 @@ export function PhoneCodeForm({
 /** A page body that hides the keyboard when tapped outside a control. */
 export function KeyboardDismissArea({ children }: { children: React.ReactNode }) {
   return (
-    <View
-      style={styles.page}
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <View style={styles.page} onStartShouldSetResponder={() => true} onResponderRelease={() => Keyboard.dismiss()}>
       {children}
     </View>
   );

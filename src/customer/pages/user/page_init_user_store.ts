@@ -1,42 +1,38 @@
 import dayjs from 'dayjs';
-import { action, observable } from 'mobx';
 import { updateUserBaseInfo } from '@common/api/user_api';
 import { Common } from '@common/common/common';
 import { resetTo } from '@common/common/navigator';
 import { User } from '@common/model/user';
+import { defineStore } from '@common/stores/define_store';
 import { showToast } from '@common/utils/utils';
 import { pickDate } from '@common/widgets/date_dialog';
 
 export const firstBirthday = new Date(1950, 0, 1);
 const dateFormat = 'YYYY-MM-DD';
 
-function box<T>(name: string, value: T) {
-  return observable.box<T>(value, { name: `_PageInitUserStore.${name}`, deep: false });
-}
-
 /** The first profile of a child: name, sex and birthday, saved once. */
-export class PageInitUserStore {
-  private readonly _name = box('name', '');
-  private readonly _sex = box('sex', 0);
-  private readonly _birthday = box('birthday', '');
+export class PageInitUserStore extends defineStore('_PageInitUserStore', {
+  /** The name field's text without white space at either end. */
+  name: '',
+  /** 0 for "男", 1 for "女". */
+  sex: 0,
+  /** YYYY-MM-DD, or empty before a date is picked. */
+  birthday: '',
+}) {
   private saving = false;
   private shown = true;
 
-  constructor(private readonly close: () => void) {}
-
-  get name(): string {
-    return this._name.get();
-  }
-  get sex(): number {
-    return this._sex.get();
-  }
-  get birthday(): string {
-    return this._birthday.get();
+  constructor(private readonly close: () => void) {
+    super();
   }
 
-  readonly changeName = action('_PageInitUserStore.name_set', (text: string) => this._name.set(text.trim()));
-  readonly changeSex = action('_PageInitUserStore.sex_set', (sex: number) => this._sex.set(sex));
-  private readonly setBirthday = action('_PageInitUserStore.birthday_set', (v: string) => this._birthday.set(v));
+  changeName = (text: string): void => {
+    this.name = text.trim();
+  };
+
+  changeSex = (sex: number): void => {
+    this.sex = sex;
+  };
 
   mount = (): (() => void) => {
     this.shown = true;
@@ -53,7 +49,7 @@ export class PageInitUserStore {
   pickBirthday = async (): Promise<void> => {
     const value = this.birthday === '' ? new Date() : dayjs(this.birthday, dateFormat).toDate();
     const picked = await pickDate({ value, first: firstBirthday, last: new Date() });
-    if (picked !== null && this.shown) this.setBirthday(dayjs(picked).format(dateFormat));
+    if (picked !== null && this.shown) this.birthday = dayjs(picked).format(dateFormat);
   };
 
   save = async (): Promise<void> => {

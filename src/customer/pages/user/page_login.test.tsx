@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Common } from '@common/common/common';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { WeChat } from '@common/platform/wechat';
-import { FakeWeChatNative } from '@common/platform/wechat_fake';
 import { openOverlayCount } from '@common/widgets/overlay';
-import { open, pickInSheet, renderApp, until, useCountdownTimers, watchConsole } from '@test/app_world';
+import { pickInSheet, until, useCountdownTimers, watchConsole } from '@test/app_world';
+import { renderPage } from '@test/render_page';
 import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 import { FAMILY_PHONE } from '../../../../sandbox/seed';
@@ -20,7 +20,7 @@ beforeEach(async () => {
   useCountdownTimers();
   toasts = collectToasts();
   WeChat.attach(null);
-  await renderApp();
+  Common.removeAuth();
 });
 afterEach(() => {
   const auth = Common._auth;
@@ -37,7 +37,6 @@ const newPhone = () => String((phoneSeq += 1));
 const phoneField = () => screen.getByLabelText('请输入手机号');
 const codeField = () => screen.getByLabelText('请输入验证码');
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const requests = (method: string, path: string) => w.sb.control.requests(method, path);
 const codeRequests = () => w.sb.control.log.filter((r) => r.path.startsWith('/base/captcha/apply/'));
 
 async function askCode(phone: string): Promise<void> {
@@ -47,9 +46,9 @@ async function askCode(phone: string): Promise<void> {
 }
 
 async function openLogin() {
-  const page = await open('login_page');
+  const { closed } = await renderPage('login_page');
   await screen.findByText('登录/注册');
-  return page;
+  return closed;
 }
 
 describe('form checks', () => {
@@ -143,7 +142,7 @@ describe('phone sign-in', () => {
     await pickInSheet(new Date(2016, 4, 1));
     tap('确认添加');
     expect(await page.result()).toBe(true);
-    expect(stackRouteNames()).toEqual(['p_login_page']);
+    expect(stackRouteNames()).toEqual(['__page']);
   });
 
   test('a named user closes the page with true straight away', async () => {
@@ -153,7 +152,7 @@ describe('phone sign-in', () => {
     tap('登录');
     expect(await page.result()).toBe(true);
     expect(Common._appStore!.user?.name).toBe('王小雨');
-    expect(stackRouteNames()).toEqual(['p_login_page']);
+    expect(stackRouteNames()).toEqual(['__page']);
   });
 
   test('a page left during the sign-in pushes and pops nothing; the sign-in still ends', async () => {
@@ -166,6 +165,6 @@ describe('phone sign-in', () => {
     expect(await page.result()).toBeUndefined();
     await until(() => Common._appStore!.user !== null);
     await until(() => true);
-    expect(stackRouteNames()).toEqual(['p_login_page']);
+    expect(stackRouteNames()).toEqual(['__page']);
   });
 });
