@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Common } from '@common/common/common';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { WeChat } from '@common/platform/wechat';
+import { FakeWeChatNative } from '@common/platform/wechat_fake';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { pickInSheet, until, useCountdownTimers, watchConsole } from '@test/app_world';
 import { renderPage } from '@test/render_page';
 import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
 import { collectToasts } from '@test/toasts';
 import { FAMILY_PHONE } from '../../../../sandbox/seed';
 
@@ -166,5 +168,113 @@ describe('phone sign-in', () => {
     await until(() => Common._appStore!.user !== null);
     await until(() => true);
     expect(stackRouteNames()).toEqual(['__page']);
+  });
+});
+
+describe('WeChat sign-in', () => {
+  let fake: FakeWeChatNative;
+  beforeEach(() => {
+    fake = new FakeWeChatNative();
+    WeChat.attach(fake);
+  });
+
+  const stateOfRequest = () => {
+    const call = fake.calls.find((c) => c.op === 'sendAuth');
+    if (call?.op !== 'sendAuth') throw new Error('no authorisation request');
+    expect(call.scope).toBe('snsapi_userinfo');
+    return call.state;
+  };
+
+  async function requestWx() {
+    const page = await openLogin();
+    fireEvent.press(await screen.findByRole('button', { name: '微信登录' }));
+    await until(() => fake.calls.some((c) => c.op === 'sendAuth'));
+    expect(openOverlayCount()).toBe(1);
+    return page;
+  }
+
+  // The stream hands its values on asynchronously.
+  const answer = async (payload: Record<string, unknown>) => {
+    fake.emit('onAuthResponse', payload);
+    await act(async () => {
+      await flush();
+    });
+  };
+
+  test('the block shows only where WeChat is installed', async () => {
+    fake.installed = false;
+    await openLogin();
+    await until(() => fake.calls.some((c) => c.op === 'isWXAppInstalled'));
+    expect(screen.queryByText('第三方登录')).toBeNull();
+    fake.installed = true;
+    await openLogin();
+    expect(await screen.findByText('第三方登录')).toBeTruthy();
+  });
+
+  test('a new account binds a phone, names the child and closes with true', async () => {
+    const page = await requestWx();
+    const state = stateOfRequest();
+    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    await answer({ code: 'wx-code-new', state });
+    await screen.findByText('手机号绑定');
+    expect(openOverlayCount()).toBe(0);
+    await askCode(newPhone());
+    fireEvent.changeText(codeField(), w.sb.ctx.settings.smsCode);
+    tap('绑定');
+    await screen.findByText('请添加您的宝贝');
+    expect(w.sb.control.requests('POST', '/auth/social/bind').map((r) => r.query.authId)).toEqual(['social-new-1']);
+    fireEvent.changeText(screen.getByLabelText('姓名'), '小新');
+    fireEvent.press(screen.getByRole('button', { name: '生日' }));
+    await pickInSheet(new Date(2017, 1, 3));
+    tap('确认添加');
+    expect(await page.result()).toBe(true);
+    expect(stackRouteNames()).toEqual(['__page']);
+  });
+
+  test('a known account signs in by its social id', async () => {
+    const page = await requestWx();
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+    expect(await page.result()).toBe(true);
+    const grants = w.sb.control
+      .requests('POST', '/auth/oauth/token')
+      .map((r) => (r.body as { grant_type: string }).grant_type);
+    expect(grants).toEqual(['openid']);
+    expect(Common._appStore!.user?.name).toBe('王小雨');
+  });
+
+  test('an empty code only closes the wait dialog', async () => {
+    const page = await requestWx();
+    await answer({ code: '', state: stateOfRequest() });
+    expect(openOverlayCount()).toBe(0);
+    await until(() => true);
+    expect(w.sb.control.log).toEqual([]);
+    expect(page.done()).toBe(false);
+  });
+
+  test.each([
+    ['another state', () => 'f'.repeat(32)],
+    ['no state', () => null],
+  ])('an answer with %s is ignored', async (_case, state) => {
+    const page = await requestWx();
+    await answer({ code: 'wx-code-bound', state: state() });
+    await until(() => true);
+    expect(w.sb.control.log).toEqual([]);
+    expect(openOverlayCount()).toBe(1);
+    // The answer to the request still counts, once.
+    const own = stateOfRequest();
+    await answer({ code: 'wx-code-bound', state: own });
+    expect(await page.result()).toBe(true);
+    await answer({ code: 'wx-code-bound', state: own });
+    await until(() => true);
+    expect(w.sb.control.requests('POST', '/auth/social/auth/wx')).toHaveLength(1);
+  });
+
+  test('an answer with no request pending is ignored', async () => {
+    const page = await openLogin();
+    await screen.findByText('第三方登录');
+    await answer({ code: 'wx-code-bound', state: null });
+    await until(() => true);
+    expect(w.sb.control.log).toEqual([]);
+    expect(page.done()).toBe(false);
   });
 });

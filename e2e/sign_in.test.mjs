@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+import { signIn, stackRoutes, waitForRoutes } from './sign_in.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+// A number no other browser test uses.
+const phone = '13600000' + String(Date.now() % 1000).padStart(3, '0');
+
+test(
+  'a new number signs in through the code and the profile, and a reload stays signed in',
+  { timeout: 90000 },
+  async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 30000 });
+    await page.getByLabel('请输入手机号').fill(phone);
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    // The button counts down from 60 and cannot be tapped meanwhile.
+    const counting = page.getByRole('button', { name: /重新获取\(\d+\)/ });
+    await counting.waitFor();
+    assert.match(await counting.innerText(), /重新获取\((60|59)\)/);
+    assert.equal(await counting.isDisabled(), true);
+    // From a fresh start, the whole road through the shared helper.
+    await page.reload();
+    await signIn(page, phone, { name: '小雨点', sex: '女', birthday: '2016-05-01' });
+    assert.deepEqual(await stackRoutes(page), ['home_page']);
+    await page.reload();
+    await waitForRoutes(page, ['home_page'], 30000);
+    const user = await page.evaluate(() => globalThis.localStorage.getItem('xyg_user_cache_'));
+    assert.equal(JSON.parse(user).name, '小雨点');
+    assert.equal(JSON.parse(user).sex, 1);
+    assert.deepEqual(app.errors, []);
+  },
+);
+
+test(
+  '"去逛逛" reaches the home signed out; the legal pages open from the login page and go back',
+  { timeout: 90000 },
+  async () => {
+    // A new browser: nothing kept from the sign-in above.
+    await app.browser.close();
+    app = await openApp();
+    const { page } = app;
+    await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
+    await waitForRoutes(page, ['home_page']);
+    assert.equal(await page.evaluate(() => globalThis.localStorage.getItem('xyg_user_cache_')), null);
+    await page.reload();
+    await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 30000 });
+    for (const title of ['弦悦谷服务协议', '隐私政策']) {
+      await page.getByRole('link', { name: title }).click();
+      await waitForRoutes(page, [
+        'p_login_page',
+        'login_page',
+        title === '隐私政策' ? 'privacy_policy_page' : 'service_agreement_page',
+      ]);
+      await page.getByRole('link', { name: 'Go back' }).click();
+      await waitForRoutes(page, ['p_login_page', 'login_page']);
+    }
+    assert.deepEqual(app.errors, []);
+  },
+);
