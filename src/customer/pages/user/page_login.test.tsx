@@ -214,7 +214,7 @@ describe('WeChat sign-in', () => {
   test('a new account binds a phone, names the child and closes with true', async () => {
     const page = await requestWx();
     const state = stateOfRequest();
-    expect(state).toMatch(/^[0-9a-f]{32}$/);
+    expect(state).toMatch(/^[0-9a-f-]{36}$/);
     await answer({ code: 'wx-code-new', state });
     await screen.findByText('手机号绑定');
     expect(openOverlayCount()).toBe(0);

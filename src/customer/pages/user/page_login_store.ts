@@ -1,4 +1,3 @@
-import { getRandomBytes } from 'expo-crypto';
 import { action, observable } from 'mobx';
 import { authByAuthId, authByPhone, authByWx } from '@common/api/auth_api';
 import { Common } from '@common/common/common';
@@ -13,19 +12,14 @@ import { PageInitUser } from './page_init_user';
 export const wxScope = 'snsapi_userinfo';
 export const wxAppKey = 'app-student';
 
-/** A fresh random state for one WeChat authorisation request. */
-export function newAuthState(): string {
-  return Array.from(getRandomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /** The sign-in page: phone and SMS code, or WeChat; then the child's first profile when it has no name. */
 export class PageLoginStore extends PhoneCodeStore {
   private readonly _isWxInstalled = observable.box(false, { name: '_PageLoginStore.isWxInstalled' });
   private readonly setWxInstalled = action('_PageLoginStore.isWxInstalled_set', (v: boolean) =>
     this._isWxInstalled.set(v),
   );
-  /** The state of this page's WeChat request still waiting for its answer. */
-  private pendingState: string | null = null;
+  /** Stops waiting for the answer to this page's WeChat request; null when none waits. */
+  private stopWaiting: (() => void) | null = null;
   private wxBusy = false;
 
   constructor(private readonly close: (result?: unknown) => void) {
@@ -44,9 +38,9 @@ export class PageLoginStore extends PhoneCodeStore {
         if (!this.isDisposed) this.setWxInstalled(installed);
       })
       .catch(() => undefined);
-    const stop = WeChat.authResponses.listen(this.onAuthResponse);
     return () => {
-      stop();
+      this.stopWaiting?.();
+      this.stopWaiting = null;
       unmount();
     };
   };
@@ -74,31 +68,30 @@ export class PageLoginStore extends PhoneCodeStore {
     });
 
   loginByWx = async (): Promise<void> => {
-    if (this.wxBusy) return;
-    const state = newAuthState();
-    this.pendingState = state;
+    // A new request replaces one still waiting: only the answer to the latest counts.
+    this.stopWaiting?.();
+    this.stopWaiting = null;
     void showAwaitDialog();
-    let sent = false;
-    try {
-      sent = await WeChat.sendAuth(wxScope, state);
-    } catch {
-      sent = false;
-    }
-    if (!sent && this.pendingState === state) {
-      this.pendingState = null;
+    let answered = false;
+    const stop = await WeChat.authorise(wxScope, (response) => {
+      answered = true;
+      this.stopWaiting = null;
+      this.onAuthResponse(response);
+    });
+    if (stop === null) {
       closeAwaitDialog();
+      return;
     }
+    if (!answered) this.stopWaiting = stop;
   };
 
-  /** Acts only on the answer to this page's own pending request, once. */
-  private onAuthResponse = (response: WeChatAuthResponse): void => {
-    if (this.pendingState === null || response.state !== this.pendingState) return;
-    this.pendingState = null;
+  /** The answer to this page's own request, once. */
+  private onAuthResponse(response: WeChatAuthResponse): void {
     closeAwaitDialog();
     const code = response.code;
-    if (code === null || code === '') return;
+    if (this.isDisposed || code === null || code === '') return;
     void this.signInByWx(code);
-  };
+  }
 
   private async signInByWx(code: string): Promise<void> {
     if (this.wxBusy) return;
