@@ -16,7 +16,7 @@ beforeEach(async () => {
   audioDouble.reset();
   w.sb.control.clear();
   render(<XygApp />);
-  await screen.findByText('欢迎');
+  await screen.findByText('去逛逛');
 });
 
 const text = (id: string) => String(screen.getByTestId(id).props.children);

@@ -23,7 +23,7 @@ beforeEach(async () => {
   fs.rmSync(FileManager.documentsDir() + '/audio', { recursive: true, force: true });
   toasts = collectToasts();
   render(<XygApp />);
-  await screen.findByText('欢迎');
+  await screen.findByText('去逛逛');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => {

@@ -22,7 +22,7 @@ beforeEach(async () => {
   audioDouble.reset();
   fs.rmSync(FileManager.documentsDir() + '/audio', { recursive: true, force: true });
   render(<XygApp />);
-  await screen.findByText('欢迎');
+  await screen.findByText('去逛逛');
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
 afterEach(() => jest.useRealTimers());
