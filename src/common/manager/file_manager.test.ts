@@ -1,38 +1,17 @@
 import fs from 'node:fs';
 import { Common } from '@common/common/common';
 import { FileData } from '@common/model/file_data';
-import { fileExistsSync, writeBytesSync } from '@common/platform/files';
-import type { MethodChannel } from '@transcoder/method_channel';
-import { VideoTranscoder } from '@transcoder/video_transcoder';
+import { fileExistsSync } from '@common/platform/files';
 import { DBManager } from './db_manager';
 import { FileManager } from './file_manager';
+import { attachFakeTranscoder, type FakeTranscoderNative } from '@test/fake_transcoder';
 import { putAppFile, setUpFilesWorld } from '@test/files_world';
 import { testTempDir } from '@test/temp_dir';
 
-// A native transcoder that writes its outputs and can be held back or made to fail.
-class FakeNative implements MethodChannel {
-  calls: { method: string; args: Record<string, unknown> }[] = [];
-  gate: Promise<void> = Promise.resolve();
-  failNext = false;
-  async invokeMethod(method: string, args?: Record<string, unknown>): Promise<unknown> {
-    const a = args ?? {};
-    this.calls.push({ method, args: a });
-    await this.gate;
-    if (this.failNext) {
-      this.failNext = false;
-      throw new Error('killed');
-    }
-    writeBytesSync(String(a.dist), new TextEncoder().encode(method + ' of ' + String(a.path)));
-    return method === 'transcode' ? JSON.stringify({ path: a.dist }) : a.dist;
-  }
-  setMethodCallHandler(): void {}
-}
-
 const w = setUpFilesWorld();
-let native: FakeNative;
-beforeEach(async () => {
-  native = new FakeNative();
-  VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(native));
+let native: FakeTranscoderNative;
+beforeEach(() => {
+  native = attachFakeTranscoder();
 });
 
 const docs = () => Common._applicationPath!;

@@ -1,0 +1,107 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { currentRouteName, navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
+import { TaskManager } from '@common/manager/task_manager';
+import { Task } from '@common/model/task';
+import { PageTaskView } from '@common/pages/feature/task/page_task_view';
+import { DIARY_PHONE } from '@sandbox/seed';
+import { setUpFilesWorld, waitFor } from '@test/files_world';
+import { renderPage } from '@test/render_page';
+import { signInByPhone } from '@test/sign_in';
+import { collectToasts } from '@test/toasts';
+
+beforeAll(() => {
+  collectToasts();
+});
+const w = setUpFilesWorld();
+
+async function openDiary(phone: string) {
+  await signInByPhone(w.sb, phone);
+  w.sb.control.clear();
+  const { screen } = await renderPage('student_recode');
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+  return screen;
+}
+
+type Screen = Awaited<ReturnType<typeof openDiary>>;
+const footer = (screen: Screen) => screen.getByTestId('record-footer');
+const pull = async (screen: Screen) => {
+  await act(async () => fireEvent(screen.getByTestId('record-list'), 'endReached'));
+  await act(() => new Promise((r) => setTimeout(r, 50)));
+};
+const askedPages = () => w.sb.control.requests('GET', '/work/record/list').map((r) => Number(r.query.curPage));
+
+describe('practice-record diary', () => {
+  it('shows a new user the count 0, the empty picture, and the end after one more page', async () => {
+    const screen = await openDiary('13900003333');
+    expect(screen.getByText('我的练习')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.getByTestId('record-empty')).toBeTruthy();
+    expect(footer(screen)).toHaveTextContent(/加载更多$/);
+    await pull(screen);
+    expect(askedPages()).toEqual([1, 2]);
+    expect(footer(screen)).toHaveTextContent(/已显示全部练习$/);
+  });
+
+  it('pages to the end, retries a failed page and comes back to page 1 on a pull-down', async () => {
+    const screen = await openDiary(DIARY_PHONE);
+    expect(screen.getByText('练琴小达人')).toBeTruthy();
+    expect(screen.getByText('23')).toBeTruthy();
+    expect(screen.getAllByTestId(/^record-\d+$/)).toHaveLength(10);
+    await pull(screen);
+    w.sb.control.script('GET', '/work/record/list', [{ status: 500, body: { status: 500, message: '服务繁忙' } }]);
+    await pull(screen);
+    expect(footer(screen)).toHaveTextContent(/更新失败，点击重试$/);
+    await act(async () => fireEvent.press(footer(screen)));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByTestId(/^record-\d+$/)).toHaveLength(22);
+    await pull(screen);
+    expect(footer(screen)).toHaveTextContent(/已显示全部练习$/);
+    expect(askedPages()).toEqual([1, 2, 3, 3, 4]);
+
+    const list = screen.getByTestId('record-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.getAllByTestId(/^record-\d+$/)).toHaveLength(10);
+    expect(footer(screen)).toHaveTextContent(/加载更多$/);
+  });
+
+  it('follows a queued record: spinner with its count, the task page on a tap, the record once posted', async () => {
+    const screen = await openDiary('13900004444');
+    w.sb.control.script('POST', '/work/record/add', [{ delay: 400, body: { status: 500 }, status: 500 }]);
+    const form = JSON.stringify({
+      content: '排队中',
+      courseName: null,
+      courseId: null,
+      lessonId: null,
+      lessonName: null,
+      teacherId: null,
+      teacherName: null,
+      medias: [],
+    });
+    const task = Object.assign(new Task(), { title: '提交', data: form, files: [], url: '/work/record/add' });
+    await act(async () => {
+      await TaskManager().addTask(task);
+    });
+    expect(await screen.findByRole('button', { name: '上传任务 1' })).toBeTruthy();
+    await act(async () => waitFor(() => task.status === 2));
+    // Failed tasks are still pending: the spinner stays, and its tap shows them.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '上传任务 1' })));
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, string>;
+    expect(pageOfToken(params[navigatorKeys.pageKey])?.Component).toBe(PageTaskView);
+    await act(async () => navigationRef.goBack());
+
+    await act(async () => TaskManager().tryAgain(task));
+    await act(async () => waitFor(() => task.status === 1));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.queryByRole('button', { name: /^上传任务/ })).toBeNull();
+    expect(screen.getByText('排队中')).toBeTruthy();
+    expect(currentRouteName()).toBe('student_recode');
+  });
+
+  it('opens the add-record page from its plus button', async () => {
+    const screen = await openDiary('13900003333');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '添加记录' })));
+    expect(currentRouteName()).toBe('student_recode_add');
+  });
+});
