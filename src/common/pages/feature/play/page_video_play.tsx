@@ -7,7 +7,7 @@ import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
 import { argb } from '@common/res/colors';
 import { PageVideoPlayStore } from './page_video_play_store';
-import { PlayerView, PlatformVideo } from './video/player_view';
+import { PlayerView } from './video/player_view';
 import { SquareChase } from './video/square_chase';
 
 type Props = { url?: string | null; fileData?: FileData | null };
@@ -20,21 +20,21 @@ export const PageVideoPlay = observer(function PageVideoPlay({ url = null, fileD
     return () => store.dispose();
   }, [store]);
 
-  if (store.playerController !== null) return <PlayerView controller={store.playerController} />;
-  return (
-    <View style={styles.black}>
-      {/* The browser loads a video only while a view shows it: it sits unseen under the spinner. */}
-      {store.video !== null && !store.failed && <PlatformVideo video={store.video} style={styles.unseen} />}
-      {store.failed ? <NoVideo /> : <SquareChase />}
-    </View>
-  );
+  if (store.video === null || store.failed) return <NoVideo />;
+  return <PlayerView controller={store.playerController} loading={{ video: store.video, placeholder: spinner }} />;
 });
+
+const spinner = (
+  <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+    <SquareChase />
+  </View>
+);
 
 function NoVideo() {
   const close = useClosePage();
   const insets = useSafeAreaInsets();
   return (
-    <>
+    <View style={styles.black}>
       <View style={[styles.header, { paddingTop: insets.top, height: 48 + insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => close()}>
           <MaterialIcons name="arrow-back-ios" size={24} color={argb(0xd8ffffff)} style={styles.back} />
@@ -43,13 +43,12 @@ function NoVideo() {
       <View style={styles.center} accessibilityLabel="播放出错">
         <MaterialIcons name="error" size={42} color="#FFFFFF" />
       </View>
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  unseen: { position: 'absolute', width: 1, height: 1, opacity: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 8 },
   center: { alignItems: 'center', justifyContent: 'center' },

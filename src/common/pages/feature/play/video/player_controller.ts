@@ -121,7 +121,8 @@ export function PlayerControllerProvider({
   controller,
   children,
 }: {
-  controller: PlayerController;
+  /** null while the video page's video is still loading. */
+  controller: PlayerController | null;
   children: React.ReactNode;
 }) {
   return React.createElement(PlayerControllerContext.Provider, { value: controller }, children);
@@ -132,6 +133,11 @@ export function usePlayerController(): PlayerController {
   const c = useContext(PlayerControllerContext);
   if (c === null) throw new Error('no player controller above this view');
   return c;
+}
+
+/** The enclosing controller, or null while there is none yet. */
+export function usePlayerControllerOrNull(): PlayerController | null {
+  return useContext(PlayerControllerContext);
 }
 
 /** Whether the controller is in full screen; the caller redraws when that changes. */

@@ -5,7 +5,7 @@ import { pushPage, useClosePage } from '@common/common/navigator';
 import {
   PlayerControllerProvider,
   useIsFullScreen,
-  usePlayerController,
+  usePlayerControllerOrNull,
   type PlayerController,
 } from './player_controller';
 import { PlayerControls } from './player_controls';
@@ -36,18 +36,54 @@ export function fitBox(aspectRatio: number, w: number, h: number): { width: numb
   return w / h > aspectRatio ? { width: h * aspectRatio, height: h } : { width: w, height: w / aspectRatio };
 }
 
-/** The video centred on black at its aspect ratio, with the controls over the whole area. */
-export function PlayerWithControls({ videoKey = 0 }: { videoKey?: number }) {
-  const player = usePlayerController();
+/**
+ * Black area of the window with the video centred at `aspectRatio` and `overlay` over it all. Without an
+ * aspect ratio (still loading) the video is mounted unseen: the browser loads only a shown video, and
+ * the same view then goes on showing it once it is ready.
+ */
+export function VideoArea({
+  video,
+  aspectRatio,
+  videoKey = 0,
+  children,
+}: {
+  video: VideoPlayerController;
+  aspectRatio: number | null;
+  videoKey?: number;
+  children?: React.ReactNode;
+}) {
   const { width, height } = useWindowDimensions();
-  const box = fitBox(player.aspectRatio, width, height);
+  const box = aspectRatio === null ? styles.unseen : fitBox(aspectRatio, width, height);
   return (
     <View style={[styles.black, { width, height }]}>
       <View style={[StyleSheet.absoluteFill, styles.center]}>
-        <PlatformVideo key={videoKey} video={player.videoPlayerController} style={box} />
+        <PlatformVideo key={videoKey} video={video} style={box} />
       </View>
-      {player.showControls && <PlayerControls />}
+      {children}
     </View>
+  );
+}
+
+type Loading = { video: VideoPlayerController; placeholder: React.ReactNode };
+
+/**
+ * The video centred on black at its aspect ratio, with the controls over the whole area. Before the
+ * controller exists it shows `loading`'s placeholder over the same, still unseen, video view.
+ */
+export function PlayerWithControls({ videoKey = 0, loading }: { videoKey?: number; loading?: Loading }) {
+  const player = usePlayerControllerOrNull();
+  if (player === null) {
+    if (loading === undefined) throw new Error('no player controller above this view');
+    return (
+      <VideoArea video={loading.video} aspectRatio={null}>
+        {loading.placeholder}
+      </VideoArea>
+    );
+  }
+  return (
+    <VideoArea video={player.videoPlayerController} aspectRatio={player.aspectRatio} videoKey={videoKey}>
+      {player.showControls && <PlayerControls />}
+    </VideoArea>
   );
 }
 
@@ -75,13 +111,17 @@ async function pushFullScreenWidget(controller: PlayerController): Promise<void>
   await pushPage(FullScreenPlayer, { controller });
 }
 
-/** Shows the controller's video with its controls and takes it into and out of full screen. */
-export function PlayerView({ controller }: { controller: PlayerController }) {
+/**
+ * Shows the controller's video with its controls and takes it into and out of full screen. The video
+ * page shows it already while its video loads (`loading`), so the one video view stays mounted.
+ */
+export function PlayerView({ controller, loading }: { controller: PlayerController | null; loading?: Loading }) {
   const own = useRef(false);
   // A device may leave the embedded picture black after full screen: it is mounted again.
   const [videoKey, setVideoKey] = useState(0);
 
   useEffect(() => {
+    if (controller === null) return;
     let live = true;
     const listener = async () => {
       if (controller.isFullScreen && !own.current) {
@@ -105,7 +145,7 @@ export function PlayerView({ controller }: { controller: PlayerController }) {
 
   return (
     <PlayerControllerProvider controller={controller}>
-      <PlayerWithControls videoKey={videoKey} />
+      <PlayerWithControls videoKey={videoKey} loading={loading} />
     </PlayerControllerProvider>
   );
 }
@@ -113,4 +153,5 @@ export function PlayerView({ controller }: { controller: PlayerController }) {
 const styles = StyleSheet.create({
   black: { backgroundColor: '#000000' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  unseen: { width: 1, height: 1, opacity: 0 },
 });
