@@ -67,14 +67,14 @@ function picture(name: string, width = 750, height = 420): Buffer {
   ]);
 }
 
-/** Three seconds of a C major arpeggio. */
-function recording(): Buffer {
+/** A C major arpeggio, one note a second: three seconds unless the name asks for more ("long_20s.wav"). */
+function recording(seconds = 3): Buffer {
   const rate = 16000;
   const notes = [261.63, 329.63, 392.0];
-  const samples = rate * 3;
+  const samples = rate * seconds;
   const pcm = Buffer.alloc(samples * 2);
   for (let i = 0; i < samples; i++) {
-    const f = notes[Math.floor(i / rate)];
+    const f = notes[Math.floor(i / rate) % notes.length];
     const env = 1 - (i % rate) / rate;
     pcm.writeInt16LE(Math.round(Math.sin((2 * Math.PI * f * i) / rate) * 9000 * env), i * 2);
   }
@@ -120,6 +120,12 @@ function score(): Buffer {
 // The practice clips, made once by sandbox/make_clips.sh.
 const clipsDir = path.join(__dirname, '..', 'media');
 
+function clipSeconds(name: string): number {
+  const m = /_(\d{1,3})s\.\w+$/.exec(name);
+  const asked = m === null ? 3 : Number(m[1]);
+  return asked >= 1 && asked <= 600 ? asked : 3;
+}
+
 const mediaCache = new Map<string, { type: string; bytes: Buffer }>();
 
 function mediaFile(name: string): { type: string; bytes: Buffer } | null {
@@ -131,7 +137,7 @@ function mediaFile(name: string): { type: string; bytes: Buffer } | null {
       type: 'image/png',
       bytes: picture(name, name.startsWith('advert') ? 750 : 600, name.startsWith('advert') ? 1334 : 400),
     };
-  else if (/^[\w-]+\.(m4a|wav)$/.test(name)) made = { type: 'audio/wav', bytes: recording() };
+  else if (/^[\w-]+\.(m4a|wav)$/.test(name)) made = { type: 'audio/wav', bytes: recording(clipSeconds(name)) };
   else if (/^[\w-]+\.pdf$/.test(name)) made = { type: 'application/pdf', bytes: score() };
   else if (/^[\w-]+\.mp4$/.test(name) && fs.existsSync(path.join(clipsDir, name)))
     made = { type: 'video/mp4', bytes: fs.readFileSync(path.join(clipsDir, name)) };

@@ -1,7 +1,7 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 import { useEffect, useState } from 'react';
 import { fileExistsSync, pathOfUri, playableUri, revokePlayableUri } from '@common/platform/files';
-import { storeFields } from '@common/stores/store_fields';
+import { defineStore } from '@common/stores/define_store';
 import { format } from '@common/utils/utils';
 
 // Playing one local file back with a play / pause button and a seek strip: the audio player page
@@ -12,16 +12,14 @@ export const playerUpdateInterval = 10;
 
 type Sub = { remove(): void };
 
-export class ListenBack {
-  readonly state = storeFields('_ListenBack', {
-    /** The player plays (also while paused). */
-    isPlaying: false,
-    isPaused: false,
-    playText: '00:00',
-    playPosition: 0,
-    playDuration: 1,
-  });
-
+export class ListenBack extends defineStore('_ListenBack', {
+  /** The player plays (also while paused). */
+  isPlaying: false,
+  isPaused: false,
+  playText: '00:00',
+  playPosition: 0,
+  playDuration: 1,
+}) {
   private readonly player: AudioPlayer = createAudioPlayer(null, { updateInterval: playerUpdateInterval });
   private subscription: Sub | null = null;
   private uri: string | null = null;
@@ -33,13 +31,13 @@ export class ListenBack {
    * fails when there is nothing to play.
    */
   async startPlayer(target: string): Promise<void> {
-    if (this.released || this.state.isPlaying) return;
+    if (this.released || this.isPlaying) return;
     const isUri = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(target);
     const local = isUri ? (target.startsWith('file://') ? pathOfUri(target) : null) : target;
     if (local !== null && !fileExistsSync(local)) throw new Error('no file to play at ' + local);
     // Recording left the session on the earpiece (iOS): playing goes to the speaker.
     await setAudioModeAsync({ allowsRecording: false });
-    if (this.released || this.state.isPlaying) return;
+    if (this.released || this.isPlaying) return;
     this.forgetUri();
     this.uri = isUri ? target : playableUri(target);
     this.ownsUri = !isUri;
@@ -65,37 +63,37 @@ export class ListenBack {
     const duration = s.duration * 1000;
     // The player's last event of a file: position and length are equal, then nothing more comes.
     const position = s.didJustFinish ? duration : s.currentTime * 1000;
-    this.state.playPosition = position;
-    this.state.playDuration = duration > 0 ? duration : 1;
-    this.state.playText = format(position);
-    this.state.isPlaying = true;
+    this.playPosition = position;
+    this.playDuration = duration > 0 ? duration : 1;
+    this.playText = format(position);
+    this.isPlaying = true;
     if (s.didJustFinish || (duration > 0 && position >= duration)) this.ended();
   }
 
   private ended(): void {
     this.unsubscribe();
-    this.state.isPlaying = false;
-    this.state.isPaused = false;
-    this.state.playPosition = 0;
-    this.state.playText = '00:00';
+    this.isPlaying = false;
+    this.isPaused = false;
+    this.playPosition = 0;
+    this.playText = '00:00';
   }
 
   async pausePlayer(): Promise<void> {
-    if (this.released || !this.state.isPlaying) return;
-    this.state.isPaused = true;
+    if (this.released || !this.isPlaying) return;
+    this.isPaused = true;
     this.player.pause();
     console.log('pausePlayer: paused');
   }
 
   async resumePlayer(): Promise<void> {
-    if (this.released || !this.state.isPaused) return;
-    this.state.isPaused = false;
+    if (this.released || !this.isPaused) return;
+    this.isPaused = false;
     this.player.play();
     console.log('resumePlayer: resumed');
   }
 
   async stopPlayer(): Promise<void> {
-    if (this.released || !this.state.isPlaying) return;
+    if (this.released || !this.isPlaying) return;
     try {
       this.player.pause();
       console.log('stopPlayer: stopped');
@@ -103,8 +101,8 @@ export class ListenBack {
       console.log('error: ' + String(e));
     }
     this.unsubscribe();
-    this.state.isPlaying = false;
-    this.state.isPaused = false;
+    this.isPlaying = false;
+    this.isPaused = false;
   }
 
   /** The slider moved: the player goes there in whole milliseconds; the thumb follows its next event. */

@@ -32,7 +32,7 @@ export function PictureHeader({
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={{ height: widthPx(840) }}>
+    <View style={[styles.header, { height: widthPx(840) }]}>
       <Image
         testID={`picture-${picture}`}
         source={pictures[picture]}
@@ -62,7 +62,7 @@ export const ProgressStrip = observer(function ProgressStrip({
   listen: ListenBack;
   rightText: string;
 }) {
-  const s = listen.state;
+  const s = listen;
   return (
     <View style={[styles.strip, { height: widthPx(72), paddingHorizontal: widthPx(30) }]}>
       <Text testID="play-text" style={Style.s26white}>
@@ -95,7 +95,7 @@ export const PlayButton = observer(function PlayButton({
   listen: ListenBack;
   onStart: () => void;
 }) {
-  const { isPlaying, isPaused } = listen.state;
+  const { isPlaying, isPaused } = listen;
   const symbol = isPlaying && !isPaused ? 'pause' : 'play-arrow';
   const onTap = () => {
     if (!isPlaying) onStart();
@@ -115,6 +115,7 @@ export const PlayButton = observer(function PlayButton({
 });
 
 const styles = StyleSheet.create({
+  header: { overflow: 'hidden' },
   back: { position: 'absolute' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: { backgroundColor: 'rgb(127, 127, 127)', flexDirection: 'row', alignItems: 'center' },

@@ -27,7 +27,7 @@ export const PagePlaySound = observer(function PagePlaySound({
   return (
     <View style={styles.page}>
       <PictureHeader picture="play" onBack={() => close()}>
-        <ProgressStrip listen={listen} rightText={format(listen.state.playDuration)} />
+        <ProgressStrip listen={listen} rightText={format(listen.playDuration)} />
       </PictureHeader>
       <View style={styles.controls}>
         <PlayButton listen={listen} onStart={() => store.onPlay()} />

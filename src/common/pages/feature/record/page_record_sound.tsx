@@ -16,7 +16,7 @@ export const PageRecordSound = observer(function PageRecordSound() {
   const [store] = useState(() => new PageRecordSoundStore(listen));
   const close = useClosePage();
   useEffect(() => () => store.close(), [store]);
-  const s = store.state;
+  const s = store;
   const recorded = store.hasRecording;
 
   return (
@@ -57,7 +57,7 @@ export const PageRecordSound = observer(function PageRecordSound() {
 });
 
 const RecordingBar = observer(function RecordingBar({ store }: { store: PageRecordSoundStore }) {
-  const s = store.state;
+  const s = store;
   const share = Math.min(1, s.recordSeconds / (store.maxMinutes * 60));
   return (
     <View testID="recording-bar" style={[styles.bar, { height: widthPx(30) }]}>

@@ -2,7 +2,7 @@ import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import type { ListenBack } from '@common/pages/feature/play/listen_back';
 import { copyFromUri } from '@common/platform/files';
-import { storeFields } from '@common/stores/store_fields';
+import { defineStore } from '@common/stores/define_store';
 import { format } from '@common/utils/utils';
 import { SoundRecorder } from './sound_recorder';
 
@@ -10,15 +10,14 @@ import { SoundRecorder } from './sound_recorder';
 const positionPeriod = 10;
 
 /** The audio recorder page: one recording of at most ten minutes, its listen-back, and submitting it. */
-export class PageRecordSoundStore {
-  readonly state = storeFields('_PageRecordSound', {
-    /** Where the recorder records; set by the first start, never cleared. */
-    recordPath: null as string | null,
-    isRecording: false,
-    isStopping: false,
-    recordText: '00:00',
-    recordSeconds: 0,
-  });
+export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
+  /** Where the recorder records; set by the first start, never cleared. */
+  recordPath: null as string | null,
+  isRecording: false,
+  isStopping: false,
+  recordText: '00:00',
+  recordSeconds: 0,
+}) {
   readonly maxMinutes = 10;
   /** The recording's record in the audio folder, made at each start. */
   fileData: FileData | null = null;
@@ -29,15 +28,17 @@ export class PageRecordSoundStore {
   private starting = false;
   private submitting = false;
 
-  constructor(readonly listen: ListenBack) {}
+  constructor(readonly listen: ListenBack) {
+    super();
+  }
 
   /** A recording exists and is not running: the listen-back controls show. */
   get hasRecording(): boolean {
-    return this.state.recordPath !== null && !this.state.isRecording;
+    return this.recordPath !== null && !this.isRecording;
   }
 
   async startRecorder(): Promise<void> {
-    if (this.listen.state.isPlaying || this.closed || this.starting) return;
+    if (this.listen.isPlaying || this.closed || this.starting) return;
     this.fileData = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
     this.starting = true;
     try {
@@ -49,8 +50,8 @@ export class PageRecordSoundStore {
         return;
       }
       const path = this.recorder.record();
-      this.state.recordPath = path ?? 'recording';
-      this.state.isRecording = true;
+      this.recordPath = path ?? 'recording';
+      this.isRecording = true;
       console.log('startRecorder: ' + (path ?? '(told at the stop)'));
       this.poll = setInterval(() => this.onPosition(this.recorder.status().durationMillis), positionPeriod);
     } catch (e) {
@@ -63,32 +64,32 @@ export class PageRecordSoundStore {
   private onPosition(ms: number): void {
     if (this.closed) return;
     const seconds = (Math.floor(ms / 60000) % 60) * 60 + (Math.floor(ms / 1000) % 60);
-    this.state.recordSeconds = seconds;
+    this.recordSeconds = seconds;
     if (this.fileData !== null) this.fileData.duration = seconds;
     if (seconds >= this.maxMinutes * 60) void this.stopRecorder();
-    this.state.recordText = format(ms);
+    this.recordText = format(ms);
   }
 
   async stopRecorder(): Promise<void> {
-    if (!this.state.isRecording || this.state.isStopping) return;
-    this.state.isStopping = true;
+    if (!this.isRecording || this.isStopping) return;
+    this.isStopping = true;
     try {
       const result = await this.recorder.stop();
       console.log('停止录音返回结果: ' + String(result));
       this.stopPolling();
-      if (result !== null) this.state.recordPath = result;
-      this.state.isStopping = false;
-      this.state.isRecording = false;
+      if (result !== null) this.recordPath = result;
+      this.isStopping = false;
+      this.isRecording = false;
     } catch (e) {
-      this.state.isStopping = false;
+      this.isStopping = false;
       console.log('stopRecorder error: ' + String(e));
     }
   }
 
   async startPlayer(): Promise<void> {
-    if (this.state.isRecording) await this.stopRecorder();
-    const path = this.state.recordPath;
-    if (path === null || this.state.isRecording || this.listen.state.isPlaying) return;
+    if (this.isRecording) await this.stopRecorder();
+    const path = this.recordPath;
+    if (path === null || this.isRecording || this.listen.isPlaying) return;
     try {
       await this.listen.startPlayer(path);
     } catch (e) {

@@ -2,7 +2,7 @@ import { Broadcast } from '@common/common/broadcast';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { copyFromUri } from '@common/platform/files';
-import { storeFields } from '@common/stores/store_fields';
+import { defineStore } from '@common/stores/define_store';
 import { SoundRecorder } from './sound_recorder';
 
 /** Levels and positions every 100 ms. */
@@ -14,8 +14,11 @@ export function levelOfReading(dbfs: number): number {
 }
 
 /** The voice-note sheet: one note of 5 s to 5 min, delivered once as a file in the audio folder. */
-export class RecordSoundStore {
-  readonly state = storeFields('_RecordSoundWidget', { recording: false, stopping: false, seconds: 0 });
+export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
+  recording: false,
+  stopping: false,
+  seconds: 0,
+}) {
   /** The longest note, in minutes. */
   readonly limit = 5;
   readonly levels = new Broadcast<number | null | undefined>();
@@ -28,22 +31,24 @@ export class RecordSoundStore {
   private closed = false;
   private levelsSeen = false;
 
-  constructor(private readonly deliver: (note: FileData) => void) {}
+  constructor(private readonly deliver: (note: FileData) => void) {
+    super();
+  }
 
   /** The button is disabled for the first five seconds of a recording. */
   get canPress(): boolean {
-    return !this.state.recording || this.state.seconds >= 5;
+    return !this.recording || this.seconds >= 5;
   }
 
   pressed(): void {
     if (!this.canPress) return;
-    if (this.state.recording) void this.finish();
+    if (this.recording) void this.finish();
     else void this.startRecorder();
   }
 
   async startRecorder(): Promise<void> {
     // A second press while the microphone gets ready is the same press.
-    if (this.state.recording || this.starting || this.closed) return;
+    if (this.recording || this.starting || this.closed) return;
     this.note = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
     this.starting = true;
     try {
@@ -54,8 +59,8 @@ export class RecordSoundStore {
         return;
       }
       this.recorder.record();
-      this.state.seconds = 0;
-      this.state.recording = true;
+      this.seconds = 0;
+      this.recording = true;
       console.log('startRecorder: fileData ' + JSON.stringify(this.note.toJson()));
       this.poll = setInterval(() => this.onTick(), period);
     } catch (e) {
@@ -66,7 +71,7 @@ export class RecordSoundStore {
   }
 
   private onTick(): void {
-    if (this.closed || !this.state.recording) return;
+    if (this.closed || !this.recording) return;
     const { durationMillis, metering } = this.recorder.status();
     if (metering === undefined) {
       if (!this.levelsSeen) console.log('recorder gives no levels here; the wave rests');
@@ -75,23 +80,23 @@ export class RecordSoundStore {
       this.levels.add(levelOfReading(metering));
     }
     const seconds = Math.floor(durationMillis / 1000);
-    this.state.seconds = seconds;
+    this.seconds = seconds;
     if (this.note !== null) this.note.duration = seconds;
     if (seconds >= this.limit * 60) void this.finish();
   }
 
   /** Stops; true once the recorder has stopped. */
   async stopRecorder(): Promise<boolean> {
-    if (!this.state.recording || this.state.stopping) return false;
-    this.state.stopping = true;
+    if (!this.recording || this.stopping) return false;
+    this.stopping = true;
     try {
       await this.recorder.stop();
       this.stopPolling();
-      this.state.stopping = false;
-      this.state.recording = false;
+      this.stopping = false;
+      this.recording = false;
       return true;
     } catch (e) {
-      this.state.stopping = false;
+      this.stopping = false;
       console.log('stopRecorder error: ' + String(e));
       return false;
     }

@@ -18,7 +18,7 @@ export function RecordSoundWidget({ close }: { close: (file?: FileData) => void 
 const Sheet = observer(function Sheet({ store }: { store: RecordSoundStore }) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const { recording } = store.state;
+  const { recording } = store;
   const enabled = store.canPress;
 
   return (

@@ -13,8 +13,10 @@ function platformOptions(metering: boolean): Record<string, unknown> {
   return common;
 }
 
-// The recorder class of the platform, given the options already chosen for it (the hook would choose them).
-const recorders = AudioModule as unknown as { AudioRecorder: new (o: Record<string, unknown>) => AudioRecorder };
+// The recorder class of the platform (the browser's has its own name), given the options already chosen
+// for it, as the library's hook would choose them.
+type RecorderClass = new (o: Record<string, unknown>) => AudioRecorder;
+const recorders = AudioModule as unknown as { AudioRecorder?: RecorderClass; AudioRecorderWeb?: RecorderClass };
 
 let warnedWeb = false;
 
@@ -24,7 +26,8 @@ export class SoundRecorder {
   private released = false;
 
   constructor({ metering = false }: { metering?: boolean } = {}) {
-    this.recorder = new recorders.AudioRecorder(platformOptions(metering));
+    const Recorder = recorders.AudioRecorder ?? recorders.AudioRecorderWeb!;
+    this.recorder = new Recorder(platformOptions(metering));
     if (Platform.OS === 'web' && !warnedWeb) {
       warnedWeb = true;
       console.log('browser recorder: no m4a, levels only where the browser gives them');
