@@ -5,7 +5,7 @@ import { baseUrl, openApp } from './browser.mjs';
 let app;
 before(async () => {
   app = await openApp();
-  await app.page.getByText('欢迎').first().waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
 });
 after(async () => {
   await app?.browser.close();
