@@ -1,5 +1,9 @@
 import { findSecret } from '../sandbox/secrets';
+import { configure } from 'mobx';
 import { removeTestTempDir } from './temp_dir';
+
+// The app's strict mode (start-up sets it): every change of a store goes through one of its actions.
+configure({ enforceActions: 'always' });
 
 function maskSecrets(text: string): string {
   let out = text;

@@ -1,3 +1,4 @@
+import { configure } from 'mobx';
 import React from 'react';
 import { getAdvert } from '@common/api/advert_api';
 import { Common } from '@common/common/common';
@@ -6,19 +7,18 @@ import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
 import { showRoot, showStartFailure } from '@customer/app/root_host';
 import { XygApp } from '@customer/app/xyg_app';
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
-}
+import { errorKind } from '@common/utils/error_kind';
 
 /** Start-up: statistics, notices, the service hub, the advert refresh, then the root view. */
 export async function main(): Promise<void> {
+  // Strict mode: every change of a store goes through one of its actions.
+  configure({ enforceActions: 'always' });
   void BaiduStat.startWithAppKey({ iosAppKey: settings.statIosKey, androidAppKey: settings.statAndroidKey });
   try {
     await NoticeManager.init('student', settings.pushKey);
   } catch (e) {
     // Notices are not worth a dead app: it starts without them.
-    console.log('notice set-up failed', kindOf(e));
+    console.log('notice set-up failed', errorKind(e));
   }
   await startServices();
 }
@@ -27,11 +27,11 @@ async function startServices(): Promise<void> {
   try {
     await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
   } catch (e) {
-    console.log('start-up failed', kindOf(e));
+    console.log('start-up failed', errorKind(e));
     showStartFailure(() => void startServices());
     return;
   }
   // Saved for the next start; not shown in this run.
-  void getAdvert('customer').catch((e: unknown) => console.log('advert refresh failed', kindOf(e)));
+  void getAdvert('customer').catch((e: unknown) => console.log('advert refresh failed', errorKind(e)));
   BaiduStat.reportException(() => showRoot(React.createElement(XygApp)));
 }

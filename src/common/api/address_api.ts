@@ -3,10 +3,11 @@ import { pathSegment } from '@common/api/path';
 import { deleteUrl, getUrl, postUrl, putUrl } from '@common/common/clients';
 import { AddressInfo } from '@common/model/address_info';
 import { decodeList, encodeJson } from '@common/model/json_record';
+import { devLog } from '@common/utils/dev_log';
 
 // Addresses are personal data: development builds alone print them.
 function logAddress(step: string, info: AddressInfo): void {
-  console.log(__DEV__ ? `${step} : address = ${encodeJson(AddressInfo.toJson(info))}` : step);
+  devLog(step, ': address = ' + encodeJson(AddressInfo.toJson(info)));
 }
 
 export async function getAddress(): Promise<AddressInfo[]> {

@@ -4,6 +4,7 @@ import { unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { Advert } from '@common/model/advert';
+import { errorKind } from '@common/utils/error_kind';
 
 // The advert is kept under the bare key, so the splash of the next start finds it whoever is
 // signed in by then.
@@ -42,7 +43,7 @@ export async function getAdvert(client: string): Promise<void> {
     advert.fileUrl = FileManager.getFilePath(file);
     CacheManager.add(CacheManager.cacheAdvertKey, advert, cacheOptions);
   } catch (e) {
-    console.log('getAdvert failed', e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+    console.log('getAdvert failed', errorKind(e));
     forget();
   }
 }

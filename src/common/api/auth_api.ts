@@ -11,6 +11,8 @@ import { SocialViewModel } from '@common/model/social_view_model';
 import { secureGetSync, secureSet } from '@common/platform/secure_store';
 import { showToast } from '@common/utils/toast';
 import { storageKeys } from '@common/res/storage_keys';
+import { devLog } from '@common/utils/dev_log';
+import { errorKind } from '@common/utils/error_kind';
 
 // Sign-in and the life of the login token. Nothing here writes a token, a refresh token, the
 // token record, a code, a social account id or the client secret to the console.
@@ -25,11 +27,6 @@ let _social: SocialViewModel | null = null;
 let refreshing: Promise<void> | null = null;
 
 const q = encodeURIComponent;
-
-function errorKind(e: unknown): string {
-  if (isAxiosError(e)) return `${e.code ?? 'HTTP'}${e.response ? ' ' + e.response.status : ''}`;
-  return e instanceof Error ? e.name : typeof e;
-}
 
 /** Stamps the token, makes it current and keeps it in the protected store. */
 export function _setAuth(auth: Auth): void {
@@ -60,7 +57,7 @@ async function signedIn(auth: Auth): Promise<Auth> {
 
 /** Sign-in by phone and SMS code; none when the code is refused (no token request is made). */
 export async function authByPhone(phone: string, code: string, recordId: string): Promise<Auth | null> {
-  console.log(__DEV__ ? 'authByPhone: phone = ' + phone : 'authByPhone');
+  devLog('authByPhone', 'phone = ' + phone);
   const check = await captchaConfirm(recordId, code);
   if (check.passed !== true) {
     showToast(check.reason ?? '验证码错误');

@@ -8,6 +8,8 @@ import { encodeJson, typeFail } from '@common/model/json_record';
 import { User } from '@common/model/user';
 import { showToast } from '@common/utils/toast';
 import { storageKeys } from '@common/res/storage_keys';
+import { devLog } from '@common/utils/dev_log';
+import { errorKind } from '@common/utils/error_kind';
 
 export const _userCacheKey = storageKeys.user;
 
@@ -36,7 +38,7 @@ export function _setUser(user: User | null): void {
   if (validateAuth()) {
     void TaskManager()
       .startAll()
-      .catch((e: unknown) => console.log('startAll failed', e instanceof Error ? e.name : typeof e));
+      .catch((e: unknown) => console.log('startAll failed', errorKind(e)));
   }
 }
 
@@ -53,13 +55,13 @@ function refreshLater(): void {
 
 export async function updateUserBaseInfo(user: User): Promise<void> {
   const body = User.toJson(user);
-  console.log(__DEV__ ? 'updateUserBaseInfo: user = ' + encodeJson(body) : 'updateUserBaseInfo');
+  devLog('updateUserBaseInfo', 'user = ' + encodeJson(body));
   await postUrl('/user/user/base/info', body);
   refreshLater();
 }
 
 export async function updateUserPhoto(photo: string): Promise<void> {
-  console.log(__DEV__ ? 'updateUserPhoto ' + photo : 'updateUserPhoto');
+  devLog('updateUserPhoto', photo);
   await postUrl('/user/user/base/photo', { photo });
   refreshLater();
 }
@@ -67,7 +69,7 @@ export async function updateUserPhoto(photo: string): Promise<void> {
 export async function updateUserWx(headImg: string | null | undefined, nickName?: string | null): Promise<void> {
   const h = typeof headImg === 'string' ? headImg : null;
   const n = typeof nickName === 'string' ? nickName : null;
-  console.log(__DEV__ ? 'updateUserWx: headImg = ' + h + ' nickName =' + n : 'updateUserWx');
+  devLog('updateUserWx', 'headImg = ' + h + ' nickName =' + n);
   await postUrl('/user/user/base/wx', { headImg: h, nickName: n });
   refreshLater();
 }

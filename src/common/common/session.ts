@@ -5,6 +5,7 @@ import { User } from '@common/model/user';
 import { secureDelete } from '@common/platform/secure_store';
 import { storageKeys } from '@common/res/storage_keys';
 import type { AppStore } from '@common/stores/app_store';
+import { devLog } from '@common/utils/dev_log';
 
 /**
  * The login and the user of this run: the current token, the one application store, and the user
@@ -23,9 +24,7 @@ class Session {
   userChange(user: User | null): void {
     if (this.appStore !== null) this.appStore.user = user;
     this.userStream.add(user);
-    // The user record is personal data: only development builds print it.
-    if (__DEV__) console.log('userChange ' + (user === null ? 'null' : JSON.stringify(User.toJson(user))));
-    else console.log('userChange');
+    devLog('userChange', user === null ? 'null' : JSON.stringify(User.toJson(user)));
   }
 
   removeAuth(): void {

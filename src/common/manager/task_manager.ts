@@ -6,13 +6,11 @@ import { installId } from '@common/common/install_id';
 import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { keepTaskPaths, releaseTaskPaths, restoreTaskPaths } from '@common/manager/task_paths';
-import { UploadManage } from '@common/manager/upload_manage';
+import { MissingFileError, UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
-import { Task } from '@common/model/task';
+import { Task, TaskStatus } from '@common/model/task';
 import { FileUploadProgress } from '@common/stores/file_upload_progress';
 import { TaskProgress } from '@common/stores/task_progress';
-
-export const missingFileError = 'Exception: file not exists';
 
 /** The header by which the server spots a repeated post of one task's form. */
 export const idempotencyHeader = 'Idempotency-Key';
@@ -64,7 +62,7 @@ function replacePaths(value: unknown, urls: Map<string, string>): unknown {
 
 /** The queue of upload tasks: uploads a task's files, then posts its form once. */
 export class TaskManagerImpl {
-  private readonly _status: readonly number[] = [0, 1, 2, 3, 4];
+  private readonly _status: readonly number[] = Object.values(TaskStatus);
   private readonly stream = new Broadcast<Task>();
   private readonly taskList: Task[] = [];
   private readonly progressMap = new Map<number, TaskProgress>();
@@ -88,7 +86,7 @@ export class TaskManagerImpl {
       console.log('task refused: ' + problem);
       return false;
     }
-    task.status = this._status[0];
+    task.status = TaskStatus.pending;
     task.userId = userId;
     const db = DBManager.current;
     if (db === null) throw new Error('database is not open');
@@ -135,7 +133,7 @@ export class TaskManagerImpl {
   }
 
   tryAgain(task: Task): void {
-    if (task.status === this._status[1]) return;
+    if (task.status === TaskStatus.done) return;
     if (task.id !== null && this.posting.has(task.id)) {
       console.log('task ' + task.id + ' is being submitted');
       return;
@@ -144,7 +142,7 @@ export class TaskManagerImpl {
       console.log('task ' + task.id + ' cannot be read back; delete it');
       return;
     }
-    task.status = this._status[0];
+    task.status = TaskStatus.pending;
     this._beginTask(task);
   }
 
@@ -161,13 +159,13 @@ export class TaskManagerImpl {
 
   fileStatus(f: FileUploadProgress): string {
     switch (f.status) {
-      case 0:
+      case TaskStatus.pending:
         return f.progress === 0 ? '正在处理' : '正在上传';
-      case 1:
+      case TaskStatus.done:
         return '上传成功';
-      case 2:
+      case TaskStatus.failed:
         return '上传失败';
-      case 3:
+      case TaskStatus.fileMissing:
         return '文件丢失';
       default:
         return '';
@@ -182,7 +180,7 @@ export class TaskManagerImpl {
   get taskProgressList(): TaskProgress[] {
     const userId = signedInUserId();
     return [...this.progressMap.values()].filter(
-      (p) => p.task !== null && p.task.status !== this._status[1] && userId !== null && p.task.userId === userId,
+      (p) => p.task !== null && p.task.status !== TaskStatus.done && userId !== null && p.task.userId === userId,
     );
   }
 
@@ -204,12 +202,13 @@ export class TaskManagerImpl {
     task.userId = typeof row.userId === 'number' ? row.userId : null;
     task.title = typeof row.title === 'string' ? row.title : null;
     task.url = typeof row.url === 'string' ? row.url : null;
-    task.status = this._status[2];
+    task.status = TaskStatus.failed;
     this.broken.add(row.id);
-    if (row.status !== this._status[2]) this._saveTaskStatus(task, this._status[2]);
+    if (row.status !== TaskStatus.failed) this._saveTaskStatus(task, TaskStatus.failed);
     if (!this.progressMap.has(row.id)) {
       const store = new TaskProgress();
       store.task = task;
+      store.status = TaskStatus.failed;
       store.progress = 0.0;
       this.progressMap.set(row.id, store);
     }
@@ -221,7 +220,7 @@ export class TaskManagerImpl {
       console.log('null task');
       return;
     }
-    if (task.status !== this._status[0]) {
+    if (task.status !== TaskStatus.pending) {
       console.log('task status is ' + task.status);
       return;
     }
@@ -244,9 +243,10 @@ export class TaskManagerImpl {
       store.progress = 0.0;
     } else {
       // Posted in this run already: a reloaded copy of its row must not post it again.
-      if (store.task !== null && store.task !== task && store.task.status === this._status[1]) return;
+      if (store.task !== null && store.task !== task && store.task.status === TaskStatus.done) return;
       store.task = task;
     }
+    store.status = TaskStatus.pending;
     if (files === null || files.length === 0) {
       this._submit(store);
     } else {
@@ -260,7 +260,7 @@ export class TaskManagerImpl {
         u.progress = 0.0;
         u.alias =
           (f.name?.includes('thumbnail') ? '缩略' : '') + (FileManager.fileTypeAlias.get(f.type ?? '') ?? '') + i;
-        u.status = 0;
+        u.status = TaskStatus.pending;
         uploads.push(u);
       }
       store.uploads = uploads;
@@ -278,7 +278,7 @@ export class TaskManagerImpl {
         uploadFinish: (d) => {
           console.log('upload fileData finish : ' + JSON.stringify(d.toJson()));
           fileStore.fileData = d.copy();
-          fileStore.status = 1;
+          fileStore.status = TaskStatus.done;
           fileStore.progress = 1.0;
           this._taskProgress(store);
         },
@@ -289,7 +289,7 @@ export class TaskManagerImpl {
       })
       .catch((e: unknown) => {
         console.log('UploadManage error: ' + String(e));
-        const code = String(e) === missingFileError ? this._status[3] : this._status[2];
+        const code = e instanceof MissingFileError ? TaskStatus.fileMissing : TaskStatus.failed;
         fileStore.status = code;
         if (store.task !== null) this._saveTaskStatus(store.task, code);
       });
@@ -301,14 +301,15 @@ export class TaskManagerImpl {
     if (uploads === null || uploads.length === 0 || task === null) return;
     const count = task.files?.length ?? 0;
     store.progress = uploads.reduce((s, u) => s + (u.progress ?? 0), 0) / count;
-    if (uploads.filter((u) => u.status === 1).length === count) this._submit(store);
+    if (uploads.filter((u) => u.status === TaskStatus.done).length === count) this._submit(store);
   }
 
   private _submit(store: TaskProgress): void {
     const task = store.task;
-    if (task === null || task.status !== this._status[0]) return;
+    if (task === null || task.status !== TaskStatus.pending) return;
     if (task.id !== null && this.deleted.has(task.id)) return;
-    task.status = this._status[4];
+    task.status = TaskStatus.submitting;
+    store.status = TaskStatus.submitting;
     const urls = new Map<string, string>();
     for (const u of store.uploads ?? []) {
       const f = u.fileData;
@@ -326,7 +327,7 @@ export class TaskManagerImpl {
       form = replacePaths(JSON.parse(String(task.data)), urls);
     } catch (e) {
       console.log('catch a task submit error ' + String(e));
-      this._saveTaskStatus(task, this._status[2]);
+      this._saveTaskStatus(task, TaskStatus.failed);
       return;
     }
     console.log('finished and submit url : ' + task.url + ',data: ' + JSON.stringify(form));
@@ -336,14 +337,14 @@ export class TaskManagerImpl {
       (response) => {
         this.posting.delete(id);
         if (response === null) return;
-        this._saveTaskStatus(task, this._status[1]);
+        this._saveTaskStatus(task, TaskStatus.done);
         void releaseTaskPaths(task).catch(() => undefined);
         console.log('submit success then broadcast to web view');
         webBroadcast({ taskId: task.id, response: response.data });
       },
       (e: unknown) => {
         this.posting.delete(id);
-        this._saveTaskStatus(task, this._status[2]);
+        this._saveTaskStatus(task, TaskStatus.failed);
         console.log('catch a task submit error ' + String(e));
       },
     );
@@ -362,8 +363,15 @@ export class TaskManagerImpl {
     return postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
   }
 
-  private _saveTaskStatus(task: Task, code: number): void {
+  // The task row's status, mirrored into its progress store so the views observe it.
+  private setStatus(task: Task, code: TaskStatus): void {
     task.status = code;
+    const store = task.id === null ? undefined : this.progressMap.get(task.id);
+    if (store !== undefined && store.task === task) store.status = code;
+  }
+
+  private _saveTaskStatus(task: Task, code: TaskStatus): void {
+    this.setStatus(task, code);
     const db = DBManager.current;
     if (db !== null)
       void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));

@@ -18,6 +18,13 @@ export class AppException extends Error {
 
 export const fileNotExists = 'file not exists';
 
+/** The source file of an upload is missing (the task queue marks the file, and its task, as missing). */
+export class MissingFileError extends AppException {
+  constructor() {
+    super(fileNotExists);
+  }
+}
+
 function text(m: Record<string, unknown>, k: string, owner: string): string | null {
   const v = m[k];
   if (v === undefined || v === null) return null;
@@ -166,7 +173,7 @@ export class UploadManage {
     console.log('search fileData from db : ' + path);
     const db = DBManager.current;
     if (db === null) throw new Error('database is not open');
-    if (path === null) throw new AppException(fileNotExists);
+    if (path === null) throw new MissingFileError();
     const row = await db.getFile(path);
     if (row !== null) {
       callbacks.uploadFinish?.(row);
@@ -199,7 +206,7 @@ export class UploadManage {
     if (!FileManager.isAcceptedPath(path) || !fileExistsSync(FileManager.getFilePath(copy))) {
       console.log(fileNotExists);
       this._removePath(path);
-      throw new AppException(fileNotExists);
+      throw new MissingFileError();
     }
     let compressed: FileData | null = null;
     if (copy.type === FileManager.fileTypeVideo) {

@@ -1,6 +1,20 @@
 import { FileData, type FileDataJson } from './file_data';
 
 // An upload task: a form (JSON text) that is posted to `url` once its files are on the server.
+
+/** A task's status as stored in its row (the numbers are the stored ones). Its files use the first four. */
+export const TaskStatus = {
+  /** Waiting or uploading its files (a file: uploading). */
+  pending: 0,
+  /** The form was posted (a file: uploaded). */
+  done: 1,
+  failed: 2,
+  /** A file of the task is missing. */
+  fileMissing: 3,
+  /** The form is being posted. */
+  submitting: 4,
+} as const;
+export type TaskStatus = (typeof TaskStatus)[keyof typeof TaskStatus];
 export type TaskJson = {
   id: number | null;
   userId: number | null;

@@ -1,10 +1,7 @@
-import { configure } from 'mobx';
 import type { Application } from '@common/model/application';
 import type { PrefSubject } from '@common/model/pref_subject';
 import type { User } from '@common/model/user';
 import { defineStore } from './define_store';
-
-configure({ enforceActions: 'always' });
 
 // Every set notifies, also for the same value: pages rely on a re-set user redrawing them.
 export class AppStore extends defineStore(

@@ -1,7 +1,5 @@
-import { autorun, configure, getDependencyTree, spy } from 'mobx';
+import { autorun, getDependencyTree, spy } from 'mobx';
 import { defineStore } from './define_store';
-
-configure({ enforceActions: 'always' });
 
 class CounterStore extends defineStore(
   '_CounterStore',

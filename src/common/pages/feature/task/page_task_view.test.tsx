@@ -1,26 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as navigator from '@common/common/navigator';
 import { TaskManager } from '@common/manager/task_manager';
 import { putAppFile, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
+import { renderPage } from '@test/render_page';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { OverlayHost } from '@common/widgets/overlay';
 import { PageTaskView } from './page_task_view';
 import { TaskFloatButton } from './task_float_button';
 
-const metrics = { frame: { x: 0, y: 0, width: 375, height: 667 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-
+// The counter over the task page, opened through the app's navigator.
 function Screen() {
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <>
       <TaskFloatButton />
       <PageTaskView />
-      <OverlayHost />
-    </SafeAreaProvider>
+    </>
   );
 }
+
+const renderScreen = () => renderPage(Screen, {});
 
 const w = setUpFilesWorld();
 let uid = 500;
@@ -42,15 +41,15 @@ async function settle(check: () => boolean): Promise<void> {
 }
 
 describe('PageTaskView and TaskFloatButton', () => {
-  it('shows nothing but the title when no task is unfinished', () => {
-    render(<Screen />);
+  it('shows nothing but the title when no task is unfinished', async () => {
+    await renderScreen();
     expect(screen.getByText('任务进度')).toBeTruthy();
     expect(screen.queryAllByRole('progressbar')).toEqual([]);
     expect(screen.queryByLabelText(/^任务 /)).toBeNull();
   });
 
   it('lists failed tasks with their files, offers delete and retry, and counts what is left', async () => {
-    render(<Screen />);
+    await renderScreen();
     const gone = FileData.fromJson({ path: '/audio/gone.m4a', name: 'gone.m4a', type: 'audio' });
     putAppFile('/image/thumbnail_v.mp4.jpeg', 'jpeg');
     const thumb = FileData.fromJson({
@@ -95,7 +94,7 @@ describe('PageTaskView and TaskFloatButton', () => {
   });
 
   it('opens no menu for a task that is still uploading, and follows its file rows', async () => {
-    render(<Screen />);
+    await renderScreen();
     w.sb.control.script('POST', '/file/v2/upload/audio/binary', [{ delay: 300, status: 500, body: { status: 500 } }]);
     putAppFile('/audio/slow.m4a', 'sound');
     const slow = task('慢任务', [FileData.fromJson({ path: '/audio/slow.m4a', name: 'slow.m4a', type: 'audio' })]);
@@ -115,8 +114,8 @@ describe('PageTaskView and TaskFloatButton', () => {
   });
 
   it('opens the task page from the counter', async () => {
+    await renderScreen();
     const push = jest.spyOn(navigator, 'pushPage').mockResolvedValue(undefined);
-    render(<Screen />);
     await act(async () => {
       await TaskManager().addTask(
         Object.assign(task('丢失', [FileData.fromJson({ path: '/audio/none.m4a', name: 'none.m4a', type: 'audio' })])),

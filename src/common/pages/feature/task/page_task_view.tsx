@@ -4,12 +4,14 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TaskManager } from '@common/manager/task_manager';
+import { TaskStatus } from '@common/model/task';
 import { argb } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import type { FileUploadProgress } from '@common/stores/file_upload_progress';
 import type { TaskProgress } from '@common/stores/task_progress';
 import { showModal } from '@common/widgets/overlay';
 import { TitleBar } from '@common/widgets/title_bar';
+import { PageTaskStore } from './page_task_store';
 
 const statusTexts = ['正在处理', '提交完毕', '上传失败', '文件丢失', '正在提交'];
 
@@ -49,7 +51,6 @@ function showTaskMenu(store: TaskProgress): void {
   ));
 }
 
-// `version` changes on every task-stream event, so the status of the plain task object is read again.
 const TaskHeader = observer(function TaskHeader({
   store,
   expanded,
@@ -58,10 +59,8 @@ const TaskHeader = observer(function TaskHeader({
   store: TaskProgress;
   expanded: boolean;
   onToggle: () => void;
-  version: number;
 }) {
-  const task = store.task;
-  const title = taskStatusText(task?.status) + '  ' + (task?.title ?? '');
+  const title = taskStatusText(store.status) + '  ' + (store.task?.title ?? '');
   return (
     <Pressable
       accessibilityRole="button"
@@ -69,7 +68,8 @@ const TaskHeader = observer(function TaskHeader({
       accessibilityLabel={title}
       onPress={onToggle}
       onLongPress={() => {
-        if ((store.task?.status ?? 0) > 1) showTaskMenu(store);
+        // Failed, missing a file, or stuck while submitting: the user may delete or retry it.
+        if ((store.status ?? TaskStatus.pending) > TaskStatus.done) showTaskMenu(store);
       }}
       style={styles.header}
     >
@@ -101,18 +101,13 @@ function buildFileList(store: TaskProgress): React.ReactNode[] {
 }
 
 class _PageTaskViewState {
-  static buildExpansionPanelList(
-    list: TaskProgress[],
-    expanded: Record<number, boolean>,
-    toggle: (id: number, open: boolean) => void,
-    version: number,
-  ): React.ReactNode[] {
-    return list.map((store, i) => {
+  static buildExpansionPanelList(page: PageTaskStore): React.ReactNode[] {
+    return page.list.map((store, i) => {
       const id = store.task?.id ?? -1;
-      const open = expanded[id] === true;
+      const open = page.isExpanded(id);
       return (
         <View key={id === -1 ? `i${i}` : id} style={styles.panel}>
-          <TaskHeader store={store} expanded={open} onToggle={() => toggle(id, !open)} version={version} />
+          <TaskHeader store={store} expanded={open} onToggle={() => page.toggle(id)} />
           {open ? <TaskBody store={store} /> : null}
         </View>
       );
@@ -123,31 +118,20 @@ class _PageTaskViewState {
 }
 
 /** The signed-in user's unfinished upload tasks of this run, with their files. */
-export function PageTaskView() {
+export const PageTaskView = observer(function PageTaskView() {
   const insets = useSafeAreaInsets();
-  const [list, setList] = useState<TaskProgress[]>(() => TaskManager().taskProgressList);
-  const [version, setVersion] = useState(0);
-  const [expanded, setExpanded] = useState<Record<number, boolean>>({});
-
-  useEffect(() => {
-    const unsubscribe = TaskManager().addTaskChangeListener(() => {
-      setList(TaskManager().taskProgressList);
-      setVersion((v) => v + 1);
-    });
-    return unsubscribe;
-  }, []);
-
-  const toggle = (id: number, open: boolean) => setExpanded((e) => ({ ...e, [id]: open }));
+  const [store] = useState(() => new PageTaskStore());
+  useEffect(() => store.start(), [store]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <TitleBar title="任务进度" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom }]}>
-        <View style={styles.panels}>{_PageTaskViewState.buildExpansionPanelList(list, expanded, toggle, version)}</View>
+        <View style={styles.panels}>{_PageTaskViewState.buildExpansionPanelList(store)}</View>
       </ScrollView>
     </View>
   );
-}
+});
 
 // The progress bars: a fixed value colour over a light background.
 const barValue = argb(0x778c9eff);
