@@ -1,7 +1,6 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React from 'react';
 import {
   Animated,
-  Easing,
   ImageBackground,
   Pressable,
   StyleSheet,
@@ -9,6 +8,7 @@ import {
   type ImageSourcePropType,
   type ViewStyle,
 } from 'react-native';
+import { useFlash } from './flash';
 import { radiiStyle, type Radii } from './radii';
 
 type Props = {
@@ -20,50 +20,26 @@ type Props = {
   boxShadow?: ViewStyle['boxShadow'];
   child?: React.ReactNode;
   onTap?: () => void;
+  accessibilityLabel?: string;
 };
 
-const ease = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-
 /** A picture button that flashes white when tapped and acts when the flash has ended. */
-export function ImageButton({ asset, width, height, borderRadius, boxShadow, child, onTap }: Props) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const flash = useRef<Animated.CompositeAnimation | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  const onTapRef = useRef(onTap);
-  useLayoutEffect(() => {
-    onTapRef.current = onTap;
-  });
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      flash.current?.stop();
-    };
-  }, []);
-
-  const onPress = () => {
-    // A tap while the flash runs is part of the same press.
-    if (running.current) return;
-    running.current = true;
-    opacity.setValue(0);
-    const seq = Animated.sequence([
-      Animated.timing(opacity, { toValue: 0.2, duration: 100, easing: ease, useNativeDriver: false }),
-      Animated.timing(opacity, { toValue: 0, duration: 100, easing: ease, useNativeDriver: false }),
-    ]);
-    flash.current = seq;
-    seq.start(({ finished }) => {
-      running.current = false;
-      flash.current = null;
-      if (finished && mounted.current) onTapRef.current?.();
-    });
-  };
-
+export function ImageButton({
+  asset,
+  width,
+  height,
+  borderRadius,
+  boxShadow,
+  child,
+  onTap,
+  accessibilityLabel,
+}: Props) {
+  const { opacity, press: onPress } = useFlash(onTap);
   const radius = radiiStyle(borderRadius);
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={{ foreground: true }}
       style={[radius, styles.clip]}

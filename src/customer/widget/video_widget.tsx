@@ -1,0 +1,32 @@
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { widthPx } from '@common/res/dimens';
+import { playVideo } from '@common/utils/media_launchers';
+
+const playIcon: ImageSourcePropType = require('../../../assets/images/home/v2.png');
+
+type Props = { url: string | null | undefined; cover: ImageSourcePropType; size: { width: number; height: number } };
+
+/** A video tile: the cover with a play icon; a tap plays the video when there is one. */
+export function VideoWidget({ url, cover, size }: Props) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="播放视频"
+      onPress={() => {
+        if (url !== null && url !== undefined && url !== '') playVideo({ url });
+      }}
+    >
+      <ImageBackground source={cover} resizeMode="cover" style={[size, styles.tile]}>
+        <Image
+          source={playIcon}
+          style={{ width: widthPx(48), height: widthPx(48), marginLeft: widthPx(18), marginBottom: widthPx(18) }}
+        />
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { justifyContent: 'flex-end', alignItems: 'flex-start' },
+});
