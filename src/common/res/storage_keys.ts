@@ -22,4 +22,5 @@ export const storageKeys = {
   taskPaths: 'xyg_task_trusted_paths',
   /** Which address each partial download came from (JSON: local name to URL). */
   downloadSources: 'xyg_download_sources',
+  searchHistory: 'search_history_cache_',
 } as const;

@@ -50,9 +50,7 @@ export function buildLabels(
   top: number,
 ) {
   const texts = [subjName ?? '', courseTypeText(courseType), levelName ?? '', `${lessons ?? ''}课时`];
-  return (
-    <View style={[styles.row, { marginTop: widthPx(top) }]}>{texts.map((t, i) => buildLabel(t, i))}</View>
-  );
+  return <View style={[styles.row, { marginTop: widthPx(top) }]}>{texts.map((t, i) => buildLabel(t, i))}</View>;
 }
 
 type Props = {

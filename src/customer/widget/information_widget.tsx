@@ -15,8 +15,7 @@ export function newsDate(createdOn: string | null | undefined): string {
 
 function open(information: Information): void {
   if (information.contentType === 1) void Common.openLink(information.content ?? '');
-  else
-    void Common.openApp({ key: 'information', hash: 'detail/' + String(information.informationId), query: null });
+  else void Common.openApp({ key: 'information', hash: 'detail/' + String(information.informationId), query: null });
 }
 
 export function buildBottom(information: Information) {

@@ -65,7 +65,10 @@ export function XygCarousel({ items, height, bottom }: Props) {
           <View
             key={i}
             testID={i === shown ? 'carousel-dot-current' : 'carousel-dot'}
-            style={[styles.dot, { backgroundColor: i === shown ? 'rgba(255, 255, 255, 0.784)' : 'rgba(255, 255, 255, 0.392)' }]}
+            style={[
+              styles.dot,
+              { backgroundColor: i === shown ? 'rgba(255, 255, 255, 0.784)' : 'rgba(255, 255, 255, 0.392)' },
+            ]}
           />
         ))}
       </View>

@@ -1,6 +1,153 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Common } from '@common/common/common';
+import { pushPage } from '@common/common/navigator';
+import { argb } from '@common/res/colors';
+import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { showToast } from '@common/utils/utils';
+import { Gird } from '@common/widgets/gird';
+import { ImageButton } from '@common/widgets/image_button';
+import { buildListBox } from '@common/widgets/widget_utils';
+import { SearchPage } from '@customer/pages/kitbag/search/search';
+import { getApplicationArgument } from '@customer/utils/utils';
+import { SpuWidget } from '@customer/widget/spu_widget';
+import { TeacherCard } from '@customer/widget/teacher_card';
+import { XygCarousel } from '@customer/widget/xyg_carousel';
+import { HomeCourseStore, subjectId, subjectName, teacherLink, teacherListLink } from './home_course_store';
 
-export function HomeCourse() {
-  return <PlaceholderPage title="课程" />;
+const pictures = {
+  system: require('../../../../../assets/images/home/ty.jpg') as ImageSourcePropType,
+  exercise: require('../../../../../assets/images/home/pl.jpg') as ImageSourcePropType,
+};
+
+// The subject's name follows the app store by itself.
+const SubjectName = observer(function SubjectName() {
+  return <Text style={Style.s30w7black3}>{subjectName()}</Text>;
+});
+
+function buildTitle(store: HomeCourseStore) {
+  return (
+    <View style={styles.title}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="切换科目"
+        onPress={() => void store.changeSubject()}
+        style={[styles.subject, { height: widthPx(72) }]}
+      >
+        <SubjectName />
+        <MaterialIcons name="arrow-drop-down" size={16} color="#000000" />
+      </Pressable>
+      <View style={[styles.searchBox, { marginLeft: widthPx(20) }]}>
+        <Pressable accessibilityRole="search" onPress={() => void pushPage(SearchPage, {})} style={styles.searchTap}>
+          <MaterialIcons
+            name="search"
+            size={fontPx(24)}
+            color={argb(0xff999999)}
+            style={{ marginLeft: widthPx(25), marginRight: widthPx(24) }}
+          />
+          <Text style={Style.s28grey9}>输入关键字搜索</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+function option(title: string, picture: ImageSourcePropType, glow: number, onTap: () => void) {
+  return (
+    <ImageButton
+      accessibilityLabel={title}
+      asset={picture}
+      width={widthPx(335)}
+      height={widthPx(120)}
+      borderRadius={radius10}
+      boxShadow={`0px 0px 16px 0px ${argb(glow)}`}
+      child={
+        <View style={styles.optionTitle}>
+          <Text style={Style.s40w7white}>{title}</Text>
+        </View>
+      }
+      onTap={onTap}
+    />
+  );
+}
+
+function buildOptions() {
+  return (
+    <View style={[styles.options, { marginTop: widthPx(30) }]}>
+      {option('课程体系', pictures.system, 0x556c4af4, () => {
+        void Common.openApp({ key: 'course', hash: 'experience', query: null });
+      })}
+      {option('预约陪练', pictures.exercise, 0x55ee2fad, () => {
+        if (getApplicationArgument('reservation') === true) {
+          void Common.openLink('xyg_h5:course@exercise-index?validate=validate');
+        } else showToast('功能暂未开放');
+      })}
+    </View>
+  );
+}
+
+function dividers(rows: React.ReactNode[]): React.ReactNode[] {
+  return rows.flatMap((row, i) => (i === 0 ? [row] : [<View key={`d${i}`} style={styles.divider} />, row]));
+}
+
+/** The 课程 tab. */
+export const HomeCourse = observer(function HomeCourse() {
+  const [store] = useState(() => new HomeCourseStore());
+  useEffect(() => store.start(), [store]);
+  const { top } = useSafeAreaInsets();
+  const subjId = subjectId();
+  const name = subjectName();
+  const teachers = store.teachers;
+  return (
+    <View style={[styles.page, { paddingTop: top }]}>
+      {buildTitle(store)}
+      <ScrollView
+        testID="home-course-list"
+        refreshControl={
+          <RefreshControl
+            refreshing={store.refreshing}
+            onRefresh={() => store.pull()}
+            colors={[argb(0xff448aff)]}
+            tintColor={argb(0xff448aff)}
+          />
+        }
+      >
+        {store.carousels.length > 0 ? <XygCarousel items={store.carousels} height={widthPx(240)} bottom={0} /> : null}
+        {buildOptions()}
+        {buildListBox(
+          '推荐课程',
+          dividers(store.lessons.map((s, i) => <SpuWidget key={i} spu={s} />)),
+          () => void store.openCourseList(),
+        )}
+        {buildListBox(
+          '推荐陪练老师',
+          teachers.length === 0
+            ? []
+            : [
+                <Gird key="grid" columns={2} spacing={widthPx(20)}>
+                  {teachers.map((t, i) => (
+                    <TeacherCard key={i} teacher={t} onTap={() => void Common.openLink(teacherLink(t, subjId, name))} />
+                  ))}
+                </Gird>,
+              ],
+          () => void Common.openLink(teacherListLink(subjId, name)),
+        )}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  subject: { flexDirection: 'row', alignItems: 'center' },
+  searchBox: { flex: 1, height: 40, backgroundColor: argb(0x88e2e2e2), borderRadius: radius8 },
+  searchTap: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: radius8 },
+  options: { flexDirection: 'row', justifyContent: 'space-around' },
+  optionTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+});

@@ -1,0 +1,132 @@
+import { Common } from '@common/common/common';
+import { getPreferenceSubject, setPreferenceSubject } from '@common/api/subject_api';
+import { CacheManager } from '@common/manager/cache_manager';
+import { PrefSubject } from '@common/model/pref_subject';
+import { Spu } from '@common/model/spu';
+import { Teacher } from '@common/model/teacher';
+import { defineStore } from '@common/stores/define_store';
+import { courseCarouselCacheKey, getHomeCourseCarouse2 } from '@customer/api/carousel_api';
+import { getRecommend } from '@customer/api/course_api';
+import { getTeachers, teacherListCacheKey } from '@customer/api/teacher_api';
+import { CarouselData } from '@customer/pages/home/model/carousel';
+import { encodeLinkValue } from '@customer/utils/utils';
+import { chooseSubject } from './choose_categories';
+import { signedInUser } from './home_index_store';
+
+/** The current subject's id: 1 without a subject. */
+export function subjectId(): number {
+  return Common._appStore?.subject?.subjId ?? 1;
+}
+
+/** The current subject's name: 钢琴 without a subject. */
+export function subjectName(): string {
+  return Common._appStore?.subject?.subjName ?? '钢琴';
+}
+
+/** The link of the teacher list of a subject. */
+export function teacherListLink(subjId: number, subjName: string): string {
+  return (
+    'xyg_h5:course@exercise-detail?subjId=' +
+    subjId +
+    '&subjName=' +
+    encodeLinkValue(subjName) +
+    '&activeTabIndex=1&validate=validate'
+  );
+}
+
+/** The link of one teacher's page; values from the server are encoded so they cannot change the query. */
+export function teacherLink(teacher: Teacher, subjId: number, subjName: string): string {
+  return (
+    'xyg_h5:course@teacher-detail?teacherId=' +
+    encodeLinkValue(teacher.userId) +
+    '&from=time&type=1&subjId=' +
+    subjId +
+    '&subjName=' +
+    encodeLinkValue(subjName) +
+    '&teacherName=' +
+    encodeLinkValue(teacher.userName) +
+    '&validate=validate'
+  );
+}
+
+/** The 课程 tab's state: the cached lists first, then the answers of each reload. */
+export class HomeCourseStore extends defineStore('_HomeCourseStore', {
+  spus: [] as Spu[],
+  carousels: [] as CarouselData[],
+  teachers: [] as Teacher[],
+  refreshing: false,
+}) {
+  constructor() {
+    super();
+    this.spus = CacheManager.getList(CacheManager.cacheSpuListKey, Spu.fromJson);
+    this.carousels = CacheManager.getList(courseCarouselCacheKey, CarouselData.fromJson);
+    this.teachers = CacheManager.getList(teacherListCacheKey, Teacher.fromJson, { not: true });
+  }
+
+  start(): () => void {
+    console.log('HomeCourse initState');
+    const stop = Common.userStream.listen(() => void this.refreshData());
+    void this.refreshData();
+    return stop;
+  }
+
+  /** The recommended courses of the current subject, in the answer's order. */
+  get lessons(): Spu[] {
+    const name = subjectName();
+    return this.spus.filter((s) => s.subjName === name);
+  }
+
+  async refreshData(): Promise<void> {
+    const who = signedInUser();
+    const current = () => signedInUser() === who;
+    void getPreferenceSubject()
+      .then((subject) => {
+        if (!current()) return;
+        Common._appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
+        void this.initTeacher(subjectId());
+      })
+      .catch(() => undefined);
+    try {
+      const spus = await getRecommend();
+      if (!current()) return;
+      this.spus = spus;
+      const carousels = await getHomeCourseCarouse2();
+      if (!current()) return;
+      this.carousels = carousels;
+    } catch (e) {
+      console.log('course refresh stopped', e instanceof Error ? e.name : 'error');
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  pull(): void {
+    this.refreshing = true;
+    void this.refreshData();
+  }
+
+  /** The teachers of a subject; an answer for a subject that is no longer the current one is dropped. */
+  async initTeacher(subjId = 1): Promise<void> {
+    try {
+      const teachers = await getTeachers(subjId);
+      if (subjId !== subjectId()) return;
+      this.teachers = teachers;
+    } catch {
+      // toast shown by the HTTP layer; the teachers stay
+    }
+  }
+
+  async changeSubject(): Promise<void> {
+    const subject = await chooseSubject();
+    if (subject === null) return;
+    Common._appStore!.subject = subject;
+    void setPreferenceSubject(subject).catch(() => undefined);
+    void this.initTeacher(subject.subjId ?? 1);
+  }
+
+  /** "更多" of the courses: the course list, and a reload once it has closed. */
+  async openCourseList(): Promise<void> {
+    await Common.openApp({ key: 'course', hash: 'courseList', query: null });
+    await this.refreshData();
+  }
+}
