@@ -121,12 +121,17 @@ function catalogue(): Json[] {
     spu(104, '钢琴进阶一对一主课', '钢琴', 1, 4800, 5600, 30),
     spu(105, '儿童钢琴体验课', '钢琴', 1, 9.9, 199, 1),
     spu(106, '钢琴四手联弹', '钢琴', 2, 2680, 2980, 20),
+    spu(107, '钢琴初级精品课', '钢琴', 3, 1280, 1580, 16),
     spu(201, '古筝入门一对一', '古筝', 1, 2280, 2680, 20),
     spu(202, '古筝考级小班', '古筝', 2, 2980, 3380, 24),
     spu(203, '古筝线上大班课', '古筝', 3, 799, 999, 12),
+    spu(204, '古筝启蒙一对一', '古筝', 1, 2080, 2480, 20),
+    spu(205, '古筝初级精品课', '古筝', 2, 1680, 1980, 16),
     spu(301, '少儿声乐基础', '声乐', 2, 1880, 2180, 16),
     spu(302, '声乐一对一提升', '声乐', 1, 3600, 4200, 20),
     spu(303, '合唱团体验课', '声乐', 3, 19.9, 99, 1),
+    spu(304, '声乐启蒙小班', '声乐', 2, 1580, 1880, 16),
+    spu(305, '声乐初级精品课', '声乐', 3, 980, 1180, 12),
   ].map((s) => ({ ...s, subjId: Math.floor((s.spuId as number) / 100) }));
 }
 
@@ -755,7 +760,15 @@ export function seed(): SandboxData {
     nextUserId: DIARY_USER_ID + 1,
     nextId: 1,
     spus,
-    recommend: [spus[0], spus[4], spus[6], spus[9]],
+    // Courses of every subject; the Course tab shows those of the chosen one.
+    recommend: [
+      '钢琴启蒙一对一陪练',
+      '儿童钢琴体验课',
+      '钢琴初级精品课',
+      '古筝入门一对一',
+      '古筝启蒙一对一',
+      '少儿声乐基础',
+    ].map((name) => spus.find((s) => s.spuName === name)!),
     teachers: teachers(),
     carousels: carousels(),
     information: information(),

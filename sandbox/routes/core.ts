@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
+import { media } from '../seed';
+import { json } from './api_kit';
 
 // The release record of each client app, and routes that exist for the tests of the HTTP layer.
 export const releases: Record<string, Record<string, unknown>> = {
@@ -12,7 +14,7 @@ export const releases: Record<string, Record<string, unknown>> = {
     createdOn: '2026-12-01T10:00:00',
     size: '32.5M',
     description: '1. 全新首页\n2. 练琴记录支持视频',
-    arguments: { reservation: true, video1: '' },
+    arguments: { reservation: true, video1: media('practice.mp4') },
   },
 };
 
@@ -36,7 +38,7 @@ export default async function coreRoutes(app: FastifyInstance, _ctx: SandboxCont
     const { client } = request.params as { client: string };
     const record = releases[client];
     if (record === undefined) return reply.code(404).send({ status: 404, message: 'No such application' });
-    return record;
+    return json(reply, request, record);
   });
 
   app.get('/test/error/:kind', async (request, reply) => {

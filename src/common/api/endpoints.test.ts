@@ -247,7 +247,7 @@ const rows: Row[] = [
     path: '/course/course/spu2',
     query: { spuName: ' 古筝', pageSize: '10', on: 'true', sortBy: 'countAndTime', subjId: '2' },
     authorised: false,
-    check: (r) => expect(asList(r).map((s) => s.spuId)).toEqual([203, 202, 201]),
+    check: (r) => expect(asList(r).map((s) => s.spuId)).toEqual([205, 204, 203, 202, 201]),
   },
   {
     name: 'getRecommend',
@@ -255,7 +255,7 @@ const rows: Row[] = [
     method: 'GET',
     path: '/course/course/recommend',
     authorised: false,
-    check: (r) => expect(asList(r).map((s) => s.spuId)).toEqual([101, 105, 201, 301]),
+    check: (r) => expect(asList(r).map((s) => s.spuId)).toEqual([101, 105, 107, 201, 204, 301]),
   },
   {
     name: 'getMyCourse',

@@ -45,6 +45,7 @@ describe('ApplicationManager.isOld', () => {
 
 describe('release record and check', () => {
   const customer = releases.customer;
+  const args = customer.arguments as Record<string, unknown>;
 
   const w = setUpApiWorld();
   beforeEach(() => {
@@ -63,7 +64,8 @@ describe('release record and check', () => {
       createdOn: customer.createdOn,
       size: customer.size,
       description: customer.description,
-      arguments: customer.arguments,
+      // Media paths of the sandbox come back as addresses on it.
+      arguments: { ...args, video1: w.sb.url + String(args.video1) },
     });
   });
 

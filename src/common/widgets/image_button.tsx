@@ -49,7 +49,8 @@ export function ImageButton({
           testID="image-button-picture"
           source={asset}
           resizeMode="cover"
-          style={StyleSheet.absoluteFill}
+          // The size is given too: the browser build draws a picture without one at its own size.
+          style={[StyleSheet.absoluteFill, { width, height }]}
           imageStyle={radius}
         />
         {child ?? null}

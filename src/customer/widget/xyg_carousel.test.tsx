@@ -1,0 +1,64 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { CarouselData } from '@customer/pages/home/model/carousel';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
+import { renderPage } from '@test/render_page';
+import { topPage } from '@test/sign_in';
+import { currentIn, XygCarousel } from './xyg_carousel';
+
+setUpApiWorld();
+
+const banners = (links: (string | null)[]) =>
+  links.map((advertUrl, i) => CarouselData.create({ carouselId: i, fileUrl: `http://127.0.0.1/b${i}.png`, advertUrl }));
+
+let setItems: (items: CarouselData[]) => void = () => undefined;
+function Host({ first }: { first: CarouselData[] }) {
+  const [items, set] = React.useState(first);
+  setItems = set;
+  return (
+    <View>
+      <XygCarousel items={items} height={200} />
+    </View>
+  );
+}
+
+const dots = () => screen.getAllByTestId(/^carousel-dot/).map((d) => d.props.testID === 'carousel-dot-current');
+// The slider reports the banner it has moved to; the test speaks for it.
+const slideTo = (i: number) => act(() => screen.UNSAFE_getByType(Carousel).props.onSnapToItem(i));
+
+test.each([
+  [3, 0, 3, 0],
+  [3, 2, 3, 2],
+  [3, 2, 1, 0],
+  [5, 4, 2, 1],
+  [3, 1, 0, 0],
+])('of %p banners at %p, a list of %p shows index %p', (_n, current, length, shown) =>
+  expect(currentIn(current, length)).toBe(shown),
+);
+
+test('one dot per banner; the bright one follows the shown banner and stays inside a shorter list', async () => {
+  await renderPage(Host, { first: banners(['a', 'b', 'c']) });
+  expect(dots()).toEqual([true, false, false]);
+  slideTo(2);
+  expect(dots()).toEqual([false, false, true]);
+  act(() => setItems(banners(['a', 'b'])));
+  expect(dots()).toEqual([false, true]);
+});
+
+test('a tap opens the banner link; a banner without one does nothing', async () => {
+  await renderPage(Host, { first: banners([null]) });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('imagebutton'));
+    await flush();
+  });
+  expect(topPage().name).toBe('__page');
+  await renderPage(Host, { first: banners(['xyg_native:my_coupon']) });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('imagebutton'));
+    await flush();
+  });
+  expect(topPage().name).toBe('my_coupon');
+});
