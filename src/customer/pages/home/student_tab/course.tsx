@@ -26,7 +26,11 @@ const pictures = {
 
 // The subject's name follows the app store by itself.
 const SubjectName = observer(function SubjectName() {
-  return <Text style={Style.s30w7black3}>{subjectName()}</Text>;
+  return (
+    <Text testID="course-subject" style={Style.s30w7black3}>
+      {subjectName()}
+    </Text>
+  );
 });
 
 function buildTitle(store: HomeCourseStore) {
