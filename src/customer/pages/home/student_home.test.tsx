@@ -1,20 +1,24 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { Common, userCacheKey } from '@common/common/common';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Common } from '@common/common/common';
 import { currentRouteName } from '@common/common/navigator';
-import { bootCommon } from '@test/boot';
-import { XygApp } from '@customer/app/xyg_app';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
+import { renderPage } from '@test/render_page';
 
-beforeAll(bootCommon);
+const w = setUpApiWorld();
 
-test('the home holds its three tabs, all built at start, and a tap switches them', async () => {
-  void Common.setString(userCacheKey, null);
-  Common._auth = { access_token: 'x' };
-  render(<XygApp />);
+test('the home holds its three tabs, all built and loading at start, and a tap switches them', async () => {
+  Common.removeAuth();
+  await renderPage('home_page');
   const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
-  await screen.findAllByText('首页');
   expect(tab('首页').props.accessibilityState.selected).toBe(true);
-  fireEvent.press(tab('课程'));
+  // The 课程 tab loads while 首页 is shown.
+  await waitFor(() => expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(1));
+  await act(async () => {
+    fireEvent.press(tab('课程'));
+    await flush();
+  });
   expect(currentRouteName()).toBe('home_page');
   expect(tab('课程').props.accessibilityState.selected).toBe(true);
+  expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(1);
 });
