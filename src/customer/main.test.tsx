@@ -8,6 +8,7 @@ import { CacheManager } from '@common/manager/cache_manager';
 import { secureSet } from '@common/platform/secure_store';
 import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
+import { apiState } from '@sandbox/routes/api_kit';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { RootHost, showRoot } from '@customer/app/root_host';
@@ -63,6 +64,10 @@ test('start-up order: statistics and advert are started, notices and the hub are
 });
 
 test('the saved login is current before the first page is chosen, and the advert is kept', async () => {
+  // A login the platform knows: the home asks for the user's lists at once, and the background
+  // refresh must not sign the user out before the check below.
+  apiState(w.sb.ctx).tokens.access.set('old', 10001);
+  apiState(w.sb.ctx).tokens.refresh.set('none', 10001);
   await secureSet(
     authCacheKey,
     JSON.stringify({ access_token: 'old', refresh_token: 'none', token_type: 'bearer', expires_in: 3600 }),

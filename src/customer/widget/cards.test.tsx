@@ -8,7 +8,7 @@ import { encodeLinkValue, formatDouble } from '@customer/utils/utils';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
-import { topPage } from '@test/sign_in';
+import { topPage } from '@test/top_page';
 import { CourseWidget } from './course_widget';
 import { InformationWidget, newsDate } from './information_widget';
 import { SpuWidget } from './spu_widget';

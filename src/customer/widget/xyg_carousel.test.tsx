@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { action, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -6,7 +8,7 @@ import { CarouselData } from '@customer/pages/home/model/carousel';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
-import { topPage } from '@test/sign_in';
+import { topPage } from '@test/top_page';
 import { currentIn, XygCarousel } from './xyg_carousel';
 
 setUpApiWorld();
@@ -14,16 +16,17 @@ setUpApiWorld();
 const banners = (links: (string | null)[]) =>
   links.map((advertUrl, i) => CarouselData.create({ carouselId: i, fileUrl: `http://127.0.0.1/b${i}.png`, advertUrl }));
 
-let setItems: (items: CarouselData[]) => void = () => undefined;
-function Host({ first }: { first: CarouselData[] }) {
-  const [items, set] = React.useState(first);
-  setItems = set;
+// The list the tab hands over; a refresh replaces it.
+const shown = observable.box<CarouselData[]>([], { deep: false });
+const setItems = action((items: CarouselData[]) => shown.set(items));
+const Host = observer(function Host({ first }: { first: CarouselData[] }) {
+  const [items] = React.useState(() => (setItems(first), shown));
   return (
     <View>
-      <XygCarousel items={items} height={200} />
+      <XygCarousel items={items.get()} height={200} />
     </View>
   );
-}
+});
 
 const dots = () => screen.getAllByTestId(/^carousel-dot/).map((d) => d.props.testID === 'carousel-dot-current');
 // The slider reports the banner it has moved to; the test speaks for it.

@@ -6,10 +6,12 @@ import { Application } from '@common/model/application';
 import { PrefSubject } from '@common/model/pref_subject';
 import { Teacher } from '@common/model/teacher';
 import { storageKeys } from '@common/res/storage_keys';
+import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
-import { signInWith, topPage } from '@test/sign_in';
+import { signInByPhone } from '@test/sign_in';
+import { topPage } from '@test/top_page';
 import { collectToasts } from '@test/toasts';
 import { HomeCourse } from './course';
 import { teacherLink, teacherListLink } from './home_course_store';
@@ -136,7 +138,7 @@ test('"更多" of the courses reloads the tab when its page closes', async () =>
 });
 
 test('a sign-out reloads the tab for nobody', async () => {
-  await signInWith(w);
+  await signInByPhone(w.sb, FAMILY_PHONE);
   await openCourse();
   expect(w.sb.control.requests('GET', '/course/preference/sbjPref')).toHaveLength(1);
   await act(async () => {

@@ -3,9 +3,9 @@ import { Common } from '@common/common/common';
 import { CacheManager } from '@common/manager/cache_manager';
 import { storageKeys } from '@common/res/storage_keys';
 import { homeStore } from '@customer/pages/home/stores/home_store';
-import { FAMILY_USER_ID } from '@sandbox/seed';
+import { FAMILY_PHONE, FAMILY_USER_ID } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
-import { signInWith } from '@test/sign_in';
+import { signInByPhone } from '@test/sign_in';
 import { buttonOffset, HomeIndexStore } from './home_index_store';
 
 const w = setUpApiWorld();
@@ -46,7 +46,7 @@ test('the lists cached for the signed-out key show first; signed out only banner
 });
 
 test('signed in: the user-keyed caches show first, then every list is asked in order', async () => {
-  await signInWith(w);
+  await signInByPhone(w.sb, FAMILY_PHONE);
   CacheManager.addList(storageKeys.userCourses, [{ userCourseId: 1, spuName: '旧课' }]);
   expect(Common.getString(storageKeys.userCourses + FAMILY_USER_ID)).not.toBeNull();
   const store = new HomeIndexStore();
@@ -61,7 +61,7 @@ test('signed in: the user-keyed caches show first, then every list is asked in o
 });
 
 test('the first failure skips the rest, keeps what was replaced and stops the indicator', async () => {
-  await signInWith(w);
+  await signInByPhone(w.sb, FAMILY_PHONE);
   const store = new HomeIndexStore();
   store.carousels = [];
   store.myCourses = [];
@@ -77,14 +77,14 @@ test('the first failure skips the rest, keeps what was replaced and stops the in
 });
 
 test('a slow answer for one user that arrives after another signed in changes nothing', async () => {
-  await signInWith(w);
+  await signInByPhone(w.sb, FAMILY_PHONE);
   homeStore.courseStatis = null;
   const store = new HomeIndexStore();
   w.sb.control.script('GET', '/schedule/course/lesson/nearest/1/get', [{ afterHandler: true, delay: 300 }]);
   const run = store.refreshData();
   await waitFor(() => expect(asked()).toContain('/schedule/course/lesson/nearest/1/get'));
   Common.removeAuth();
-  await signInWith(w, '13900000077');
+  await signInByPhone(w.sb, '13900000077');
   await run;
   expect(store.lesson).toBeNull();
   expect(homeStore.courseStatis).toBeNull();

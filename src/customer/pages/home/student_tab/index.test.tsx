@@ -5,10 +5,12 @@ import { CacheManager } from '@common/manager/cache_manager';
 import { widthPx } from '@common/res/dimens';
 import { storageKeys } from '@common/res/storage_keys';
 import { homeStore } from '@customer/pages/home/stores/home_store';
+import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
-import { signInWith, topPage } from '@test/sign_in';
+import { signInByPhone } from '@test/sign_in';
+import { topPage } from '@test/top_page';
 import { lessonTime } from './home_header';
 
 const w = setUpApiWorld();
@@ -47,7 +49,7 @@ describe('header', () => {
     ['signed in', true, widthPx(100)],
     ['signed out', false, 0],
   ])('without banners, %s, the header leaves its space', async (_name, signedIn, height) => {
-    if (signedIn) await signInWith(w);
+    if (signedIn) await signInByPhone(w.sb, FAMILY_PHONE);
     CacheManager.addList(storageKeys.homeCarousel, null);
     w.sb.control.script('GET', '/user/carousel/1', [{ body: [] }, { body: [] }]);
     await openHome();
@@ -58,7 +60,7 @@ describe('header', () => {
     ['online, with an unknown order type', 2, 9, ['钢琴', '线上'], true],
     ['in person', 1, 2, ['钢琴', '主课', '线下'], false],
   ])('a lesson %s', async (_name, teachWay, orderType, tags, classroom) => {
-    await signInWith(w);
+    await signInByPhone(w.sb, FAMILY_PHONE);
     const lesson = {
       startTime: '2026-03-03 09:05:00',
       subjName: '钢琴',
@@ -99,7 +101,7 @@ describe('sections', () => {
   });
 
   test('signed in: courses with their "更多", the gift page and then the trial flag asked again', async () => {
-    await signInWith(w);
+    await signInByPhone(w.sb, FAMILY_PHONE);
     w.sb.control.script('GET', '/course/course/exp/play', [{ body: '' }]);
     await openHome();
     await waitFor(() => expect(screen.getByText('我的课程')).toBeTruthy());
@@ -122,7 +124,7 @@ describe('sections', () => {
   });
 
   test('empty lists leave out their boxes; the news "更多" opens the news list', async () => {
-    await signInWith(w);
+    await signInByPhone(w.sb, FAMILY_PHONE);
     CacheManager.addList(storageKeys.userCourses, null);
     w.sb.control.script('GET', '/course/user/course', [
       { body: { items: [], page: { curPage: 1, pageSize: 3, total: 0 } } },
@@ -143,7 +145,7 @@ describe('sections', () => {
   test('the exclusive-course button shows only signed in while ordered, and asks again after its page', async () => {
     await openHome();
     expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull();
-    await signInWith(w);
+    await signInByPhone(w.sb, FAMILY_PHONE);
     await waitFor(() => expect(screen.getByRole('button', { name: '专属课程' })).toBeTruthy());
     w.sb.control.script('GET', '/course/course/spu/exp/order/exist', [{ body: false }]);
     const before = asked('/course/course/spu/exp/order/exist');

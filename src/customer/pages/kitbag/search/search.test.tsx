@@ -3,11 +3,11 @@ import { Common } from '@common/common/common';
 import { navigationRef } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { storageKeys } from '@common/res/storage_keys';
-import { FAMILY_USER_ID } from '@sandbox/seed';
+import { FAMILY_PHONE, FAMILY_USER_ID } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
-import { signInWith } from '@test/sign_in';
+import { signInByPhone } from '@test/sign_in';
 import { SearchPage } from './search';
 import { historyLimit, hotWordsOf, readHistory, remember, shownHistory } from './search_store';
 
@@ -44,7 +44,7 @@ describe('history', () => {
 
   test('each user has a history of their own; signed out searches share the "null" one', async () => {
     remember('访客');
-    await signInWith(w);
+    await signInByPhone(w.sb, FAMILY_PHONE);
     expect(readHistory()).toEqual([]);
     remember('家长');
     expect(Common.getString(storageKeys.searchHistory + FAMILY_USER_ID)).toBe('["家长"]');
