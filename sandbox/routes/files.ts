@@ -150,6 +150,11 @@ async function serveFile(
     'accept-ranges': 'bytes',
   };
   if (status === 206) headers['content-range'] = `bytes ${start}-${blob.length - 1}/${blob.length}`;
+  if (q.noLength) {
+    // The length is not told here either: the body comes chunked.
+    delete headers['content-length'];
+    delete headers['content-range'];
+  }
   reply.hijack();
   reply.raw.writeHead(status, headers);
   if (q.stall !== undefined) {

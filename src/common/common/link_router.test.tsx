@@ -189,9 +189,22 @@ describe('openLink on the app navigator', () => {
     expect(current().args).toEqual({ couponId: '5', x: '%20' });
   });
 
-  it('a route the table lacks shows the missing-page text', async () => {
-    await open('xyg_native:no_such_page');
-    expect(await screen.findByText('页面找不到了...')).toBeTruthy();
+  it.each(['no_such_page', 'external_page', '__page', '__not_found'])(
+    'xyg_native:%s, not a public route, shows the missing-page text',
+    async (route) => {
+      await open('xyg_native:' + route);
+      expect(await screen.findByText('页面找不到了...')).toBeTruthy();
+      expect(current().name).toBe('__not_found');
+    },
+  );
+
+  it("the navigator's own keys in a link's query are dropped", async () => {
+    await open('xyg_native:address_page?__rk=r1&__page=r1&a=1');
+    await waitFor(() => expect(current().name).toBe('address_page'));
+    const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+    expect(params.__rk).not.toBe('r1');
+    expect(params.__page).toBeUndefined();
+    expect(current().args).toEqual({ a: '1' });
   });
 
   it('outside links open the plain web page under "external_page"', async () => {

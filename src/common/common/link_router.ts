@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { session } from '@common/common/session';
-import { pushNamed, pushRoute } from '@common/common/navigator';
+import { pushNamed, pushPublicRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
 import { showToast } from '@common/utils/toast';
 
@@ -139,7 +139,7 @@ export async function openLink(href: string): Promise<unknown> {
   if (href.startsWith(NATIVE)) {
     const { route, params } = parseNative(href.substring(NATIVE.length));
     if (!(await checkArgument(params))) return false;
-    return pushRoute(route, params);
+    return pushPublicRoute(route, params);
   }
   return null;
 }

@@ -31,10 +31,17 @@ type PageEntry = { Component: React.ComponentType<any>; props: Record<string, un
 export const notFoundRouteName = '__not_found';
 
 let knownRoutes: ReadonlySet<string> | null = null;
+let publicRoutes: ReadonlySet<string> = new Set();
 
 /** The root view hands over the names of its route table. */
 export function setKnownRoutes(names: Iterable<string>): void {
-  knownRoutes = new Set([...names, unnamedRouteName, externalPageName, notFoundRouteName]);
+  publicRoutes = new Set(names);
+  knownRoutes = new Set([...publicRoutes, unnamedRouteName, externalPageName, notFoundRouteName]);
+}
+
+/** Whether a route may be opened by name from outside the app's code (a link, a web page). */
+export function isPublicRoute(name: string): boolean {
+  return publicRoutes.has(name);
 }
 
 function routeFor(name: string): string {
@@ -80,6 +87,15 @@ export function pushRoute(name: string, args: Record<string, unknown> = {}): Pro
   const done = waitFor(token);
   navigationRef.dispatch(StackActions.push(routeFor(name), { ...args, [tokenKey]: token }));
   return done;
+}
+
+/**
+ * A route opened by name from outside the app's code: only the public routes of the table (any other
+ * name shows the missing-route page), and none of the navigator's own keys among its arguments.
+ */
+export function pushPublicRoute(name: string, args: Record<string, unknown> = {}): Promise<unknown> {
+  const { [tokenKey]: _token, [pageKey]: _page, ...rest } = args;
+  return pushRoute(isPublicRoute(name) ? name : notFoundRouteName, rest);
 }
 
 /** Pushes a page object that has no entry in the route table. */

@@ -109,7 +109,7 @@ export function shareRequestOf(msg: Record<string, unknown>): WeChatShareRequest
 }
 
 /** The seven fields of a page's payment request that WeChat takes. */
-export function payRequestOf(p: WeChatPayRequest & Record<string, unknown>): WeChatPayRequest {
+export function payRequestOf(p: { [K in keyof WeChatPayRequest]?: WeChatPayRequest[K] }): WeChatPayRequest {
   return {
     appId: p.appId ?? null,
     partnerId: p.partnerId ?? null,

@@ -1,40 +1,65 @@
+import {
+  aliPay,
+  focusNode,
+  getSubject,
+  hideKeyboard,
+  openLinkCommand,
+  openNewWeb,
+  openPage,
+  shareToWx,
+  updateSubject,
+  urlLauncher,
+  wxPay,
+} from './app_commands';
 import type { WebPageHost } from './host';
+import {
+  addTask,
+  cropImage,
+  downloadFile,
+  openFile,
+  pickImageCommand,
+  pickImageMultiCommand,
+  playVideoCommand,
+  recordingAudio,
+  recordingAudioPage,
+  recordingVideo,
+  saveImageToGallery,
+  thumbnailVideoFile,
+  uploadFile,
+} from './media_commands';
 import { back, init, webBroadcast } from './page_commands';
-import { noAnswer, type ChannelRow, type Command } from './protocol';
+import type { ChannelRow } from './protocol';
 
 type Row = ChannelRow<WebPageHost>;
 
-// Until its command is served, a channel logs what came and answers nothing.
-const notServed: Command<WebPageHost> = () => noAnswer;
-
 /** The channels of the web page, one per command, in this order. */
 export const channelTable: readonly Row[] = [
-  { name: 'JsBridgePickImage', command: notServed },
-  { name: 'JsBridgePickImageMulti', command: notServed },
-  { name: 'JsBridgeCropImage', command: notServed },
-  { name: 'JsBridgeUpdateSubject', command: notServed },
-  { name: 'JsBridgeGetSubject', command: notServed },
+  { name: 'JsBridgePickImage', command: pickImageCommand },
+  { name: 'JsBridgePickImageMulti', command: pickImageMultiCommand },
+  { name: 'JsBridgeCropImage', command: cropImage },
+  { name: 'JsBridgeUpdateSubject', command: updateSubject },
+  { name: 'JsBridgeGetSubject', command: getSubject },
   { name: 'JsBridgeBack', command: back },
-  { name: 'JsBridgePlayVideo', command: notServed },
-  { name: 'JsBridgeRecordingAudio', command: notServed },
-  { name: 'JsBridgeRecordingAudioPage', command: notServed },
-  { name: 'JsBridgeRecordingVideo', command: notServed },
-  { name: 'JsBridgeUploadFile', command: notServed },
-  { name: 'JsBridgeDownloadFile', command: notServed },
+  { name: 'JsBridgePlayVideo', command: playVideoCommand },
+  { name: 'JsBridgeRecordingAudio', command: recordingAudio },
+  { name: 'JsBridgeRecordingAudioPage', command: recordingAudioPage },
+  { name: 'JsBridgeRecordingVideo', command: recordingVideo },
+  { name: 'JsBridgeUploadFile', command: uploadFile },
+  { name: 'JsBridgeDownloadFile', command: downloadFile },
   { name: 'JsBridgeInit', command: init, log: 'own', raw: true },
   { name: 'JsBridgeWebBroadcast', command: webBroadcast },
-  { name: 'JsBridgeShareToWx', command: notServed },
-  { name: 'JsBridgeThumbnailVideoFile', command: notServed },
-  { name: 'JsBridgeAddTask', command: notServed, log: 'own' },
-  { name: 'JsBridgeAliPay', command: notServed },
-  { name: 'JsBridgeWxPay', command: notServed },
-  { name: 'JsBridgeUrlLauncher', command: notServed },
-  { name: 'JsBridgeFocusNode', command: notServed },
-  { name: 'JsBridgeSaveImageToGallery', command: notServed },
-  { name: 'JsBridgeOpenFile', command: notServed },
-  { name: 'JsBridgeOpenPage', command: notServed },
-  { name: 'JsBridgeOpenNewWeb', command: notServed },
-  { name: 'JsBridgeOpenLink', command: notServed, log: 'none' },
+  { name: 'JsBridgeShareToWx', command: shareToWx },
+  { name: 'JsBridgeThumbnailVideoFile', command: thumbnailVideoFile },
+  { name: 'JsBridgeAddTask', command: addTask, log: 'own' },
+  { name: 'JsBridgeAliPay', command: aliPay },
+  { name: 'JsBridgeWxPay', command: wxPay },
+  { name: 'JsBridgeUrlLauncher', command: urlLauncher },
+  { name: 'JsBridgeFocusNode', command: focusNode, beforeParse: hideKeyboard },
+  { name: 'JsBridgeSaveImageToGallery', command: saveImageToGallery },
+  { name: 'JsBridgeOpenFile', command: openFile },
+  { name: 'JsBridgeOpenPage', command: openPage },
+  { name: 'JsBridgeOpenNewWeb', command: openNewWeb },
+  { name: 'JsBridgeOpenLink', command: openLinkCommand, log: 'none' },
 ];
 
 export const channelNames: readonly string[] = channelTable.map((r) => r.name);

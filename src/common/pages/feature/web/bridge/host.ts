@@ -8,4 +8,6 @@ export interface WebPageHost extends BridgeHost {
   close(): void;
   /** One step back in the web history (hiding the keyboard) when there is one, else closes. */
   back(): Promise<void>;
+  /** Starts an Alipay payment whose result comes to this page as "aliPayResponse". */
+  aliPay(order: string): void;
 }

@@ -114,6 +114,8 @@ export type ChannelRow<H extends BridgeHost = BridgeHost> = {
   log?: LogMode;
   /** Commands that work on the posted text unparsed. */
   raw?: boolean;
+  /** Runs on arrival, before the text is parsed. */
+  beforeParse?: () => void;
 };
 
 /** The kind of a failure for the console: its class and, for a request, method and path. */
@@ -136,6 +138,7 @@ export function runCommand<H extends BridgeHost>(row: ChannelRow<H>, text: strin
   if (mode === 'text') devLog(row.name, text);
   else if (mode === 'own' && row.raw === true) console.log(row.name);
   return (async () => {
+    row.beforeParse?.();
     const jm = row.raw === true ? JsMessage.create({ id: null, msg: text }) : toJM(text);
     let answered = false;
     const ctx: CommandContext<H> = {
