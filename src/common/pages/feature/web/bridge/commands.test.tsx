@@ -59,6 +59,7 @@ const denied = { status: 'denied', granted: false, canAskAgain: true, expires: '
 const w = setUpFilesWorld();
 const wx = new FakeWeChatNative();
 let toasts: ReturnType<typeof collectToasts>;
+let log: jest.SpyInstance;
 let view: FakeWebView;
 
 // A transcoder whose thumbnail is a small picture file.
@@ -98,6 +99,7 @@ beforeEach(async () => {
   Common._appStore!.subject = null;
   fakeWebViews.reset();
   toasts = collectToasts();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<XygApp />);
   await rtlWaitFor(() => expect(navigationRef.isReady()).toBe(true));
   view = await openWeb();
@@ -106,6 +108,7 @@ beforeEach(async () => {
 afterEach(async () => {
   toasts.restore();
   await act(flush);
+  log.mockRestore();
 });
 
 async function openWeb(): Promise<FakeWebView> {
@@ -484,7 +487,6 @@ describe('upload tasks', () => {
   ])('AddTask with %s queues nothing', async (_what, url, signedIn, expected, line) => {
     if (signedIn) signIn(10001);
     putAppFile('/audio/t1.m4a', 'voice');
-    const log = console.log as jest.Mock;
     log.mockClear();
     await send('JsBridgeAddTask', task(url));
     await settle(100);
@@ -653,7 +655,6 @@ describe('links and pages', () => {
   });
 
   it('OpenLink answers what the router yields and logs nothing of its own', async () => {
-    const log = console.log as jest.Mock;
     log.mockClear();
     await send('JsBridgeOpenLink', 'xyg_native:address_page');
     await rtlWaitFor(() => expect(route()).toBe('address_page'));
@@ -666,7 +667,6 @@ describe('links and pages', () => {
 
 describe('console lines', () => {
   it('release builds log a command by its name only; no line carries a token', async () => {
-    const log = console.log as jest.Mock;
     signIn(10001);
     Common._auth!.refresh_token = 'refresh-secret-9';
     const g = globalThis as { __DEV__?: boolean };
