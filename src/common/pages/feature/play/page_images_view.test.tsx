@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { pushPage } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { putAppFile } from '@test/files_world';
 import { openImages } from '@common/utils/media_launchers';
@@ -54,17 +55,18 @@ describe('PageImagesView', () => {
     expect(strip().props.accessibilityLabel).toBe('第 1 张，共 3 张');
   });
 
+  // The second tap reaches the page while it is still on screen, closing (its exit animation).
   test.each([
-    ['a tap on the picture', () => fireEvent.press(screen.getByTestId('images-view'))],
-    ['the close button', () => fireEvent.press(screen.getByRole('button', { name: '关闭' }))],
-  ])('%s closes the viewer; a second tap closes nothing more', async (_n, tap) => {
+    ['a tap on the picture', () => screen.UNSAFE_getByProps({ testID: 'images-view' })],
+    ['the close button', () => screen.UNSAFE_getByProps({ accessibilityLabel: '关闭' })],
+  ])('%s closes the viewer; a second tap closes nothing more', async (_n, target) => {
+    await inAct(() => pushPage(() => null, {}));
     const depth = stackDepth();
     await inAct(() => openImages(urls(), 0));
     expect(stackDepth()).toBe(depth + 1);
-    await inAct(() => {
-      tap();
-      tap();
-    });
+    const onPress = target().props.onPress as () => void;
+    await inAct(onPress);
+    await inAct(onPress);
     expect(stackDepth()).toBe(depth);
   });
 

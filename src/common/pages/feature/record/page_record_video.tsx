@@ -52,24 +52,10 @@ export const PageRecordVideo = observer(function PageRecordVideo() {
           <ThreeBounce size={25} color={0xff448aff} durationMs={1400} />
         </View>
       )}
-      {store.facing !== null && !store.recording && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="切换摄像头"
-          onPress={() => store.switchCamera()}
-          style={[styles.corner, { top, right: widthPx(20) }]}
-        >
-          <MaterialIcons name="flip-camera-ios" size={fontPx(50)} color={iconColor} />
-        </Pressable>
-      )}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-        onPress={() => store.back()}
-        style={[styles.corner, { top, left: widthPx(20) }]}
-      >
-        <MaterialIcons name="arrow-back-ios" size={fontPx(40)} color={iconColor} />
-      </Pressable>
+      {store.facing !== null &&
+        !store.recording &&
+        cornerButton('切换摄像头', 'flip-camera-ios', 50, { top, right: widthPx(20) }, () => store.switchCamera())}
+      {cornerButton('返回', 'arrow-back-ios', 40, { top, left: widthPx(20) }, () => store.back())}
       <View style={[styles.row, { bottom: widthPx(300) }]}>
         <View style={[styles.clock, { padding: widthPx(10) }]}>
           <Text style={Style.s32white}>{`${store.clockText} | ${limitMinutes}:00`}</Text>
@@ -84,6 +70,21 @@ export const PageRecordVideo = observer(function PageRecordVideo() {
     </View>
   );
 });
+
+/** An icon button in a top corner of the camera view. */
+function cornerButton(
+  label: string,
+  icon: 'flip-camera-ios' | 'arrow-back-ios',
+  size: number,
+  place: { top: number; left?: number; right?: number },
+  onPress: () => void,
+) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.corner, place]}>
+      <MaterialIcons name={icon} size={fontPx(size)} color={iconColor} />
+    </Pressable>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },

@@ -137,6 +137,20 @@ describe('PlayerControls bands', () => {
     expect(screen.getByText('00:02 / 00:10')).toBeTruthy();
   });
 
+  test('a second tap on back while the page closes closes nothing below it', async () => {
+    // A page under the video page that a second close would wrongly take away.
+    await inAct(() => pushPage(() => null, {}));
+    await openClip();
+    await advance(200);
+    const depth = stackDepth();
+    // The second tap reaches the page while it is still on screen, closing (its exit animation).
+    const onPress = screen.UNSAFE_getByProps({ accessibilityLabel: '返回' }).props.onPress as () => void;
+    await inAct(onPress);
+    await inAct(onPress);
+    await advance(500);
+    expect(stackDepth()).toBe(depth - 1);
+  });
+
   test('closing the page leaves no timer behind and releases the player', async () => {
     const player = await openClip();
     await advance(100);

@@ -99,7 +99,7 @@ export const PlayerControls = observer(function PlayerControls() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="视频画面"
-              style={styles.hitArea}
+              style={styles.center}
               onPress={() => store.tapMiddle()}
             >
               <View
@@ -186,15 +186,6 @@ const styles = StyleSheet.create({
   back: { marginLeft: 8 },
   title: { color: foreground, fontSize: 18, flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  hitArea: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: { backgroundColor: 'rgba(0, 0, 0, 0.54)', borderRadius: 48, padding: 12 },
   playPause: { height: barHeight, marginLeft: 8, marginRight: 4, paddingHorizontal: 12, justifyContent: 'center' },
   time: { color: foreground, fontSize: 14, marginRight: 24 },
