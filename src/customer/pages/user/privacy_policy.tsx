@@ -1,6 +1,27 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import React, { useState } from 'react';
+import { fontPx } from '@common/res/dimens';
+import { argb } from '@common/res/colors';
+import { Style } from '@common/res/text_style';
+import { LegalText } from './legal/legal_text';
+import { privacyPolicyBlocks, type PolicyStyle } from './legal/privacy_policy_text';
 
+/** The platform's privacy policy, read only. */
 export function PrivacyPolicy() {
-  return <PlaceholderPage title="隐私政策" />;
+  // Made once per visit and shared by every block.
+  const [styles] = useState(() => {
+    const heading = Style.s34w7black3;
+    return {
+      title: { fontSize: fontPx(36), fontWeight: '700' as const, color: argb(0xff333333) },
+      body: { fontSize: fontPx(28), color: argb(0xff444444) },
+      heading,
+      emphasis: {
+        fontSize: fontPx(28),
+        fontWeight: '700' as const,
+        color: argb(0xff444444),
+        textDecorationLine: 'underline' as const,
+      },
+      company: { ...heading, textAlign: 'right' as const, padding: 8 },
+    };
+  });
+  return <LegalText<PolicyStyle> title="隐私政策" blocks={privacyPolicyBlocks} styles={styles} />;
 }
