@@ -1,6 +1,135 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { openLink } from '@common/common/link_router';
+import { argb } from '@common/res/colors';
+import { fontPx, widthPx } from '@common/res/dimens';
+import { showModal } from '@common/widgets/overlay';
+import { TitleBar } from '@common/widgets/title_bar';
+import { NoticeItemView } from '@notification/notice_widget';
+import { PageNoticeStore } from '@notification/page_notice_store';
 
-export function PageNotice() {
-  return <PlaceholderPage title="消息中心" />;
+const readAllPicture = require('./assets/images/notice_readall.png');
+const emptyPicture = require('./assets/images/notice_default.png');
+
+const divider = argb(0xfff0f0f0);
+
+/** The notice centre: the signed-in user's notices, highest id first. */
+export const PageNotice = observer(function PageNotice() {
+  const [store] = useState(
+    () =>
+      new PageNoticeStore((href) => {
+        void openLink(href).catch((e: unknown) => console.log('notice link failed', String(e)));
+      }),
+  );
+  useEffect(() => {
+    store.reloadListData();
+    return () => store.close();
+  }, [store]);
+
+  const openReadAll = async () => {
+    const confirmed = await showModal<boolean>((close) => <ReadAllDialog close={close} />, {
+      barrierDismissible: false,
+    });
+    if (confirmed === true) await store.handleReadAllNotice();
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.page}>
+      <TitleBar
+        title="消息中心"
+        right={
+          <View style={styles.actions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="刷新"
+              onPress={() => void store.clearAndReload()}
+              style={styles.action}
+            >
+              <MaterialIcons name="refresh" size={24} color={argb(0xff333333)} />
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="全部已读"
+              onPress={() => void openReadAll()}
+              style={styles.action}
+            >
+              <Image source={readAllPicture} style={styles.actionPicture} />
+            </Pressable>
+          </View>
+        }
+      />
+      {store.isEmpty ? (
+        <View style={[styles.empty, { paddingTop: widthPx(279) }]}>
+          <Image testID="notice-empty" source={emptyPicture} style={{ width: widthPx(363), height: widthPx(246) }} />
+          <Text style={{ marginTop: widthPx(70), fontSize: fontPx(32), color: argb(0xff999999) }}>
+            还没有系统通知～
+          </Text>
+        </View>
+      ) : (
+        <FlatList
+          testID="notice-list"
+          data={store.ids}
+          keyExtractor={(id) => String(id)}
+          extraData={store.refresh}
+          contentContainerStyle={{ padding: widthPx(24) }}
+          renderItem={({ item }) => (
+            <NoticeItemView id={item} refresh={store.refresh} onTap={(n) => store.handleJumpToDetail(n)} />
+          )}
+          ItemSeparatorComponent={Divider}
+          ListFooterComponent={
+            <>
+              {store.ids.length > 0 ? <Divider /> : null}
+              <View style={[styles.end, { height: widthPx(120) }]}>
+                <Text style={{ fontSize: fontPx(26), color: argb(0xff999999) }}>没有更多通知了～</Text>
+              </View>
+            </>
+          }
+        />
+      )}
+    </SafeAreaView>
+  );
+});
+
+function Divider() {
+  return <View style={{ height: widthPx(2), backgroundColor: divider }} />;
 }
+
+function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
+  const button = {
+    width: widthPx(300),
+    fontSize: fontPx(32),
+    fontWeight: 'bold' as const,
+    textAlign: 'center' as const,
+  };
+  return (
+    <View style={[styles.dialog, { borderRadius: fontPx(20) }]}>
+      <Text style={{ margin: widthPx(66), fontSize: fontPx(32), fontWeight: 'bold', textAlign: 'center' }}>
+        全部设为已读
+      </Text>
+      <Divider />
+      <View style={[styles.buttons, { width: widthPx(620), height: widthPx(132) }]}>
+        <Pressable accessibilityRole="button" onPress={() => close(false)}>
+          <Text style={[button, { color: argb(0xff999999) }]}>取消</Text>
+        </Pressable>
+        <View style={{ width: widthPx(2), height: widthPx(100), backgroundColor: divider }} />
+        <Pressable accessibilityRole="button" onPress={() => close(true)}>
+          <Text style={[button, { color: argb(0xff236cff) }]}>确认</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  actions: { flexDirection: 'row' },
+  action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
+  actionPicture: { width: 22, height: 22 },
+  empty: { flex: 1, alignItems: 'center' },
+  end: { alignItems: 'center', justifyContent: 'center' },
+  dialog: { backgroundColor: '#FFFFFF', alignItems: 'center', boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)' },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+});

@@ -1,29 +1,85 @@
 import { requireOptionalNativeModule } from 'expo-modules-core';
 
-type Handler = (message: Record<string, unknown> | null) => void;
+/** A push event as the SDK hands it over: a map of text keys. */
+export type PushMessage = Record<string, unknown>;
+type Handler = (message: PushMessage) => Promise<void> | void;
 export type PushHandlers = { onReceiveNotification: Handler; onOpenNotification: Handler; onReceiveMessage: Handler };
 export type PushSetup = { appKey: string; channel: string; production: boolean; debug: boolean };
+export type PushEvent = 'receiveNotification' | 'openNotification' | 'receiveMessage';
 
-type NativePush = {
+/** What the native half of the push SDK offers. */
+export interface PushNativeModule {
   setup(options: PushSetup): void;
-  addListener?(event: string, cb: Handler): { remove(): void };
+  addListener(event: PushEvent, listener: (message: PushMessage) => void): { remove(): void };
+}
+
+export const PUSH_MODULE_NAME = 'XygPush';
+
+const events: Record<PushEvent, keyof PushHandlers> = {
+  receiveNotification: 'onReceiveNotification',
+  openNotification: 'onOpenNotification',
+  receiveMessage: 'onReceiveMessage',
 };
 
-// The push SDK's native half, when the build carries it; without it pushes are simply not received.
-const native = requireOptionalNativeModule<NativePush>('XygPush');
+/**
+ * The push client. Without the native half (the browser, tests, a build without the SDK) it logs that
+ * it is absent and receives nothing; the preview and tests can hand it events with `emit`.
+ */
+export class PushClient {
+  private native: PushNativeModule | null = null;
+  private handlers: PushHandlers | null = null;
+  private subscriptions: { remove(): void }[] = [];
 
-export const PushService = {
+  constructor() {
+    this.attach(requireOptionalNativeModule<PushNativeModule>(PUSH_MODULE_NAME));
+  }
+
+  /** Tests: a fake native half (or none). */
+  attach(native: PushNativeModule | null): void {
+    for (const s of this.subscriptions) s.remove();
+    this.subscriptions = [];
+    this.native = native;
+    this.handlers = null;
+  }
+
+  get available(): boolean {
+    return this.native !== null;
+  }
+
   addEventHandler(handlers: PushHandlers): void {
-    if (native?.addListener === undefined) return;
-    native.addListener('receiveNotification', handlers.onReceiveNotification);
-    native.addListener('openNotification', handlers.onOpenNotification);
-    native.addListener('receiveMessage', handlers.onReceiveMessage);
-  },
+    this.handlers = handlers;
+    if (this.native === null) return;
+    for (const event of Object.keys(events) as PushEvent[]) {
+      this.subscriptions.push(this.native.addListener(event, (m) => void this.dispatch(event, m)));
+    }
+  }
+
   setup(options: PushSetup): void {
-    if (native === null) {
-      console.log('push service not available in this build');
+    if (this.native === null) {
+      console.log('push native module absent, no pushes in this build');
       return;
     }
-    native.setup(options);
-  },
-};
+    try {
+      this.native.setup(options);
+    } catch (e) {
+      console.log('push setup failed', e instanceof Error ? e.name : typeof e);
+    }
+  }
+
+  /** Hands an event to the handlers as the SDK would (the stand-in's way in). */
+  emit(event: PushEvent, message: PushMessage): Promise<void> {
+    return this.dispatch(event, message);
+  }
+
+  private async dispatch(event: PushEvent, message: PushMessage): Promise<void> {
+    const handler = this.handlers?.[events[event]];
+    if (handler === undefined) return;
+    try {
+      await handler(message ?? {});
+    } catch (e) {
+      console.log('push handler failed', event, e instanceof Error ? e.name : typeof e);
+    }
+  }
+}
+
+export const PushService = new PushClient();

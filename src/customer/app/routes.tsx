@@ -78,4 +78,5 @@ export const headerless = new Set<RouteName>([
   'student_recode_add',
   'introduce_page',
   'metronome_page',
+  'page_notice',
 ]);
