@@ -8,7 +8,7 @@ import { baseUrl, openApp } from './browser.mjs';
 let app;
 before(async () => {
   app = await openApp();
-  await app.page.getByText('欢迎').first().waitFor({ timeout: 30000 });
+  await app.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });
 });
 after(async () => {
   await app?.browser.close();
@@ -65,7 +65,7 @@ test('the player plays the sandbox clip, pauses, seeks and goes full screen', { 
   await clickBand(page, '退出全屏');
   await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   await clickBand(page, '返回');
-  await page.getByText('欢迎').first().waitFor({ timeout: 5000 });
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 5000 });
   assert.deepEqual(app.errors, []);
 });
 

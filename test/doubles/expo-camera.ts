@@ -16,6 +16,8 @@ const device = {
   failNextStart: false,
   /** Stopping holds the finished file until `finishHeld` is called. */
   holdFinish: false,
+  /** A start answers at once with no file, as the browser's camera does. */
+  answersWithoutFile: false,
 };
 
 let current: CameraView | null = null;
@@ -47,7 +49,13 @@ export const cameraDouble = {
     h?.();
   },
   reset(): void {
-    Object.assign(device, { available: true, cameras: ['back', 'front'], failNextStart: false, holdFinish: false });
+    Object.assign(device, {
+      available: true,
+      cameras: ['back', 'front'],
+      failNextStart: false,
+      holdFinish: false,
+      answersWithoutFile: false,
+    });
     current = null;
     recording = null;
     held = null;
@@ -93,6 +101,7 @@ export class CameraView extends React.Component<Props> {
       device.failNextStart = false;
       return Promise.reject(new Error('camera busy'));
     }
+    if (device.answersWithoutFile) return Promise.resolve({ uri: '' });
     if (recording !== null) return Promise.reject(new Error('already recording'));
     seq += 1;
     const file = path.join(testTempDir(), 'camera-cache', `${seq}.mp4`);

@@ -27,6 +27,7 @@ import { PageWeb } from '@common/pages/feature/web/page_web';
 import { WebSimple } from '@common/pages/feature/web/web_simple';
 import { fileExistsSync, readBytesSync } from '@common/platform/files';
 import { openImages, playAudio, playVideo, recordSound, recordSoundPage } from '@common/utils/media_launchers';
+import { pickVideo } from '@common/utils/utils_pick';
 import { OverlayHost } from '@common/widgets/overlay';
 import { StatErrorBoundary } from '@usage_stat/baidu_stat';
 import { BaiduStatNavigatorObserver } from '@usage_stat/stat_navigator_observer';
@@ -109,6 +110,7 @@ if (Platform.OS === 'web') {
       openImages(images, currentNum, { fileDatas: fileDatas?.map((f) => FileData.fromJson(f)) ?? null }),
     recordSound: async () => (await recordSound())?.toJson() ?? null,
     recordSoundPage: async () => (await recordSoundPage())?.toJson() ?? null,
+    pickVideo: async () => (await pickVideo())?.toJson() ?? null,
   };
   (globalThis as { __xygMedia?: typeof media }).__xygMedia = media;
 }

@@ -124,8 +124,14 @@ describe('PageRecordVideo', () => {
     else expect(value).toBeNull();
   });
 
-  test('a failed start stops the clock and gives no clip', async () => {
-    cameraDouble.device.failNextStart = true;
+  test.each([
+    ['a start the camera refuses', () => (cameraDouble.device.failNextStart = true)],
+    [
+      'a camera that answers at once without a file (the browser)',
+      () => (cameraDouble.device.answersWithoutFile = true),
+    ],
+  ])('%s stops the clock and gives no clip', async (_n, arrange) => {
+    arrange();
     const page = await open();
     await tapRecord();
     await advance(10_000);

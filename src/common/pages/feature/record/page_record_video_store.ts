@@ -90,21 +90,24 @@ export class PageRecordVideoStore extends defineStore('_PageRecordVideo', {
     const clip = FileManager.newFileData('mp4', FileManager.fileTypeVideo);
     this.clip = clip;
     this.recording = true;
-    this.finished = camera.recordAsync().then(
-      (result) => {
-        if (result?.uri === undefined) return false;
+    // A start that failed gives no clip, and the clock stops.
+    const failed = (e: unknown) => {
+      this._showCameraException(e);
+      this.stopTick();
+      this.recording = false;
+      if (this.clip === clip) this.clip = null;
+      return false;
+    };
+    this.finished = camera.recordAsync().then((result) => {
+      // The browser's camera records nothing: it answers at once without a file.
+      if (!result?.uri) return failed(new Error('the camera gave no file'));
+      try {
         moveFileSync(pathOfUri(result.uri), FileManager.getFilePath(clip));
         return true;
-      },
-      (e: unknown) => {
-        // A start that failed gives no clip, and the clock stops.
-        this._showCameraException(e);
-        this.stopTick();
-        this.recording = false;
-        if (this.clip === clip) this.clip = null;
-        return false;
-      },
-    );
+      } catch (e) {
+        return failed(e);
+      }
+    }, failed);
     this.handleTick();
   }
 
