@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
-import { foreignPage, plainPage, testPage, type CannedCommand } from './web_pages';
+import { cannedCommands } from './web_buttons';
+import { foreignPage, plainPage, testPage } from './web_pages';
 
-export type WebState = { foreignOrigin: string | null; buttons: CannedCommand[] };
+export type WebState = { foreignOrigin: string | null };
 
 export function webState(ctx: SandboxContext): WebState {
   let s = ctx.state.web as WebState | undefined;
   if (s === undefined) {
-    s = { foreignOrigin: null, buttons: [] };
+    s = { foreignOrigin: null };
     ctx.state.web = s;
   }
   return s;
@@ -23,7 +24,7 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
   // Every module of the site is the one test page.
   app.get('/:key/', async (request, reply) => {
     const { key } = request.params as { key: string };
-    return reply.type('text/html; charset=utf-8').send(testPage(key, state.foreignOrigin, state.buttons));
+    return reply.type('text/html; charset=utf-8').send(testPage(key, state.foreignOrigin, cannedCommands));
   });
 }
 

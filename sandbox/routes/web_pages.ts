@@ -17,6 +17,10 @@ ${JSON.stringify(pageFunctionNames)}.forEach(function (fn) {
   if (omit.indexOf(fn) >= 0) return;
   window[fn] = function (arg) {
     window.__bridgeLog.push({ fn: fn, arg: arg });
+    var data = arg && arg.data;
+    if (fn === 'JsBridgeCallBack' && Array.isArray(data) && data[0] && typeof data[0].path === 'string') {
+      window.__lastFile = data[0];
+    }
     var li = document.createElement('li');
     li.textContent = fn + ' ' + JSON.stringify(arg);
     document.getElementById('log').appendChild(li);
@@ -55,10 +59,22 @@ window.send = function (channel, id, msg) {
 };
 window.sendRaw = function (channel, text) { window[channel].postMessage(text); };
 var buttons = ${JSON.stringify(buttons)};
+function fill(v) {
+  if (v === '$lastFile') return window.__lastFile || null;
+  if (v === '$lastPath') return window.__lastFile ? window.__lastFile.path : null;
+  if (typeof v === 'string' && v.indexOf('$origin') === 0) return location.origin + v.slice(7);
+  if (Array.isArray(v)) return v.map(fill);
+  if (v && typeof v === 'object') {
+    var out = {};
+    Object.keys(v).forEach(function (k) { out[k] = fill(v[k]); });
+    return out;
+  }
+  return v;
+}
 buttons.forEach(function (b) {
   var el = document.createElement('button');
   el.textContent = b.label;
-  el.onclick = function () { window.send(b.channel, nextId++, b.msg); };
+  el.onclick = function () { window.send(b.channel, nextId++, fill(b.msg)); };
   document.getElementById('buttons').appendChild(el);
 });
 function noInit() { return (location.hash.split('?')[1] || '').split('&').indexOf('noinit') >= 0; }

@@ -2,12 +2,16 @@ import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { DBManager } from '@common/manager/db_manager';
 import { FileData, isTrustedPath, lastSegment, trustPath } from '@common/model/file_data';
 import {
+  copyFromUri,
+  deleteFileSync,
   documentsPath,
   ensureDirSync,
   fileExistsSync,
   fileSizeSync,
   moveFileSync,
   pathOfUri,
+  playableUri,
+  revokePlayableUri,
   uriOfPath,
 } from '@common/platform/files';
 import { TranscodeTask, VideoTranscoder } from '@transcoder/video_transcoder';
@@ -31,17 +35,23 @@ async function compressImage(
   minHeight: number,
   quality: number,
 ): Promise<void> {
-  const uri = uriOfPath(source);
-  const probe = await ImageManipulator.manipulate(uri).renderAsync();
-  const scale = Math.max(1, Math.min(probe.width / minWidth, probe.height / minHeight));
-  const image =
-    scale > 1
-      ? await ImageManipulator.manipulate(uri)
-          .resize({ width: Math.round(probe.width / scale), height: Math.round(probe.height / scale) })
-          .renderAsync()
-      : probe;
-  const out = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
-  moveFileSync(pathOfUri(out.uri), target);
+  // A URI the manipulator can load: the file itself on a device, its bytes in the browser.
+  const uri = playableUri(source);
+  try {
+    const probe = await ImageManipulator.manipulate(uri).renderAsync();
+    const scale = Math.max(1, Math.min(probe.width / minWidth, probe.height / minHeight));
+    const image =
+      scale > 1
+        ? await ImageManipulator.manipulate(uri)
+            .resize({ width: Math.round(probe.width / scale), height: Math.round(probe.height / scale) })
+            .renderAsync()
+        : probe;
+    const out = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+    await copyFromUri(out.uri, target);
+    deleteFileSync(pathOfUri(out.uri));
+  } finally {
+    revokePlayableUri(uri);
+  }
 }
 
 /** The app's file store: its folders, the names of the files it makes, and derived files made once. */

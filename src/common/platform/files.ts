@@ -123,6 +123,11 @@ export async function copyFromUri(uri: string, to: string): Promise<void> {
   await new File(uri.startsWith('/') ? toUri(uri) : uri).copy(target);
 }
 
+/** The local path of what a picker or camera handed back (its own file on the device). */
+export async function adoptPickedUri(uri: string, _extension: string): Promise<string> {
+  return toPath(uri);
+}
+
 /** fetch whose answer body streams (the platform's own on devices). */
 export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as typeof globalThis.fetch;
 
@@ -145,6 +150,7 @@ void ({
   revokePlayableUri,
   sharedUri,
   copyFromUri,
+  adoptPickedUri,
   streamingFetch,
   pathOfUri: toPath,
   uriOfPath: toUri,

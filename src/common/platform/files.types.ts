@@ -30,6 +30,8 @@ export type FilesContract = {
   sharedUri(path: string): string;
   /** Copies what a URI names (a recorder's file) to a local path, replacing what lies there. */
   copyFromUri(uri: string, to: string): Promise<void>;
+  /** The local path of a file a picker or camera handed back (copied into the store where it has no path). */
+  adoptPickedUri(uri: string, extension: string): Promise<string>;
   /** fetch whose answer body streams. */
   streamingFetch: typeof globalThis.fetch;
   pathOfUri(uri: string): string;

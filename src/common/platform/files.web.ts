@@ -99,6 +99,20 @@ export async function copyFromUri(uri: string, to: string): Promise<void> {
   files.set(to, new Uint8Array(await r.arrayBuffer()));
 }
 
+let picked = 0;
+
+/**
+ * The browser's picker hands back a blob: or data: URI; its bytes are copied into the store under
+ * a path of their own, so the picture can be read, cropped and uploaded like a file of the device.
+ */
+export async function adoptPickedUri(uri: string, extension: string): Promise<string> {
+  if (files.has(uri)) return uri;
+  picked += 1;
+  const path = `/picked/${Date.now()}_${picked}.${extension}`;
+  await copyFromUri(uri, path);
+  return path;
+}
+
 export const streamingFetch: typeof globalThis.fetch = (input, init) => globalThis.fetch(input, init);
 
 export function pathOfUri(uri: string): string {
@@ -138,6 +152,7 @@ void ({
   revokePlayableUri,
   sharedUri,
   copyFromUri,
+  adoptPickedUri,
   streamingFetch,
   pathOfUri,
   uriOfPath,

@@ -4,7 +4,7 @@ import { pushPage } from '@common/common/navigator';
 import { sharedPage } from '@common/common/shared_pages';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
-import { pathOfUri, uriOfPath } from '@common/platform/files';
+import { adoptPickedUri, pathOfUri, uriOfPath } from '@common/platform/files';
 import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/utils';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
@@ -98,8 +98,9 @@ async function singleImage(
   void showAwaitDialog();
   try {
     const uri = await bounded(asset, maxWidth, maxHeight, quality);
-    const record = FileData.fromFile(uri, FileManager.fileTypeImage);
-    if (keepInGallery) void saveToGallery(pathOfUri(uri), 'image');
+    const path = await adoptPickedUri(uri, 'jpg');
+    const record = FileData.fromFile(path, FileManager.fileTypeImage);
+    if (keepInGallery) void saveToGallery(path, 'image');
     return record;
   } catch (e) {
     console.log('pick image failed: ' + String(e));
