@@ -17,12 +17,6 @@ import { bootCommon } from '@test/boot';
 import { fakeWebViews } from '@test/doubles/react-native-webview';
 import { collectToasts } from '@test/toasts';
 
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-}));
-
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 const openURL = Linking.openURL as jest.Mock;
 

@@ -6,31 +6,8 @@ import { FileManager } from './file_manager';
 import { putAppFile, restartApp, setUpFilesWorld } from '@test/files_world';
 import { AppException, UploadManage } from './upload_manage';
 import { copyFileSync, writeBytesSync } from '@common/platform/files';
+import { pngOf } from '@test/doubles/expo-image-manipulator';
 import { testTempDir } from '@test/temp_dir';
-
-jest.mock('expo-image-manipulator', () => {
-  // The manipulator's native half can't run here: a stand-in that "compresses" by copying and reports a size.
-  const { copyFileSync: copy } = jest.requireActual('node:fs');
-  const os = jest.requireActual('node:os');
-  const path = jest.requireActual('node:path');
-  let n = 0;
-  const ref = (uri: string) => ({
-    width: 4000,
-    height: 3000,
-    saveAsync: async () => {
-      n += 1;
-      const out = path.join(os.tmpdir(), `manip-${process.pid}-${n}.jpg`);
-      copy(decodeURIComponent(uri.replace('file://', '')), out);
-      return { uri: 'file://' + out, width: 2560, height: 1920 };
-    },
-  });
-  type MockCtx = { resize: () => MockCtx; renderAsync: () => Promise<ReturnType<typeof ref>> };
-  const context = (uri: string): MockCtx => ({
-    resize: jest.fn((): MockCtx => context(uri)),
-    renderAsync: async () => ref(uri),
-  });
-  return { ImageManipulator: { manipulate: jest.fn(context) }, SaveFormat: { JPEG: 'jpeg' } };
-});
 
 // A transcoder whose "output" is the source with a marker, so the test sees which file went up.
 function fakeTranscoder(): { calls: string[] } {
@@ -166,7 +143,7 @@ describe('UploadManage', () => {
 
   it("sends a picked image as its compressed copy, under the copy's name, keyed by the source path", async () => {
     const abs = testTempDir() + '/DCIM/IMG_1.jpg';
-    writeBytesSync(abs, new Uint8Array(2048).fill(9));
+    writeBytesSync(abs, pngOf(4000, 3000, 2048));
     const picked = FileData.fromFile(abs, 'image');
     const up = await UploadManage.instance().upload(picked);
     expect(w.files.uploads).toEqual([

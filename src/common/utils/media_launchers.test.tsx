@@ -32,14 +32,9 @@ jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(),
   getRecordingPermissionsAsync: jest.fn(),
 }));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
 
 const audio = jest.requireMock('expo-audio') as Record<string, jest.Mock>;
-const gallery = jest.requireMock('expo-media-library') as {
+const gallery = jest.requireActual('expo-media-library') as {
   requestPermissionsAsync: jest.Mock;
   Asset: { create: jest.Mock };
 };

@@ -6,13 +6,6 @@ import { collectToasts } from '@test/toasts';
 import { PermissionUtils, type PermissionGroup } from './permission_utils';
 
 // The system prompts cannot run here: the permission calls answer as the user would.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  getCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-}));
-jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), getPermissionsAsync: jest.fn() }));
 jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(),
   getRecordingPermissionsAsync: jest.fn(),

@@ -18,64 +18,12 @@ import { XygApp } from '@customer/app/xyg_app';
 import { fitWithin, pickImage, pickImageMulti, pickVideo } from './utils_pick';
 
 // The camera, the gallery and the system prompts cannot run here: they answer as the user would.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  getCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
 jest.mock('expo-audio', () => ({
   requestRecordingPermissionsAsync: jest.fn(),
   getRecordingPermissionsAsync: jest.fn(),
 }));
 // Image decoding is native too. The stand-in "images" are JSON files {id, w, h}; the stand-in
 // manipulator reads them, scales them and writes the result as a new such file.
-jest.mock('expo-image-manipulator', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports */
-  const nodeFs = require('node:fs');
-  const nodePath = require('node:path');
-  const os = require('node:os');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  const toPath = (uri: string) => (uri.startsWith('file://') ? decodeURI(uri.slice(7)) : uri);
-  let n = 0;
-  return {
-    SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
-    ImageManipulator: {
-      manipulate(uri: string) {
-        const src = JSON.parse(nodeFs.readFileSync(toPath(uri), 'utf8'));
-        let size = { width: src.w, height: src.h };
-        const ctx = {
-          resize(s: { width: number; height: number }) {
-            size = s;
-            return ctx;
-          },
-          async renderAsync() {
-            return {
-              ...size,
-              async saveAsync(opts: { compress?: number }) {
-                n += 1;
-                const out = nodePath.join(os.tmpdir(), `manip-${process.pid}-${n}.jpg`);
-                nodeFs.writeFileSync(
-                  out,
-                  JSON.stringify({ id: src.id, w: size.width, h: size.height, compress: opts.compress }),
-                );
-                return { uri: 'file://' + out, ...size };
-              },
-            };
-          },
-        };
-        return ctx;
-      },
-    },
-  };
-});
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const gallery = MediaLibrary as unknown as {

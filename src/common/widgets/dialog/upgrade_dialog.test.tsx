@@ -16,7 +16,6 @@ import { releases } from '../../../../sandbox/routes/core';
 import { showUpgradeDialog } from './upgrade_dialog';
 
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(() => Promise.resolve({ resultCode: 0 })) }));
-jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const startActivity = IntentLauncher.startActivityAsync as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
