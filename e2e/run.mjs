@@ -1,53 +1,23 @@
 // Browser tests: build the web preview once, serve it with the stand-in platform, drive it in chromium.
-import { spawn, spawnSync } from 'node:child_process';
-import { setTimeout as sleep } from 'node:timers/promises';
+import { spawnSync } from 'node:child_process';
+import { exportWeb, serveWeb } from '../scripts/serve_web.mjs';
 
 const port = process.env.E2E_PORT ?? '8361';
-const base = `http://127.0.0.1:${port}`;
-const env = { ...process.env, XYG_API_HOST: `127.0.0.1:${port}`, XYG_WEB_HOST: `127.0.0.1:${port}` };
+const host = '127.0.0.1';
+const base = `http://${host}:${port}`;
+const env = { ...process.env, XYG_API_HOST: `${host}:${port}`, XYG_WEB_HOST: `${host}:${port}` };
 
-if (process.env.SKIP_EXPORT !== '1') {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist-e2e', '--clear'], {
-    stdio: 'inherit',
-    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
-  });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-
+exportWeb('dist-e2e', env);
 // Its own process group, so the whole server goes when the tests end.
-const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...env, PORT: port, HOST: '127.0.0.1', WEB_DIR: 'dist-e2e' },
-  detached: true,
-});
-const stopServer = () => {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-};
+const { stop: stopServer, ready } = serveWeb({ host, port, webDir: 'dist-e2e', env, detached: true, stdin: 'ignore' });
 process.on('SIGINT', () => {
   stopServer();
   process.exit(130);
 });
 
-async function waitForServer() {
-  for (let i = 0; i < 100; i++) {
-    try {
-      const r = await fetch(`${base}/user/application/customer`);
-      if (r.ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(200);
-  }
-  throw new Error('sandbox did not start');
-}
-
 let code = 1;
 try {
-  await waitForServer();
+  await ready();
   const run = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     stdio: 'inherit',
     env: { ...env, E2E_BASE_URL: base },

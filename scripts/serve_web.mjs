@@ -1,0 +1,55 @@
+// The web build served with the stand-in platform on one port: `npm start` and the browser tests use it.
+import { spawn, spawnSync } from 'node:child_process';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+/** The settings that point the app at the sandbox on host:port. */
+export function sandboxEnv(host, port) {
+  return {
+    ...process.env,
+    XYG_API_HOST: process.env.XYG_API_HOST ?? `${host}:${port}`,
+    XYG_WEB_HOST: process.env.XYG_WEB_HOST ?? `${host}:${port}`,
+  };
+}
+
+/** Exports the web build into outDir (skipped with SKIP_EXPORT=1); exits the process when it fails. */
+export function exportWeb(outDir, env) {
+  if (process.env.SKIP_EXPORT === '1') return;
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+    stdio: 'inherit',
+    env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+/**
+ * Starts the sandbox serving webDir; `stop()` ends it (its own process group when detached), `ready()`
+ * resolves once it answers.
+ */
+export function serveWeb({ host, port, webDir, env, detached = false, stdin = 'inherit' }) {
+  const server = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
+    stdio: [stdin, 'inherit', 'inherit'],
+    env: { ...env, PORT: String(port), HOST: host, WEB_DIR: webDir },
+    detached,
+  });
+  const stop = () => {
+    try {
+      if (detached) process.kill(-server.pid, 'SIGTERM');
+      else server.kill('SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  const ready = async () => {
+    for (let i = 0; i < 100; i++) {
+      try {
+        const r = await fetch(`http://${host}:${port}/user/application/customer`);
+        if (r.ok) return;
+      } catch {
+        // not up yet
+      }
+      await sleep(200);
+    }
+    throw new Error('sandbox did not start');
+  };
+  return { server, stop, ready };
+}
