@@ -33,7 +33,6 @@ module.exports = {
     '^expo-image-manipulator$': '<rootDir>/test/doubles/expo-image-manipulator.ts',
     '^expo-linking$': '<rootDir>/test/doubles/expo-linking.ts',
     '^react-native-webview$': '<rootDir>/test/doubles/react-native-webview.tsx',
-    '^expo-image-manipulator$': '<rootDir>/test/doubles/expo-image-manipulator.ts',
     '^@bsky.app/expo-image-crop-tool$': '<rootDir>/test/doubles/expo-image-crop-tool.ts',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
