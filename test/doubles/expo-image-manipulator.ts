@@ -1,6 +1,6 @@
 // expo-image-manipulator under Jest. Pictures are real files: PNG and JPEG give their size from their
 // headers; the tests' light stand-in is a JSON file {"w", "h"} (with an optional "id"); anything else
-// reads as 1600 × 1200. Resizing and cropping change the size; saving writes a new file: a PNG or
+// fails to decode, as on a device. Resizing and cropping change the size; saving writes a new file: a PNG or
 // JPEG as a copy of its bytes (there is no encoder here), anything else as a stand-in with the new
 // size and the compression.
 import fs from 'node:fs';
@@ -53,7 +53,7 @@ function decode(uri: string): Source {
   } catch {
     // not one of ours
   }
-  return { path: file, size: { width: 1600, height: 1200 }, encoded: false, id: undefined };
+  throw new Error('Could not decode the image at ' + uri);
 }
 
 /** The size of a picture file as the manipulator reads it. */
