@@ -1,5 +1,6 @@
-import React, { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
+import React, { createContext, useContext } from 'react';
 import type { SystemBar } from './screen_mode';
+import { useListened } from './use_video_value';
 import type { VideoPlayerController } from './video_player_controller';
 
 // The settings of one playback and its full-screen state. Listeners hear every change of that state.
@@ -142,12 +143,5 @@ export function usePlayerControllerOrNull(): PlayerController | null {
 
 /** Whether the controller is in full screen; the caller redraws when that changes. */
 export function useIsFullScreen(player: PlayerController): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  return useSyncExternalStore(subscribe, () => player.isFullScreen);
+  return useListened(player, (p) => p.isFullScreen);
 }

@@ -172,15 +172,7 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
 }
 
 const styles = StyleSheet.create({
-  center: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   band: { backgroundColor: band, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 8 },
