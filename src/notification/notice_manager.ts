@@ -147,8 +147,10 @@ export class NoticeManager {
   }
 
   static async deleteAllNotices(): Promise<number> {
-    const n = await NoticeManager.repo.deleteAllNotices(NoticeManager.userId);
-    await NoticeManager.recount();
+    const userId = NoticeManager.userId;
+    const n = await NoticeManager.repo.deleteAllNotices(userId);
+    // Nothing of that user is left to count.
+    if (userId === NoticeManager.userId) changeNoticeCount({ num: 0 });
     return n;
   }
 

@@ -150,6 +150,20 @@ describe('queries', () => {
     expect(await repo.findAllNotices(7)).toEqual([11, 7, 5, 3]);
   });
 
+  test("lookups of one turn each get their own row, also past one statement's 512 ids", async () => {
+    seed([[1200, 8]]);
+    const asked = [3, 42, null, 7, 3, ...Array.from({ length: 600 }, (_, i) => 1000 + i)];
+    const rows = await Promise.all(asked.map((id) => repo.findNoticeById(id)));
+    expect(rows.slice(0, 5).map((r) => r?.id ?? null)).toEqual([3, null, null, 7, 3]);
+    expect(
+      rows
+        .slice(5)
+        .filter((r) => r !== null)
+        .map((r) => r!.id),
+    ).toEqual([1200]);
+    expect(rows[5 + 200]!.userId).toBe(8);
+  });
+
   test("two lists at once each get their own user's ids", async () => {
     expect(await Promise.all([repo.findAllNotices(7), repo.findAllNotices(8)])).toEqual([
       [7, 5, 3],

@@ -29,7 +29,6 @@ const createTables = [
 
 const sql = {
   ids: 'SELECT id FROM NOTICE_RECORD WHERE userId = ? ORDER BY id DESC',
-  byId: 'SELECT * FROM NOTICE_RECORD WHERE id = ?',
   readOne: 'UPDATE NOTICE_RECORD SET readOn = ? WHERE id = ? AND readOn IS NULL',
   readAll: 'UPDATE NOTICE_RECORD SET readOn = ? WHERE userId = ? AND readOn IS NULL',
   deleteAll: 'DELETE FROM NOTICE_RECORD WHERE userId = ?',
@@ -37,6 +36,15 @@ const sql = {
   insert:
     'INSERT OR IGNORE INTO NOTICE_RECORD (id, userId, type, title, content, href, recvOn, readOn) VALUES (?, ?, ?, ?, ?, ?, ?, NULL)',
 } as const;
+
+/** Sizes of the id lists of one lookup statement; longer batches are cut at the last. */
+export const lookUpSizes = [1, 8, 64, 512] as const;
+const lookUpLimit = lookUpSizes[lookUpSizes.length - 1];
+
+/** The lookup statement of a list of `size` ids (the bench runs the same SQL directly). */
+export function lookUpSql(size: number): string {
+  return `SELECT * FROM NOTICE_RECORD WHERE id IN (${new Array<string>(size).fill('?').join(', ')})`;
+}
 
 type Statements = Record<keyof typeof sql, SQLite.SQLiteStatement>;
 
@@ -49,13 +57,18 @@ export class NoticeRepository {
   private statements: Statements | null = null;
   // A list is read in steps after its statement ran: two lists at once would share one cursor.
   private listing: Promise<unknown> = Promise.resolve();
+  private readonly byIdsStatements = new Map<number, Promise<SQLite.SQLiteStatement>>();
+  private waiting: { id: number | null; resolve: (r: NoticeRow | null) => void; reject: (e: unknown) => void }[] = [];
 
   async init(): Promise<void> {
     if (this.db !== null) return;
     const db = await SQLite.openDatabaseAsync(noticeDbName);
+    // Each tap marks one notice read: with a write-ahead log a commit does not rewrite a journal.
+    await db.execAsync('PRAGMA journal_mode = WAL');
     // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
     for (const statement of createTables) await db.execAsync(statement);
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    // PRAGMA takes no parameters; the version is this module's constant.
     if ((row?.user_version ?? 0) < noticeDbVersion) await db.execAsync(`PRAGMA user_version = ${noticeDbVersion}`);
     const prepared: Partial<Statements> = {};
     for (const key of Object.keys(sql) as (keyof typeof sql)[]) prepared[key] = await db.prepareAsync(sql[key]);
@@ -80,9 +93,54 @@ export class NoticeRepository {
     return run;
   }
 
-  async findNoticeById(id: number | null): Promise<NoticeRow | null> {
-    const r = await this.s.byId.executeAsync<NoticeRow>(id);
-    return (await r.getFirstAsync()) ?? null;
+  /**
+   * One notice row, or null. The centre's rows ask for theirs all at once: the lookups of one turn of
+   * the event loop go to the database together, a few statements of up to 512 ids instead of one each.
+   */
+  findNoticeById(id: number | null): Promise<NoticeRow | null> {
+    if (this.statements === null) return Promise.reject(new Error('notice database is not open'));
+    return new Promise((resolve, reject) => {
+      if (this.waiting.length === 0) queueMicrotask(() => this.lookUp());
+      this.waiting.push({ id, resolve, reject });
+    });
+  }
+
+  private lookUp(): void {
+    const batch = this.waiting;
+    this.waiting = [];
+    const run = this.listing.then(async () => {
+      const found = new Map<number, NoticeRow>();
+      const ids = [...new Set(batch.map((w) => w.id).filter((id): id is number => id !== null))];
+      for (let at = 0; at < ids.length; at += lookUpLimit) {
+        const chunk = ids.slice(at, at + lookUpLimit);
+        const size = lookUpSizes.find((n) => n >= chunk.length)!;
+        const statement = await this.byIdsStatement(size);
+        // The list is padded with NULLs, which match no row, so each size keeps one statement.
+        const args = [...chunk, ...new Array<null>(size - chunk.length).fill(null)];
+        const rows = await (await statement.executeAsync<NoticeRow>(args)).getAllAsync();
+        for (const row of rows) found.set(row.id!, row);
+      }
+      return found;
+    });
+    this.listing = run.catch(() => undefined);
+    run.then(
+      (found) => {
+        for (const w of batch) w.resolve(w.id === null ? null : (found.get(w.id) ?? null));
+      },
+      (e: unknown) => {
+        for (const w of batch) w.reject(e);
+      },
+    );
+  }
+
+  private byIdsStatement(size: number): Promise<SQLite.SQLiteStatement> {
+    let p = this.byIdsStatements.get(size);
+    if (p === undefined) {
+      // Only "?" marks are spliced: the ids themselves are bound.
+      p = this.db!.prepareAsync(lookUpSql(size));
+      this.byIdsStatements.set(size, p);
+    }
+    return p;
   }
 
   /** 1 when the notice became read now; 0 when it was read already or is missing. */
