@@ -13,6 +13,9 @@ import {
   initAuth,
 } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
+import { getUser, refreshUser } from '@common/api/user_api';
+import { getString } from '@common/common/prefs';
+import { storageKeys } from '@common/res/storage_keys';
 import { Common } from '@common/common/common';
 import { TaskManager } from '@common/manager/task_manager';
 import { Auth } from '@common/model/auth';
@@ -240,7 +243,8 @@ describe('refresh', () => {
     expect(secure.has(_authCacheKey)).toBe(false);
     expect(Common._appStore!.user).toBeNull();
     await flush();
-    expect(toasts.messages.filter((m) => m === '请重新登录')).toHaveLength(1);
+    // One toast for the whole refresh, not one per attempt.
+    expect(toasts.messages).toEqual(['请重新登录']);
     expect(__authState.tryTime).toBe(0);
   });
 
@@ -253,7 +257,7 @@ describe('refresh', () => {
     expect(Common._auth).toBe(auth);
     expect(secure.has(_authCacheKey)).toBe(true);
     await flush();
-    expect(toasts.messages).not.toContain('请重新登录');
+    expect(toasts.messages).toEqual(['请检查网络']);
     // The next try (the timer's) succeeds and restores the budget.
     await authRefresh(auth.refresh_token!);
     expect(current()?.access_token).not.toBe(auth.access_token);
@@ -325,6 +329,52 @@ describe('refresh', () => {
     expect(Common._appStore!.user?.phone).toBe('13900002222');
   });
 
+  describe('an answer lost after the server rotated the refresh token', () => {
+    // The server takes the refresh (the old refresh token is spent), the answer never arrives; the
+    // retry sends the spent token and is refused.
+    async function loseRotation(auth: Auth): Promise<void> {
+      w.sb.control.clear();
+      w.sb.control.script('POST', TOKEN, [{ afterHandler: true, drop: true }]);
+      await authRefresh(auth.refresh_token!);
+      expect(tokenCalls()).toBe(2);
+    }
+
+    test('keeps the login while its token is valid, and signs out once the API refuses it', async () => {
+      const auth = await signIn();
+      await loseRotation(auth);
+      expect(Common._auth).toBe(auth);
+      expect(secure.has(_authCacheKey)).toBe(true);
+      expect(Common._appStore!.user).not.toBeNull();
+      expect(await getUser()).toMatchObject({ phone: PHONE });
+      await flush();
+      expect(toasts.messages).toEqual([]);
+
+      w.sb.control.script('GET', '/user/user/info', [{ status: 401, body: { status: 401, message: 'Unauthorized' } }]);
+      await expect(getUser()).rejects.toThrow();
+      expect(Common._auth).toBeNull();
+      expect(secure.has(_authCacheKey)).toBe(false);
+      await flush();
+      expect(toasts.messages.filter((m) => m === '请重新登录')).toHaveLength(1);
+    });
+
+    test.each([
+      ['ends when its token expires', 0, 1],
+      ['signs out at once when its token has expired already', 5000, 1],
+    ])('%s', async (_label, ageMs, lifetimeS) => {
+      const auth = await signIn();
+      auth.date_time = new Date(Date.now() - ageMs);
+      auth.expires_in = lifetimeS;
+      await loseRotation(auth);
+      if (ageMs === 0) {
+        expect(Common._auth).toBe(auth);
+        await new Promise((r) => setTimeout(r, 1100));
+      }
+      expect(Common._auth).toBeNull();
+      await flush();
+      expect(toasts.messages).toEqual(['请重新登录']);
+    });
+  });
+
   test('token received but the profile fetch fails: the new token stays, the retry uses the rotated refresh token', async () => {
     const auth = await signIn();
     w.sb.control.clear();
@@ -340,6 +390,49 @@ describe('refresh', () => {
     expect(Common._appStore!.user?.userId).toBe(10001);
     expect(__authState.tryTime).toBe(3);
     await flush();
-    expect(toasts.messages).toEqual(['请求异常']);
+    // The refresh recovered: nothing to tell.
+    expect(toasts.messages).toEqual([]);
+  });
+});
+
+describe('a profile that arrives after the login changed', () => {
+  const savedUser = () => getString(storageKeys.user);
+
+  test('after a sign-out during its fetch, neither the store nor the saved record gets the child back', async () => {
+    await signIn();
+    w.sb.control.script('GET', '/user/user/info', [{ afterHandler: true, delay: 200 }]);
+    const fetching = refreshUser();
+    await new Promise((r) => setTimeout(r, 50));
+    Common.removeAuth();
+    await fetching;
+    await flush();
+    expect(Common._appStore!.user).toBeNull();
+    expect(savedUser()).toBeNull();
+    expect(Common._auth).toBeNull();
+  });
+
+  test("after a new sign-in during an old refresh's fetch, the new child stays", async () => {
+    const old = await signIn();
+    w.sb.control.script('GET', '/user/user/info', [{ afterHandler: true, delay: 300 }]);
+    const refresh = authRefresh(old.refresh_token!);
+    await new Promise((r) => setTimeout(r, 80));
+    const fresh = await signIn('13900003333');
+    await refresh;
+    await flush();
+    expect(Common._auth).toBe(fresh);
+    expect(Common._appStore!.user?.phone).toBe('13900003333');
+    expect(JSON.parse(savedUser()!).phone).toBe('13900003333');
+  });
+
+  test('a sign-in whose token arrives after a sign-out keeps nothing', async () => {
+    const recordId = (await captchaApply(PHONE))!;
+    w.sb.control.script('POST', TOKEN, [{ afterHandler: true, delay: 200 }]);
+    const signingIn = authByPhone(PHONE, SMS_CODE, recordId);
+    await new Promise((r) => setTimeout(r, 80));
+    Common.removeAuth();
+    expect(await signingIn).toBeNull();
+    expect(Common._auth).toBeNull();
+    expect(secure.has(_authCacheKey)).toBe(false);
+    expect(Common._appStore!.user).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
-import { postUrl, unAuthHttp } from '@common/common/clients';
+import { authHttp, postUrl, unAuthHttp } from '@common/common/clients';
+import { errorHandle } from '@common/common/http';
 import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { settings } from '@common/common/config';
@@ -37,19 +38,28 @@ export function _setAuth(auth: Auth): void {
   );
 }
 
-async function postToken(grant: string, fields: Record<string, string>): Promise<Auth> {
+async function postToken(grant: string, fields: Record<string, string>, config?: { silent?: boolean }): Promise<Auth> {
   const form = new FormData();
   form.append('client_id', settings.clientId);
   form.append('client_secret', settings.clientSecret);
   form.append('grant_type', grant);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await unAuthHttp().post<unknown>(TOKEN_PATH, form);
+  const res = await unAuthHttp().post<unknown>(TOKEN_PATH, form, config);
   return Auth.fromJson(res.data);
 }
 
-/** A token answered by a sign-in: current, stored, profile fetched; a new login gets a fresh budget. */
-async function signedIn(auth: Auth): Promise<Auth> {
+/**
+ * A token answered by a sign-in: current, stored, profile fetched; a new login gets a fresh budget.
+ * A sign-in overtaken by a sign-out or another sign-in (`generation` moved on) keeps nothing: null.
+ */
+async function signedIn(auth: Auth, generation: number): Promise<Auth | null> {
+  if (session.loginGeneration !== generation) {
+    console.log('sign-in dropped: the login changed meanwhile');
+    return null;
+  }
   _tryTime = RETRY_BUDGET;
+  keptLogin = null;
+  session.newLogin();
   _setAuth(auth);
   await refreshUser();
   return auth;
@@ -58,12 +68,13 @@ async function signedIn(auth: Auth): Promise<Auth> {
 /** Sign-in by phone and SMS code; none when the code is refused (no token request is made). */
 export async function authByPhone(phone: string, code: string, recordId: string): Promise<Auth | null> {
   devLog('authByPhone', 'phone = ' + phone);
+  const generation = session.loginGeneration;
   const check = await captchaConfirm(recordId, code);
   if (check.passed !== true) {
     showToast(check.reason ?? '验证码错误');
     return null;
   }
-  return signedIn(await postToken('sms_code', { phone, captcha: recordId }));
+  return signedIn(await postToken('sms_code', { phone, captcha: recordId }), generation);
 }
 
 /** Exchanges a WeChat authorisation code for the platform's social account. */
@@ -83,7 +94,9 @@ async function copyWeChatProfile(authId: string): Promise<void> {
 /** Sign-in with a social account of the platform. */
 export async function authByAuthId(authId: string): Promise<Auth> {
   console.log('authByAuthId');
-  const auth = await signedIn(await postToken('openid', { authId }));
+  const generation = session.loginGeneration;
+  const auth = await signedIn(await postToken('openid', { authId }), generation);
+  if (auth === null) throw new Error('sign-in overtaken by another change of the login');
   await copyWeChatProfile(authId);
   return auth;
 }
@@ -122,39 +135,104 @@ export function authRefresh(refreshToken: string): Promise<void> {
   return run;
 }
 
+// Its requests are silent: a failing refresh tells the user once, at its end, not per attempt.
 async function runRefresh(refreshToken: string): Promise<void> {
   console.log('authRefresh');
+  const quiet = { silent: true };
   let login = session.auth;
   let token = refreshToken;
+  // An attempt whose answer never came may have been taken: the server then rotated the refresh
+  // token, and refuses the one still held.
+  let answerLost = false;
   for (;;) {
     try {
-      const auth = await postToken('refresh_token', { refresh_token: token });
+      const auth = await postToken('refresh_token', { refresh_token: token }, quiet);
       if (session.auth !== login) return; // replaced meanwhile: drop the answer
       _setAuth(auth);
       login = auth;
+      keptLogin = null;
       // The server rotates refresh tokens: a retry must use the one just received.
       if (auth.refresh_token) token = auth.refresh_token;
-      await refreshUser();
+      await refreshUser(quiet);
       if (session.auth !== login) return;
       _tryTime = RETRY_BUDGET;
       return;
     } catch (e) {
       if (!isAxiosError(e)) throw e; // an answer that does not decode is not retried
       if (session.auth !== login) return;
+      if (e.response === undefined) answerLost = true;
+      if (isTokenRejection(e) && login !== null && (answerLost || keptLogin === login)) {
+        keepWhileValid(login);
+        return;
+      }
       if (_tryTime > 0) {
         _tryTime -= 1;
         console.log('authRefresh failed, retry', errorKind(e));
         continue;
       }
       if (isTokenRejection(e)) {
-        session.removeAuth();
-        showToast('请重新登录');
+        signOut();
       } else {
         console.log('authRefresh failed, login kept', errorKind(e));
+        void errorHandle(e);
       }
       return;
     }
   }
+}
+
+function signOut(): void {
+  keptLogin = null;
+  session.removeAuth();
+  showToast('请重新登录');
+}
+
+/** When the access token of a login ends (ms since the epoch), or null when its lifetime is not told. */
+function expiryOf(auth: Auth): number | null {
+  if (auth.date_time == null || auth.expires_in == null) return null;
+  return auth.date_time.getTime() + auth.expires_in * 1000;
+}
+
+// A login whose refresh token was spent by a lost answer stays while its access token is valid,
+// and ends when that token expires or the API refuses it.
+let keptLogin: Auth | null = null;
+let keptTimer: ReturnType<typeof setTimeout> | null = null;
+let refusalWatch = false;
+
+function keepWhileValid(login: Auth): void {
+  const end = expiryOf(login);
+  if (end !== null && end <= Date.now()) {
+    signOut();
+    return;
+  }
+  console.log('authRefresh: refresh token spent by a lost answer; login kept while its token is valid');
+  keptLogin = login;
+  if (keptTimer !== null) clearTimeout(keptTimer);
+  keptTimer = null;
+  if (end !== null) {
+    // A timer waits at most about 24 days; a longer life is looked at again then.
+    keptTimer = setTimeout(
+      () => {
+        keptTimer = null;
+        if (session.auth === login && keptLogin === login) keepWhileValid(login);
+      },
+      Math.min(end - Date.now(), 2 ** 31 - 1),
+    );
+  }
+  if (!refusalWatch) {
+    refusalWatch = true;
+    authHttp().interceptors.response.use(undefined, (e: unknown) => {
+      if (keptLogin !== null && session.auth === keptLogin && isRefusedLogin(e)) signOut();
+      return Promise.reject(e);
+    });
+  }
+}
+
+// The API refused the login itself: HTTP 401, or the platform's body with status 401.
+function isRefusedLogin(e: unknown): boolean {
+  if (!isAxiosError(e) || e.response === undefined) return false;
+  const body = e.response.data as { status?: unknown } | null;
+  return e.response.status === 401 || (body !== null && typeof body === 'object' && body.status === 401);
 }
 
 /** Reads the stored login; a record still in the preferences store is moved to the protected store. */
@@ -203,5 +281,11 @@ export const __authState = {
     _tryTime = RETRY_BUDGET;
     _social = null;
     refreshing = null;
+    keptLogin = null;
+    if (keptTimer !== null) clearTimeout(keptTimer);
+    keptTimer = null;
+  },
+  get keptLogin(): Auth | null {
+    return keptLogin;
   },
 };

@@ -21,9 +21,19 @@ export async function getUser(): Promise<User> {
   return User.fromJson(res.data);
 }
 
-/** Fetches the profile and publishes it. */
-export async function refreshUser(): Promise<void> {
-  const user = await getUser();
+/**
+ * Fetches the profile and publishes it. A profile that arrives after the login changed (a sign-out,
+ * another sign-in, a newer token) belongs to no current login: it is neither published nor saved.
+ */
+export async function refreshUser(config?: { silent?: boolean }): Promise<void> {
+  const login = session.auth;
+  console.log('getUser');
+  const res = await getUrl<unknown>('/user/user/info', config);
+  const user = User.fromJson(res.data);
+  if (session.auth !== login || login === null) {
+    console.log('profile dropped: the login changed while it was fetched');
+    return;
+  }
   _setUser(user);
 }
 

@@ -19,8 +19,15 @@ function withBase(config: InternalAxiosRequestConfig): InternalAxiosRequestConfi
   return config;
 }
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The caller tells its failure itself (once, however often it retried): no toast per request. */
+    silent?: boolean;
+  }
+}
+
 function onFailure(error: unknown): Promise<never> {
-  void errorHandle(error);
+  if (!(isAxiosError(error) && error.config?.silent === true)) void errorHandle(error);
   return Promise.reject(error);
 }
 

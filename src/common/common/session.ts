@@ -15,6 +15,19 @@ class Session {
   auth: Auth | null = null;
   appStore: AppStore | null = null;
   readonly userStream = new Broadcast<User | null>();
+  /**
+   * The user whose profile the current login answered; null from a new sign-in's token until its
+   * profile arrives. Work that acts for a user (a task's post) waits until its user is this one.
+   */
+  loginUserId: number | null = null;
+  /** Counts sign-ins and sign-outs: work begun under one login drops its answer after a change. */
+  loginGeneration = 0;
+
+  /** A new login's token arrived: from here on nothing acts for the user held before it. */
+  newLogin(): void {
+    this.loginGeneration += 1;
+    this.loginUserId = null;
+  }
 
   authChange(auth: Auth): void {
     this.auth = auth;
@@ -22,6 +35,7 @@ class Session {
   }
 
   userChange(user: User | null): void {
+    this.loginUserId = typeof user?.userId === 'number' ? user.userId : null;
     if (this.appStore !== null) this.appStore.user = user;
     this.userStream.add(user);
     devLog('userChange', user === null ? 'null' : JSON.stringify(User.toJson(user)));
@@ -32,6 +46,8 @@ class Session {
     void setString(storageKeys.auth, null);
     void setString(storageKeys.user, null);
     this.auth = null;
+    this.loginGeneration += 1;
+    this.loginUserId = null;
     if (this.appStore !== null) this.appStore.user = null;
     this.userStream.add(null);
   }

@@ -1,5 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
+import { Auth } from '@common/model/auth';
 import { installId } from '@common/common/install_id';
 import { FileData, forgetTrustedPaths } from '@common/model/file_data';
 import { writeBytesSync } from '@common/platform/files';
@@ -357,6 +359,26 @@ describe('TaskManager', () => {
     await TaskManager().startAll();
     expect(FileManager.isAcceptedPath(picked)).toBe(false);
     expect(FileManager.isAcceptedPath(stranger)).toBe(false);
+  });
+
+  it("posts nothing with a new sign-in's token before that login's profile has come", async () => {
+    w.files.uploadChunkDelayMs = 20;
+    try {
+      const f = FileData.fromJson({ path: '/file/mid.bin', name: 'mid.bin', type: 'file' });
+      putAppFile('/file/mid.bin', new Uint8Array(256 * 1024));
+      const task = makeTask([f], { f: f.path });
+      await TaskManager().addTask(task);
+      await waitFor(() => (TaskManager().taskProgressList[0]?.uploads?.[0].progress ?? 0) > 0);
+      // Another child signs in: the token is current, the store still holds the first child.
+      session.newLogin();
+      Common.authChange(Auth.fromJson({ access_token: 'token-other', token_type: 'bearer' }));
+      await waitFor(() => w.files.uploads.length === 1, 10000);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(formPosts()).toEqual([]);
+      expect(task.status).toBe(4);
+    } finally {
+      w.files.uploadChunkDelayMs = 0;
+    }
   });
 
   it('gives each file row its label and status text', () => {

@@ -43,9 +43,11 @@ export function apiPathProblem(url: unknown): string | null {
   return null;
 }
 
+// The signed-in user, once the current login has answered that user's profile (a new sign-in's
+// token must not post the tasks of the user held before it).
 function signedInUserId(): number | null {
   const id = session.appStore?.user?.userId;
-  return typeof id === 'number' ? id : null;
+  return typeof id === 'number' && id === session.loginUserId ? id : null;
 }
 
 // Every string of the decoded form that is exactly a local path becomes that file's URL.
