@@ -1,6 +1,7 @@
 import { action, observable } from 'mobx';
 import { AppState, Keyboard } from 'react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
+import { webStream } from '@common/common/web_stream';
 import { openLink, validateAuth } from '@common/common/link_router';
 import { Auth } from '@common/model/auth';
 import type { AppTarget } from '@common/model/app_target';
@@ -30,7 +31,7 @@ const hidden = '<hidden>';
 export function webViewEnvironment(): Record<string, unknown> {
   const m = screenMetrics();
   return {
-    accessToken: validateAuth() ? (Common._auth?.access_token ?? null) : null,
+    accessToken: validateAuth() ? (session.auth?.access_token ?? null) : null,
     textScaleFactory: m.textScale,
     pixelRatio: m.pixelRatio,
     screenWidthDp: m.width,
@@ -44,8 +45,8 @@ export function webViewEnvironment(): Record<string, unknown> {
 
 /** The auth message: the current user and login token in their JSON forms. */
 export function webAuth(): { user: Record<string, unknown> | null; auth: Record<string, unknown> | null } {
-  const user = Common._appStore?.user ?? null;
-  const auth = Common._auth;
+  const user = session.appStore?.user ?? null;
+  const auth = session.auth;
   return { user: user === null ? null : User.toJson(user), auth: auth === null ? null : Auth.toJson(auth) };
 }
 
@@ -72,13 +73,13 @@ export class PageWebStore implements WebPageHost {
   /** Subscribes to the app's streams; `dispose` ends them. */
   open(): void {
     this.stops.push(
-      Common.userStream.listen((user) => {
+      session.userStream.listen((user) => {
         console.log('user change then update web user message');
         if (user !== null) devLog('user', JSON.stringify(User.toJson(user)));
         this.initData();
         this.sendAuth();
       }),
-      Common.webStream.listen((value) => this.sendNotification(_Notification.webBroadcast, value)),
+      webStream.listen((value) => this.sendNotification(_Notification.webBroadcast, value)),
       WeChat.payResponses.listen((r) =>
         this.sendNotification(_Notification.wxPayResponse, {
           errStr: r.errStr,

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { Keyboard } from 'react-native';
 import { setPreferenceSubject } from '@common/api/subject_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { checkArgument, isSystemOpenable, openApp, openLink } from '@common/common/link_router';
 import { isPublicRoute, pushPublicRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
@@ -18,12 +18,12 @@ import { msgObject, msgText, noAnswer, type Command } from './protocol';
 
 export const updateSubject: Command<WebPageHost> = (jm) => {
   const subject = PrefSubject.fromJson(msgObject(jm.msg));
-  if (Common._appStore !== null) Common._appStore.subject = subject;
+  if (session.appStore !== null) session.appStore.subject = subject;
   void setPreferenceSubject(subject).catch((e: unknown) => console.log('setPreferenceSubject failed ' + String(e)));
   return null;
 };
 
-export const getSubject: Command<WebPageHost> = () => [Common._appStore?.subject ?? null];
+export const getSubject: Command<WebPageHost> = () => [session.appStore?.subject ?? null];
 
 export const shareToWx: Command<WebPageHost> = async (jm) => {
   // Read first: a value that is not a text ends the command here.

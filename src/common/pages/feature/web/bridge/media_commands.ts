@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { FileManager } from '@common/manager/file_manager';
 import { apiPathProblem, TaskManager } from '@common/manager/task_manager';
@@ -96,7 +96,7 @@ export const addTask: Command<WebPageHost> = (jm) => {
     return noAnswer;
   }
   for (const f of task.files ?? []) pageFile(f?.toJson() ?? null);
-  if (Common._appStore?.user === null || Common._appStore?.user === undefined) {
+  if (session.appStore?.user === null || session.appStore?.user === undefined) {
     console.log('JsBridgeAddTask: nobody is signed in, the task is not queued');
     return null;
   }

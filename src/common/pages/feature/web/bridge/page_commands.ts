@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { webBroadcast as broadcastToWebPages } from '@common/common/web_stream';
 import type { WebPageHost } from './host';
 import { noAnswer, type Command } from './protocol';
 
@@ -11,7 +11,7 @@ export const init: Command<WebPageHost> = (_jm, { page }) => {
 
 export const webBroadcast: Command<WebPageHost> = (jm) => {
   // The stream delivers after this answer has gone, to every open web page, this one included.
-  Common.webBroadcast(jm.msg);
+  broadcastToWebPages(jm.msg);
   return null;
 };
 
