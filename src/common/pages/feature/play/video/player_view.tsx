@@ -1,5 +1,6 @@
 import { VideoView } from 'expo-video';
-import React, { useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { pushPage, useClosePage } from '@common/common/navigator';
 import {
@@ -91,6 +92,9 @@ export function PlayerWithControls({ videoKey = 0, loading }: { videoKey?: numbe
 export function FullScreenPlayer({ controller }: { controller: PlayerController }) {
   const full = useIsFullScreen(controller);
   const close = useClosePage();
+  const navigation = useNavigation();
+  // Full screen comes and goes without a page transition of its own.
+  useLayoutEffect(() => navigation.setOptions({ animation: 'none' }), [navigation]);
   // The controller left full screen (its button): this page goes, if it is still on top.
   useEffect(() => {
     if (!full) close();
