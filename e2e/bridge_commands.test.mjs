@@ -54,6 +54,21 @@ function jpegSize(bytes) {
   throw new Error('no frame header');
 }
 
+/** "选择图片", then the gallery row of the app's sheet and the browser's file chooser; the answer. */
+async function pickFromGallery(frame, file) {
+  const before = (await log(frame)).length;
+  await frame.getByRole('button', { name: '选择图片', exact: true }).click();
+  const chooser = app.page.waitForEvent('filechooser');
+  await app.page.getByText('从手机相册选择').click();
+  await (await chooser).setFiles(file);
+  for (let i = 0; i < 100; i++) {
+    const added = (await log(frame)).slice(before);
+    if (added.some((e) => e.fn === 'JsBridgeCallBack')) return answerOf(added);
+    await app.page.waitForTimeout(100);
+  }
+  throw new Error('no answer to the pick');
+}
+
 async function openTestPage(link, part) {
   await app.page.evaluate((l) => void globalThis.__xygOpenLink(l), link);
   const frame = await frameAt(part);
@@ -65,13 +80,7 @@ test('pick a picture from the gallery, upload it, crop it, download a file', { t
   const frame = await openTestPage('xyg_h5:course@media', '/course/');
   await sandbox('clear', {});
 
-  await frame.getByRole('button', { name: '选择图片', exact: true }).click();
-  const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles('assets/images/tbk.jpg');
-  for (let i = 0; i < 100 && !(await log(frame)).some((e) => e.fn === 'JsBridgeCallBack'); i++)
-    await app.page.waitForTimeout(100);
-  const [picked] = answerOf(await log(frame));
+  const [picked] = await pickFromGallery(frame, 'assets/images/tbk.jpg');
   assert.equal(picked.type, 'image');
   assert.match(picked.path, /^\/picked\/.+\.jpg$/);
 
@@ -126,12 +135,7 @@ test('signed in, a task from the page ends in a broadcast with the server answer
   await app.page.goto(baseUrl + '/');
   await signIn(app.page, '13900002222');
   const frame = await openTestPage('xyg_h5:course@task', '/course/#/task');
-  await frame.getByRole('button', { name: '选择图片', exact: true }).click();
-  const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByText('从手机相册选择').click();
-  await (await chooser).setFiles('assets/images/mr_ls.png');
-  for (let i = 0; i < 100 && !(await log(frame)).some((e) => e.fn === 'JsBridgeCallBack'); i++)
-    await app.page.waitForTimeout(100);
+  await pickFromGallery(frame, 'assets/images/mr_ls.png');
 
   const added = await press(frame, '添加任务');
   assert.equal(answerOf(added), null);
