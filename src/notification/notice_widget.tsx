@@ -80,7 +80,7 @@ export function NoticeItemView({
     <Pressable
       testID={`notice-${id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: !read }}
+      aria-selected={!read}
       onPress={handleClickNotice}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: widthPx(6), paddingVertical: widthPx(2) }}
     >

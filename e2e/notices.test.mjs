@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+import { signIn, waitForRoutes } from './sign_in.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+const notice = (id, title, href) => ({ notice: { id, type: 2, title, content: `${title}的内容`, href } });
+const unread = (id) => `[data-testid="notice-${id}"][aria-selected="true"]`;
+const read = (id) => `[data-testid="notice-${id}"][aria-selected="false"]`;
+
+test(
+  'pushed notices show in the notice centre; a tap reads one and opens its page; read-all reads the rest',
+  { timeout: 120000 },
+  async () => {
+    const { page } = app;
+    await signIn(page, '13900007788');
+    await page.waitForFunction(() => globalThis.__xygPush !== undefined);
+    await page.evaluate(
+      ([a, b]) =>
+        Promise.all([
+          globalThis.__xygPush.emit('receiveNotification', a),
+          globalThis.__xygPush.emit('receiveMessage', b),
+        ]),
+      [notice(501, '优惠券到账了', 'xyg_native:my_coupon'), notice(502, '课程提醒', '')],
+    );
+    await page.evaluate(() => {
+      void globalThis.__xygOpenLink('xyg_native:page_notice');
+    });
+    await page.getByText('消息中心').waitFor();
+    await page.locator(unread(501)).waitFor();
+    await page.locator(unread(502)).waitFor();
+    const order = await page
+      .locator('[data-testid^="notice-5"]')
+      .evaluateAll((nodes) => nodes.map((n) => n.dataset.testid));
+    assert.deepEqual(order, ['notice-502', 'notice-501']);
+
+    await page.locator('[data-testid="notice-501"]').click();
+    await waitForRoutes(page, ['home_page', 'page_notice', 'my_coupon']);
+    // The coupon page's own back button, whichever bar it draws.
+    await page
+      .getByRole('link', { name: 'Go back' })
+      .or(page.getByLabel('返回'))
+      .filter({ visible: true })
+      .first()
+      .click();
+    await waitForRoutes(page, ['home_page', 'page_notice']);
+    await page.locator(read(501)).waitFor();
+    await page.locator(unread(502)).waitFor();
+
+    await page.getByLabel('全部已读').click();
+    await page.getByText('全部设为已读').waitFor();
+    await page.getByText('确认', { exact: true }).click();
+    await page.locator(read(502)).waitFor();
+    await page.locator(read(501)).waitFor();
+    assert.deepEqual(app.errors, []);
+  },
+);
