@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { FileManager } from '@common/manager/file_manager';
 import { TaskManager } from '@common/manager/task_manager';
 import type { FileData } from '@common/model/file_data';
@@ -195,7 +195,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
       const ts = type === 3 ? file.duration : Date.now();
       medias.push(Medias.fromJson({ name, ts, type, url: file.path }));
     }
-    const userId = Common._appStore?.user?.userId;
+    const userId = session.appStore?.user?.userId;
     if (userId === null || userId === undefined) {
       showToast(submitFailedText);
       return false;

@@ -14,7 +14,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { openLink } from '@common/common/link_router';
 import { pushPage } from '@common/common/navigator';
 import { PageTaskView } from '@common/pages/feature/task/page_task_view';
@@ -42,7 +42,7 @@ const footerTexts: Record<FooterState, string> = {
 };
 
 function Photo() {
-  const photo = Common._appStore?.user?.photo;
+  const photo = session.appStore?.user?.photo;
   const [failed, setFailed] = useState(false);
   const style = { width: widthPx(140), height: widthPx(140), borderRadius: radius8 };
   if (photo === null || photo === undefined || photo === '' || failed) {
@@ -63,7 +63,7 @@ function Photo() {
 
 const Header = observer(function Header({ store }: { store: StudentRecordStore }) {
   const { width } = useWindowDimensions();
-  const name = Common._appStore?.user?.name ?? '';
+  const name = session.appStore?.user?.name ?? '';
   return (
     <View style={{ height: widthPx(401), width }}>
       <Image source={navBg} style={{ width, height: widthPx(288) }} resizeMode="cover" />

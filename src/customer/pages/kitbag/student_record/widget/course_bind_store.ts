@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { CacheManager } from '@common/manager/cache_manager';
 import { defineStore } from '@common/stores/define_store';
+import { devLog } from '@common/utils/dev_log';
 import { showToast } from '@common/utils/utils';
 import { getMyCourseForBind, getMyCourseSchedule, userCoursesBindCacheKey } from '@customer/api/course_api';
 import { MyCourse } from '@customer/pages/home/model/my_course';
@@ -95,7 +96,7 @@ export class CourseBindStore extends defineStore('_CourseBindStore', {
       });
     }
     const stored = this.lessons.get(key);
-    console.log(stored === undefined ? 'null' : JSON.stringify(stored));
+    devLog('lessons', stored === undefined ? 'null' : JSON.stringify(stored));
     runInAction(() => {
       this.expanded = new Map(this.expanded).set(key, !wasOpen);
     });
