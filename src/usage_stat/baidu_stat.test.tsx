@@ -1,9 +1,12 @@
 import { act, render, waitFor } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
 import React from 'react';
 import { Platform, Text } from 'react-native';
 import { Common } from '@common/common/common';
 import { openLink } from '@common/common/link_router';
 import { navigationRef, pushNamed, pushPage, pushRoute, replaceNamed } from '@common/common/navigator';
+import { CacheManager } from '@common/manager/cache_manager';
 import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
 import { BaiduStat } from './baidu_stat';
@@ -51,6 +54,22 @@ test('the start picks the key of the running platform and sends a channel id onl
     ['startWithAppKey', { appKey: key }],
     ['startWithAppKey', { appKey: Platform.OS === 'ios' ? 'i' : 'a', channelId: 'store' }],
   ]);
+});
+
+test('the advert splash reports under its own route name, which no link opens', async () => {
+  Common.removeAuth();
+  const file = path.join(Common._applicationPath!, 'download', 'stat-ad.png');
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file }, { not: true });
+  try {
+    render(<XygApp />);
+    await waitFor(() => expect(pageCalls()).toEqual([['onPageStart', { name: 'advert_page' }]]));
+    await act(async () => void openLink('xyg_native:advert_page'));
+    expect(navigationRef.getCurrentRoute()?.name).toBe('__not_found');
+  } finally {
+    CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
+  }
 });
 
 describe('page events on the app navigator', () => {

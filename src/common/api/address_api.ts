@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { pathSegment } from '@common/api/path';
-import { deleteUrl, getUrl, postUrl, putUrl } from '@common/common/clients';
+import { decodeAnswer, deleteUrl, getUrl, postUrl, putUrl } from '@common/common/clients';
 import { AddressInfo } from '@common/model/address_info';
 import { decodeList, encodeJson } from '@common/model/json_record';
 import { devLog } from '@common/utils/dev_log';
@@ -13,7 +13,7 @@ function logAddress(step: string, info: AddressInfo): void {
 export async function getAddress(): Promise<AddressInfo[]> {
   console.log('getAddress');
   const res = await getUrl<unknown>('/user/address/list');
-  return decodeList(AddressInfo, res.data);
+  return decodeAnswer(res, (data) => decodeList(AddressInfo, data));
 }
 
 export function addAddress(info: AddressInfo): Promise<AxiosResponse> {

@@ -166,6 +166,15 @@ const shapes: ShapeRow[] = [
     [expect.objectContaining({ addressId: 1, isDefault: null })],
   ],
   ['getUser: phone as number', getUser, 'GET', '/user/user/info', { body: { phone: 138 } }, TYPE_ERROR],
+  [
+    "getUser: a proxy's HTML page",
+    getUser,
+    'GET',
+    '/user/user/info',
+    { raw: '<html><body>gateway</body></html>', headers: { 'content-type': 'text/html' } },
+    TYPE_ERROR,
+  ],
+  ['getUser: empty answer', getUser, 'GET', '/user/user/info', empty, TYPE_ERROR],
   ['captchaApply: no id', () => captchaApply('13800138000'), 'GET', '/base/captcha/apply/1001', { body: {} }, null],
   [
     'captchaApply: numeric id',
@@ -197,7 +206,8 @@ test.each(shapes)('%s', async (_name, call, method, path, answer, expected) => {
   w.sb.control.script(method, path, [answer]);
   if (expected === TYPE_ERROR) {
     await expect(call()).rejects.toThrow(TypeError);
-    expect(toasts.messages).toEqual([]);
+    // A success answer that does not decode is the server's failure, told once.
+    expect(toasts.messages).toEqual(['服务异常']);
   } else {
     expect(await call()).toEqual(expected);
   }

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
-import { authHttp, postUrl, unAuthHttp } from '@common/common/clients';
+import { authHttp, decodeAnswer, postUrl, unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
 import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
@@ -45,7 +45,7 @@ async function postToken(grant: string, fields: Record<string, string>, config?:
   form.append('grant_type', grant);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await unAuthHttp().post<unknown>(TOKEN_PATH, form, config);
-  return Auth.fromJson(res.data);
+  return decodeAnswer(res, Auth.fromJson);
 }
 
 /**
@@ -81,7 +81,7 @@ export async function authByPhone(phone: string, code: string, recordId: string)
 export async function authByWx(code: string, appKey: string): Promise<SocialViewModel> {
   console.log('authByWx');
   const res = await unAuthHttp().post<unknown>(`/auth/social/auth/wx?code=${q(code)}&appKey=${q(appKey)}`);
-  const social = SocialViewModel.fromJson(res.data);
+  const social = decodeAnswer(res, SocialViewModel.fromJson);
   _social = social;
   return social;
 }

@@ -1,4 +1,4 @@
-import { unAuthHttp } from '@common/common/clients';
+import { decodeAnswer, unAuthHttp } from '@common/common/clients';
 import { isJsonObject, typeFail } from '@common/model/json_record';
 import { ValidateResult } from '@common/model/validate_result';
 
@@ -13,17 +13,18 @@ export async function captchaApply(
   { recordId = 1001 }: { recordId?: number } = {},
 ): Promise<string | null> {
   const res = await unAuthHttp().get<unknown>('/base/captcha/apply/' + recordId, { params: { mobile } });
-  const body = res.data;
-  if (!isJsonObject(body)) typeFail('captchaApply', 'object', body);
-  const id = body.id;
-  if (id === null || id === undefined) return null;
-  if (typeof id !== 'string') typeFail('captchaApply.id', 'text', id);
-  return id;
+  return decodeAnswer(res, (body) => {
+    if (!isJsonObject(body)) typeFail('captchaApply', 'object', body);
+    const id = body.id;
+    if (id === null || id === undefined) return null;
+    if (typeof id !== 'string') typeFail('captchaApply.id', 'text', id);
+    return id;
+  });
 }
 
 /** Checks a typed code against its code record. A refused code is an answer, not a failure. */
 export async function captchaConfirm(recordId: string, code: string): Promise<ValidateResult> {
   console.log('captchaConfirm');
   const res = await unAuthHttp().post<unknown>('/base/captcha/validate/' + seg(recordId), { code });
-  return ValidateResult.fromJson(res.data);
+  return decodeAnswer(res, ValidateResult.fromJson);
 }

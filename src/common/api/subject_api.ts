@@ -1,4 +1,4 @@
-import { getUrl, putUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl, putUrl } from '@common/common/clients';
 import { validateAuth } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeOptional } from '@common/model/json_record';
@@ -12,7 +12,7 @@ export async function getPreferenceSubject(): Promise<PrefSubject | null> {
   console.log('getPreferenceSubject');
   if (validateAuth()) {
     const res = await getUrl<unknown>('/course/preference/sbjPref');
-    const subject = decodeOptional(PrefSubject, res.data);
+    const subject = decodeAnswer(res, (data) => decodeOptional(PrefSubject, data));
     if (subject !== null) return subject;
   }
   return CacheManager.get(prefSubjectCacheKey, PrefSubject.fromJson, { not: true });

@@ -1,5 +1,5 @@
 import { captchaConfirm } from '@common/api/sms_api';
-import { getUrl, postUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl, postUrl } from '@common/common/clients';
 import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
@@ -18,7 +18,7 @@ const seg = encodeURIComponent;
 export async function getUser(): Promise<User> {
   console.log('getUser');
   const res = await getUrl<unknown>('/user/user/info');
-  return User.fromJson(res.data);
+  return decodeAnswer(res, User.fromJson);
 }
 
 /**
@@ -29,7 +29,7 @@ export async function refreshUser(config?: { silent?: boolean }): Promise<void> 
   const login = session.auth;
   console.log('getUser');
   const res = await getUrl<unknown>('/user/user/info', config);
-  const user = User.fromJson(res.data);
+  const user = decodeAnswer(res, User.fromJson);
   if (session.auth !== login || login === null) {
     console.log('profile dropped: the login changed while it was fetched');
     return;
@@ -93,8 +93,7 @@ export async function updatePhoneToken(code: string, recordId: string): Promise<
     return null;
   }
   const res = await getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
-  if (typeof res.data !== 'string') typeFail('updatePhoneToken', 'text', res.data);
-  return res.data;
+  return decodeAnswer(res, (data) => (typeof data === 'string' ? data : typeFail('updatePhoneToken', 'text', data)));
 }
 
 /** Second step: proves the new phone and changes it. */

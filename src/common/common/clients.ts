@@ -1,5 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
+import { showToast } from '@common/utils/toast';
 import type { Auth } from '@common/model/auth';
 
 // The two HTTP clients of the app: the authorised one (bearer token, through getUrl … deleteUrl) and
@@ -50,4 +51,19 @@ export function putUrl<T = unknown>(
 
 export function deleteUrl<T = unknown>(path: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>> {
   return authHttp().delete<T>(path, config);
+}
+
+/**
+ * Decodes a successful answer. One that does not decode (a proxy's HTML page, an empty body, values
+ * of the wrong kinds) is the server's failure: the toast "服务异常", then the call fails with the error.
+ */
+export function decodeAnswer<T>(res: AxiosResponse<unknown>, decode: (data: unknown) => T): T {
+  try {
+    return decode(res.data);
+  } catch (e) {
+    const where = `${(res.config?.method ?? '?').toUpperCase()} ${(res.config?.url ?? '?').split('?')[0]}`;
+    console.log('answer does not decode: ' + where + ' ' + (e instanceof Error ? e.message : String(e)));
+    showToast('服务异常');
+    throw e;
+  }
 }

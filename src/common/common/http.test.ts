@@ -56,6 +56,9 @@ describe('error table', () => {
     ['a text 418', { status: 418, raw: 'teapot' }, '服务异常'],
     ['a non-integer status', { status: 500, body: { status: '403', message: '出错了' } }, '出错了'],
     ['a non-text message', { status: 500, body: { status: 500, message: 5 } }, '请求异常'],
+    ['a 404 whose only message is a number', { status: 404, body: { message: 5 } }, '资源不存在'],
+    ['a 403 with fields of wrong kinds', { status: 403, body: { status: 'x', message: [], error: 1 } }, '您无权访问'],
+    ['an unknown HTTP status with nothing readable', { status: 418, body: { message: null } }, '服务异常'],
   ])('a body that cannot be read (%s) still gets a toast', async (_name, answer, toast) => {
     w.sb.control.script('GET', '/test/echo', [answer]);
     await failure(Common.getUrl('/test/echo'));

@@ -132,6 +132,11 @@ function handleResponse(e: AxiosError): void {
   const status = isInteger(b.status) ? b.status : undefined;
   const description = typeof b.error_description === 'string' ? b.error_description : undefined;
   console.log('出现异常： ' + describe(e) + ' ' + JSON.stringify(redactBody(b)));
+  if (status === undefined && message === undefined && description === undefined) {
+    // An object with nothing the handler can read is no error body of the platform either.
+    showToast(statusToasts[e.response?.status ?? 0] ?? '服务异常');
+    return;
+  }
   switch (status) {
     case 401:
     case 403:

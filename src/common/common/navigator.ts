@@ -20,6 +20,8 @@ export const navigationRef = createNavigationContainerRef<ParamListBase>();
 export const unnamedRouteName = '__page';
 /** Route name under which outside web addresses are shown. */
 export const externalPageName = 'external_page';
+/** Route name of the advert splash in front of the first page (reported to the statistics, never opened by a link). */
+export const advertPageName = 'advert_page';
 
 const tokenKey = '__rk';
 const pageKey = '__page';
@@ -36,7 +38,7 @@ let publicRoutes: ReadonlySet<string> = new Set();
 /** The root view hands over the names of its route table. */
 export function setKnownRoutes(names: Iterable<string>): void {
   publicRoutes = new Set(names);
-  knownRoutes = new Set([...publicRoutes, unnamedRouteName, externalPageName, notFoundRouteName]);
+  knownRoutes = new Set([...publicRoutes, unnamedRouteName, externalPageName, advertPageName, notFoundRouteName]);
 }
 
 /** Whether a route may be opened by name from outside the app's code (a link, a web page). */

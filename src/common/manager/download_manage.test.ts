@@ -4,6 +4,7 @@ import { readBytesSync, writeBytesSync, fileExistsSync } from '@common/platform/
 import { storageKeys } from '@common/res/storage_keys';
 import { patternBytes } from '../../../sandbox/routes/files';
 import { testTempDir } from '@test/temp_dir';
+import { collectToasts } from '@test/toasts';
 import { DownLoadManage } from './download_manage';
 import { FileManager } from './file_manager';
 import { UploadManage } from './upload_manage';
@@ -134,8 +135,14 @@ describe('DownLoadManage', () => {
       const path = '/files/bytes-50000.bin?stall=1000';
       const first = download(path);
       const joined = download(path);
-      await expect(first).rejects.toThrow('stalled');
-      await expect(joined).rejects.toThrow('stalled');
+      const toasts = collectToasts();
+      try {
+        await expect(first).rejects.toThrow('stalled');
+        await expect(joined).rejects.toThrow('stalled');
+        expect(toasts.messages).toEqual(['响应超时']);
+      } finally {
+        toasts.restore();
+      }
       // The bytes that came stay for the next try.
       expect(readBytesSync(localPath('bytes-50000.bin')).length).toBe(1000);
     } finally {

@@ -14,12 +14,17 @@ import {
   type ByteSink,
 } from '@common/platform/files';
 import { storageKeys } from '@common/res/storage_keys';
+import { showToast } from '@common/utils/toast';
 
 export type ReceiveProgress = (received: number, total: number) => void;
 
 /** A download that did not end with the whole file; the bytes received so far stay for the next try. */
 export class DownloadError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    /** The server stopped sending: a time-out to the user. */
+    readonly stalled = false,
+  ) {
     super(message);
     this.name = 'DownloadError';
   }
@@ -148,7 +153,8 @@ export class DownLoadManage {
       await this._downloadRange(url, path, start, expected, entry);
     } catch (e) {
       console.log('download failed ' + (__DEV__ ? url : url.split('?')[0]) + ' : ' + String(e));
-      void errorHandle(e);
+      if (e instanceof DownloadError && e.stalled) showToast('响应超时');
+      else void errorHandle(e);
       throw e;
     }
     return target;
@@ -192,7 +198,7 @@ export class DownLoadManage {
     try {
       await this.fetchRange(url, path, start, expected, entry, controller.signal, () => (lastMove = Date.now()));
     } catch (e) {
-      if (idle) throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s');
+      if (idle) throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s', true);
       throw e;
     } finally {
       if (timer !== null) clearTimeout(timer);

@@ -6,6 +6,7 @@ import { installId } from '@common/common/install_id';
 import { FileData, forgetTrustedPaths } from '@common/model/file_data';
 import { writeBytesSync } from '@common/platform/files';
 import { testTempDir } from '@test/temp_dir';
+import { DownLoadManage } from './download_manage';
 import { FileManager } from './file_manager';
 import { Task } from '@common/model/task';
 import { dbName, DBManager } from './db_manager';
@@ -379,6 +380,25 @@ describe('TaskManager', () => {
     } finally {
       w.files.uploadChunkDelayMs = 0;
     }
+  });
+
+  it('prints no form and no query of a download in a release build', async () => {
+    const g = globalThis as { __DEV__?: boolean };
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    g.__DEV__ = false;
+    try {
+      const task = makeTask([audio('secret-form.m4a')], { diary: 'private words', f: '/audio/secret-form.m4a' });
+      await TaskManager().addTask(task);
+      await waitFor(() => task.status === 1);
+      w.files.blobs.set('signed.bin', new Uint8Array([1, 2, 3]) as Buffer);
+      await DownLoadManage.instance().download(w.sb.url + '/files/signed.bin?sig=query-token-42');
+    } finally {
+      g.__DEV__ = true;
+      log.mockRestore();
+    }
+    expect(lines.some((l) => l.startsWith('saveTaskStatus task:'))).toBe(true);
+    expect(lines.filter((l) => l.includes('private words') || l.includes('query-token-42'))).toEqual([]);
   });
 
   it('gives each file row its label and status text', () => {

@@ -9,6 +9,7 @@ import { keepTaskPaths, releaseTaskPaths, restoreTaskPaths } from '@common/manag
 import { MissingFileError, UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
 import { Task, TaskStatus } from '@common/model/task';
+import { devLog } from '@common/utils/dev_log';
 import { FileUploadProgress } from '@common/stores/file_upload_progress';
 import { TaskProgress } from '@common/stores/task_progress';
 
@@ -332,7 +333,7 @@ export class TaskManagerImpl {
       this._saveTaskStatus(task, TaskStatus.failed);
       return;
     }
-    console.log('finished and submit url : ' + task.url + ',data: ' + JSON.stringify(form));
+    devLog('finished and submit url : ' + task.url, ',data: ' + JSON.stringify(form));
     const id = task.id!;
     this.posting.add(id);
     this.post(task, form).then(
@@ -377,7 +378,8 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     if (db !== null)
       void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
-    console.log('saveTaskStatus task:' + JSON.stringify(task.toJson()));
+    // The task holds the form: release builds print its id and status only.
+    devLog('saveTaskStatus task:' + task.id + ' status ' + task.status, JSON.stringify(task.toJson()));
     this.stream.add(task);
   }
 }

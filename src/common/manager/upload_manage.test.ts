@@ -8,6 +8,8 @@ import { AppException, UploadManage } from './upload_manage';
 import { copyFileSync, writeBytesSync } from '@common/platform/files';
 import { pngOf } from '@test/doubles/expo-image-manipulator';
 import { testTempDir } from '@test/temp_dir';
+import { flush } from '@test/boot';
+import { collectToasts } from '@test/toasts';
 
 // A transcoder whose "output" is the source with a marker, so the test sees which file went up.
 function fakeTranscoder(): { calls: string[] } {
@@ -179,7 +181,15 @@ describe('UploadManage', () => {
     w.sb.control.script('POST', '/file/v2/upload/audio/binary', [{ delay: 1600, status: 200, body: {} }]);
     const stalled = appFile('/audio/stall.m4a', 'audio');
     const t0 = Date.now();
-    await expect(UploadManage.instance().upload(stalled)).rejects.toThrow('stalled');
-    expect(Date.now() - t0).toBeLessThan(1500);
+    const toasts = collectToasts();
+    try {
+      await expect(UploadManage.instance().upload(stalled)).rejects.toThrow('stalled');
+      expect(Date.now() - t0).toBeLessThan(1500);
+      await flush();
+      // A time-out to the user, not the cancel the client saw.
+      expect(toasts.messages).toEqual(['请求超时']);
+    } finally {
+      toasts.restore();
+    }
   });
 });

@@ -1,9 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { createClient, initUploadHttp } from '@common/common/http';
+import { createClient, errorHandle, initUploadHttp } from '@common/common/http';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { fileExistsSync, fileSizeSync, formFilePart } from '@common/platform/files';
+import { showToast } from '@common/utils/toast';
 
 /** An error of the app's own, printed the way the task queue recognises it ("Exception: …"). */
 export class AppException extends Error {
@@ -301,6 +302,8 @@ export class UploadManage {
     watch(UploadManage.idleTimeoutMs);
     try {
       const r = await this.http.post(endpoint, form, {
+        // Told here: the idle abort is a time-out to the user, not the cancel that the client sees.
+        silent: true,
         signal: controller.signal,
         onUploadProgress: (e) => {
           arm();
@@ -318,7 +321,12 @@ export class UploadManage {
       });
       return r.data;
     } catch (e) {
-      if (idle) throw new AppException('upload stalled for ' + UploadManage.idleTimeoutMs / 1000 + ' s');
+      if (idle) {
+        console.log('upload stalled ' + path);
+        showToast('请求超时');
+        throw new AppException('upload stalled for ' + UploadManage.idleTimeoutMs / 1000 + ' s');
+      }
+      void errorHandle(e);
       throw e;
     } finally {
       if (timer !== null) clearTimeout(timer);

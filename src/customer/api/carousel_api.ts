@@ -1,4 +1,4 @@
-import { unAuthHttp } from '@common/common/clients';
+import { decodeAnswer, unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList } from '@common/model/json_record';
 import { CarouselData } from '@customer/pages/home/model/carousel';
@@ -9,7 +9,7 @@ export const courseCarouselCacheKey = storageKeys.courseCarousel;
 
 async function carousel(position: number, cacheKey: string): Promise<CarouselData[]> {
   const res = await unAuthHttp().get<unknown>('/user/carousel/' + position);
-  const list = decodeList(CarouselData, res.data);
+  const list = decodeAnswer(res, (data) => decodeList(CarouselData, data));
   CacheManager.addList(cacheKey, list, { toJson: CarouselData.toJson });
   return list;
 }

@@ -1,5 +1,5 @@
 import { pathSegment } from '@common/api/path';
-import { getUrl, postUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl, postUrl } from '@common/common/clients';
 import { showToast } from '@common/utils/toast';
 import { decodePagedList } from '@common/model/page_result';
 import { AccountList } from '@customer/pages/home/model/account_list';
@@ -8,13 +8,13 @@ import { Coupon } from '@customer/pages/coupon/model/coupon';
 /** The user's coupons of one state (0 not used, 1 used, 2 expired), one page of them. */
 export async function getCoupons(state: number, { curPage = 1 }: { curPage?: number } = {}): Promise<Coupon[]> {
   const res = await getUrl<unknown>('/pay/coupon/user/' + pathSegment(state) + '/list', { params: { curPage } });
-  return decodePagedList(Coupon, res.data);
+  return decodeAnswer(res, (data) => decodePagedList(Coupon, data));
 }
 
 /** A coupon offered for receiving. */
 export async function getCoupon(couponId: number): Promise<Coupon> {
   const res = await getUrl<unknown>('/pay/coupon/receive/' + pathSegment(couponId) + '/get');
-  return Coupon.fromJson(res.data);
+  return decodeAnswer(res, Coupon.fromJson);
 }
 
 export async function receiveCoupon(couponId: number): Promise<void> {
@@ -36,5 +36,5 @@ export async function exchangeCoupon(code: string): Promise<void> {
 /** The coupon pack granted to the user. */
 export async function getAccountList(): Promise<AccountList> {
   const res = await getUrl<unknown>('/pay/coupon/account/list');
-  return AccountList.fromJson(res.data);
+  return decodeAnswer(res, AccountList.fromJson);
 }

@@ -1,5 +1,5 @@
 import { pathSegment } from '@common/api/path';
-import { getUrl, unAuthHttp } from '@common/common/clients';
+import { decodeAnswer, getUrl, unAuthHttp } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeList, decodeOptional, typeFail } from '@common/model/json_record';
@@ -21,13 +21,13 @@ export async function searchSpu(spuName: string): Promise<Spu[]> {
   const res = await unAuthHttp().get<unknown>('/course/course/spu2', {
     params: { spuName, pageSize: 10, on: true, sortBy: 'countAndTime', subjId },
   });
-  return decodePagedList(Spu, res.data);
+  return decodeAnswer(res, (data) => decodePagedList(Spu, data));
 }
 
 export async function getRecommend(): Promise<Spu[]> {
   console.log('getRecommend');
   const res = await unAuthHttp().get<unknown>('/course/course/recommend');
-  const list = decodeList(Spu, res.data);
+  const list = decodeAnswer(res, (data) => decodeList(Spu, data));
   CacheManager.addList(CacheManager.cacheSpuListKey, list, { toJson: Spu.toJson });
   return list;
 }
@@ -36,7 +36,7 @@ async function myCourses(pageSize: number, cacheKey: string): Promise<MyCourse[]
   const res = await getUrl<unknown>('/course/user/course', {
     params: { curPage: 1, pageSize, sortBy: 'created', type: 2 },
   });
-  const list = decodePagedList(MyCourse, res.data);
+  const list = decodeAnswer(res, (data) => decodePagedList(MyCourse, data));
   CacheManager.addList(cacheKey, list, { toJson: MyCourse.toJson });
   return list;
 }
@@ -59,24 +59,25 @@ export async function getCourseStatis(): Promise<CourseStatis | null> {
   const res = await getUrl<unknown>('/schedule/schedule/statis/byUser/' + pathSegment(userId), {
     params: { type: 2 },
   });
-  return decodeOptional(CourseStatis, res.data);
+  return decodeAnswer(res, (data) => decodeOptional(CourseStatis, data));
 }
 
 /** The user's next lesson, or none. */
 export async function getLesson(): Promise<Lesson | null> {
   console.log('getLesson');
   const res = await getUrl<unknown>('/schedule/course/lesson/nearest/1/get');
-  return decodeOptional(Lesson, res.data);
+  return decodeAnswer(res, (data) => decodeOptional(Lesson, data));
 }
 
 /** Whether the user has ordered a trial course (true, false or none as answered). */
 export async function getIsExpStu(): Promise<boolean | null> {
   console.log('getIsExpStu');
   const res = await getUrl<unknown>('/course/course/spu/exp/order/exist');
-  const body = res.data;
-  if (body === null || body === undefined) return null;
-  if (typeof body !== 'boolean') typeFail('getIsExpStu', 'boolean', body);
-  return body;
+  return decodeAnswer(res, (body) => {
+    if (body === null || body === undefined) return null;
+    if (typeof body !== 'boolean') typeFail('getIsExpStu', 'boolean', body);
+    return body;
+  });
 }
 
 /** True for any answer but none or a text. */
@@ -91,7 +92,7 @@ export async function getCourseExpPlay(): Promise<boolean> {
 export async function getMyCourseSchedule(userCourseId: number): Promise<StatResult> {
   console.log('getMyCourseSchedule userCourseId : ' + userCourseId);
   const res = await getUrl<unknown>('/schedule/course/lesson/user/' + pathSegment(userCourseId) + '/list');
-  return StatResult.fromJson(res.data);
+  return decodeAnswer(res, StatResult.fromJson);
 }
 
 /** The lesson detail as answered, whatever its kind. */

@@ -1,4 +1,4 @@
-import { unAuthHttp } from '@common/common/clients';
+import { decodeAnswer, unAuthHttp } from '@common/common/clients';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodePagedList } from '@common/model/page_result';
 import { Teacher } from '@common/model/teacher';
@@ -12,7 +12,7 @@ export async function getTeachers(subjId: number): Promise<Teacher[]> {
   const res = await unAuthHttp().get<unknown>('/user/curriculum', {
     params: { subjId, type: 2, teachingCategory: 2, pageSize: 6 },
   });
-  const list = decodePagedList(Teacher, res.data);
+  const list = decodeAnswer(res, (data) => decodePagedList(Teacher, data));
   CacheManager.addList(teacherListCacheKey, list, { not: true, toJson: Teacher.toJson });
   return list;
 }

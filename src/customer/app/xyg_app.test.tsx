@@ -46,7 +46,8 @@ describe('first page', () => {
     CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file, advertUrl: null }, { not: true });
     const withSplash = XygApp.initHome();
     expect(withSplash.routeName).toBe('p_login_page');
-    expect(withSplash.splash?.routes[0].name).toBe('__page');
+    // Named, so the statistics report it like any other page.
+    expect(withSplash.splash?.routes[0].name).toBe('advert_page');
     fs.rmSync(file);
     expect(XygApp.initHome().splash).toBeNull();
   });
@@ -100,7 +101,7 @@ test('a picture advert shows its bytes and a count of 3 for about 5 s, then the 
     expect(Buffer.from(uri.slice(uri.indexOf(',') + 1), 'base64').equals(bytes)).toBe(true);
     expect(screen.getByText('3 跳过广告')).toBeTruthy();
     for (let i = 0; i < 4; i++) await act(async () => void jest.advanceTimersByTime(1000));
-    expect(currentRouteName()).toBe('__page');
+    expect(currentRouteName()).toBe('advert_page');
     await act(async () => void jest.advanceTimersByTime(1000));
     expect(currentRouteName()).toBe('p_login_page');
     expect(screen.getByText('去逛逛')).toBeTruthy();

@@ -9,6 +9,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { getUserCache } from '@common/api/user_api';
 import { Common } from '@common/common/common';
 import {
+  advertPageName,
   externalPageName,
   navigationRef,
   notFoundRouteName,
@@ -78,7 +79,7 @@ function initHome(): FirstPage {
     image: video ? null : readBytesSync(advert.fileUrl),
     link: advert.advertUrl ?? null,
   });
-  return { routeName, splash: { routes: [{ name: unnamedRouteName, params }] } };
+  return { routeName, splash: { routes: [{ name: advertPageName, params }] } };
 }
 
 function readAdvert(): Advert | null {
@@ -154,6 +155,7 @@ export function AppShell({ routeName, splash }: { routeName: string; splash: Ini
                 ))}
                 <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
                 <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
+                <Stack.Screen name={advertPageName} component={RegisteredPage} options={{ headerShown: false }} />
                 <Stack.Screen
                   name={notFoundRouteName}
                   component={NotFoundPage}

@@ -1,4 +1,4 @@
-import { getUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl } from '@common/common/clients';
 import { decodePagedResult, type PageOf } from '@common/model/page_result';
 import { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
 
@@ -6,7 +6,9 @@ import { RecordModel } from '@customer/pages/kitbag/student_record/model/record_
 export async function getRecordList(curPage: number): Promise<PageOf<RecordModel>> {
   console.log('getRecordList ' + curPage);
   const res = await getUrl<unknown>('/work/record/list', { params: { curPage, pageSize: 10 } });
-  return decodePagedResult(RecordModel, res.data, (error) =>
-    console.log('errorrrrr ' + (error instanceof Error ? error.message : String(error))),
+  return decodeAnswer(res, (data) =>
+    decodePagedResult(RecordModel, data, (error) =>
+      console.log('errorrrrr ' + (error instanceof Error ? error.message : String(error))),
+    ),
   );
 }
