@@ -57,6 +57,13 @@ test(
     assert.deepEqual(entries[1].arg, { user: null, auth: null });
     await app.page.getByTestId('web-cover').waitFor({ state: 'detached', timeout: 10000 });
     assert.equal(await frame.locator('#query').textContent(), '&x=1');
+
+    // Back from the page goes one step through its own history first.
+    await frame.locator('#to-a').click();
+    await frame.waitForFunction(() => location.hash === '#/a');
+    await frame.evaluate(() => window.send('JsBridgeBack', 5, 'step'));
+    await frame.waitForFunction(() => location.hash.startsWith('#/selCondition'));
+    assert.ok(frameOf('/course/'), 'the page stays open');
   },
 );
 

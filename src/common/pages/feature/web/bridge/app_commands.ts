@@ -65,8 +65,11 @@ export const urlLauncher: Command<WebPageHost> = async (jm) => {
     showToast('错误的链接');
     return false;
   }
-  await Linking.openURL(url);
-  return true;
+  // The opener refuses by failing: that outcome is false, not a lost answer.
+  return Linking.openURL(url).then(
+    () => true,
+    () => false,
+  );
 };
 
 export const focusNode: Command<WebPageHost> = () => null;

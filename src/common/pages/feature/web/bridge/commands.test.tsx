@@ -614,12 +614,15 @@ describe('links and pages', () => {
     expect(canOpenURL.mock.calls).toEqual(asked ? [[url]] : []);
   });
 
-  it('UrlLauncher opens what it can and answers true', async () => {
+  it('UrlLauncher answers the outcome of the opening', async () => {
     canOpenURL.mockResolvedValue(true);
     openURL.mockResolvedValue(true);
     await send('JsBridgeUrlLauncher', 'tel:10086');
     expect(await answered(1)).toEqual(['{"id":1,"data":true}']);
     expect(openURL).toHaveBeenCalledWith('tel:10086');
+    openURL.mockRejectedValue(new Error('no app for it'));
+    await send('JsBridgeUrlLauncher', 'sms:10086', 2);
+    expect(await answered(2)).toEqual(['{"id":1,"data":true}', '{"id":2,"data":false}']);
   });
 
   it('OpenPage: the route result when signed in; signed out the login page first, false when it is left', async () => {
