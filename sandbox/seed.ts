@@ -310,6 +310,15 @@ function familyCoupons(): Json[] {
       subjectList: [{ cateId: 12, name: '古筝', subjId: 2 }],
       subjects: '古筝',
     }),
+    // Enough not-used coupons for a second page of ten.
+    ...['钢琴', '古筝', '声乐', '钢琴', '古筝', '声乐', '钢琴', '古筝', '声乐', '钢琴'].map((subject, i) =>
+      coupon(1111 + i, 0, {
+        couponName: `${subject}课程立减券`,
+        couponMoney: 30 + i * 10,
+        moneyCondition: 300 + i * 100,
+        endDate: day(20 + i, '23:59:59'),
+      }),
+    ),
     coupon(1105, 1, {
       couponName: '春季立减券',
       couponMoney: 100,
@@ -658,6 +667,22 @@ function familyData(): UserData {
         isDefault: false,
         name: '王建国',
         phone: '13911112222',
+      },
+      {
+        // A region without city and area names, as the platform keeps some.
+        address: {
+          areaId: null,
+          areaName: null,
+          cityId: null,
+          cityName: null,
+          provinceId: '11',
+          provinceName: '北京市',
+          site: '海淀区中关村大街 27 号',
+        },
+        addressId: 63,
+        isDefault: false,
+        name: '王小雨',
+        phone: '13700001111',
       },
     ],
     courses,

@@ -1,6 +1,226 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { addAddress, deleteAddress, updateAddress } from '@common/api/address_api';
+import { useClosePage } from '@common/common/navigator';
+import { Address, AddressInfo } from '@common/model/address_info';
+import { argb, brandBlue } from '@common/res/colors';
+import { widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { AddressFormField } from '@common/widgets/address_form_field';
+import { Form, type FormHandle } from '@common/widgets/form';
+import { showModal } from '@common/widgets/overlay';
+import { digitsOnly, getTextFormField, lengthLimit } from '@common/widgets/widget_utils';
 
-export function PageAddressAdd() {
-  return <PlaceholderPage title="新增地址" />;
+const brand = argb(brandBlue);
+
+/** The region fields of a chosen region go into the address; its street stays. */
+export function withRegion(info: AddressInfo, region: Address): void {
+  const address = info.address ?? Address.fromJson({});
+  address.provinceId = region.provinceId ?? null;
+  address.provinceName = region.provinceName ?? null;
+  address.cityId = region.cityId ?? null;
+  address.cityName = region.cityName ?? null;
+  address.areaId = region.areaId ?? null;
+  address.areaName = region.areaName ?? null;
+  info.address = address;
 }
+
+/** What the form writes into the address it edits. */
+export class AddressDraft {
+  constructor(readonly info: AddressInfo) {}
+
+  private get address(): Address {
+    this.info.address ??= Address.fromJson({});
+    return this.info.address;
+  }
+
+  setName(t: string): void {
+    this.info.name = t;
+  }
+
+  setPhone(t: string): void {
+    this.info.phone = t;
+  }
+
+  setRegion(region: Address): void {
+    withRegion(this.info, region);
+  }
+
+  setSite(t: string): void {
+    this.address.site = t;
+  }
+
+  setDefault(on: boolean): void {
+    this.info.isDefault = on;
+  }
+}
+
+/** Runs one submission at a time: presses while it runs are ignored. */
+function useOnce(): (run: () => Promise<void>) => void {
+  const running = useRef(false);
+  return (run) => {
+    if (running.current) return;
+    running.current = true;
+    void run().finally(() => {
+      running.current = false;
+    });
+  };
+}
+
+type FormProps = { info: AddressInfo; confirmText: string; send: (info: AddressInfo) => Promise<unknown> };
+
+/** The address form of the add and edit pages; a saved address closes the page with true. */
+function AddressForm({ info, confirmText, send }: FormProps) {
+  const [draft] = useState(() => new AddressDraft(info));
+  const form = useRef<FormHandle>(null);
+  const close = useClosePage();
+  const once = useOnce();
+  const [isDefault, setDefault] = useState(info.isDefault === true);
+  const confirm = () =>
+    once(async () => {
+      if (form.current === null || !form.current.validate()) return;
+      form.current.save();
+      try {
+        await send(info);
+      } catch {
+        // the HTTP layer has shown its toast; the page keeps what was typed
+        return;
+      }
+      close(true);
+    });
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={{ padding: widthPx(42) }}>
+        <Form ref={form}>
+          {getTextFormField(
+            '收件人',
+            '请填写收件人姓名',
+            '请填写收件人姓名',
+            'default',
+            [lengthLimit(4)],
+            (t) => draft.setName(t),
+            {
+              initialValue: info.name ?? '',
+            },
+          )}
+          {getTextFormField(
+            '联系电话',
+            '请输入收件人电话',
+            '请输入收件人电话',
+            'phone-pad',
+            [digitsOnly, lengthLimit(11)],
+            (t) => draft.setPhone(t),
+            { initialValue: info.phone ?? '' },
+          )}
+          <AddressFormField
+            value={info.address?.provinceName ? info.address : null}
+            onChanged={(region) => draft.setRegion(region)}
+            validator={(v) => (v === null || !v.provinceName ? '请选择省市区' : null)}
+          />
+          {getTextFormField(
+            '详细地址',
+            '请输入详细地址',
+            '请输入详细地址',
+            'default',
+            [lengthLimit(100)],
+            (t) => draft.setSite(t),
+            { initialValue: info.address?.site ?? '' },
+          )}
+        </Form>
+        <View style={[styles.switchRow, { marginTop: widthPx(35) }]}>
+          <Text style={Style.s32text}>设为默认地址</Text>
+          <Switch
+            accessibilityLabel="设为默认地址"
+            value={isDefault}
+            trackColor={{ true: brand }}
+            onValueChange={(on) => {
+              draft.setDefault(on);
+              setDefault(on);
+            }}
+          />
+        </View>
+      </ScrollView>
+      <Pressable accessibilityRole="button" onPress={confirm} style={[styles.bottom, { height: widthPx(100) }]}>
+        <Text style={Style.s34white}>{confirmText}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** A new address: empty texts, no region, the switch on. */
+export function PageAddressAdd() {
+  const navigation = useNavigation();
+  useLayoutEffect(() => navigation.setOptions({ title: '添加收货地址' }), [navigation]);
+  const [info] = useState(() => {
+    const fresh = AddressInfo.fromJson({});
+    fresh.address = Address.fromJson({});
+    fresh.isDefault = true;
+    return fresh;
+  });
+  return <AddressForm info={info} confirmText="确认添加" send={addAddress} />;
+}
+
+function confirmDelete(): Promise<boolean | null> {
+  return showModal<boolean>(
+    (close) => (
+      <View style={styles.alert}>
+        <Text style={[Style.s32dark, styles.alertText]}>确认删除该地址？</Text>
+        <View style={styles.alertActions}>
+          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.alertAction}>
+            <Text style={Style.s32grey}>取消</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.alertAction}>
+            <Text style={Style.s32read}>删除</Text>
+          </Pressable>
+        </View>
+      </View>
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+/** Changes or deletes an address; `info` is the list page's private copy. */
+export function PageAddressEdit({ info }: { info: AddressInfo }) {
+  const close = useClosePage();
+  const once = useOnce();
+  const remove = () =>
+    once(async () => {
+      if ((await confirmDelete()) !== true) return;
+      try {
+        await deleteAddress(info.addressId ?? 0);
+      } catch {
+        return;
+      }
+      close(true);
+    });
+  return (
+    <View style={styles.page}>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => close()} style={styles.barSide}>
+          <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
+        </Pressable>
+        <Text accessibilityRole="header" style={Style.s34w7black3}>
+          编辑收货地址
+        </Text>
+        <Pressable accessibilityRole="button" onPress={remove} style={styles.barSide}>
+          <Text style={Style.s32blue}>删除</Text>
+        </Pressable>
+      </View>
+      <AddressForm info={info} confirmText="确认" send={updateAddress} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  bottom: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  barSide: { minWidth: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
+  alert: { backgroundColor: '#FFFFFF', borderRadius: 14, width: 270, overflow: 'hidden' },
+  alertText: { textAlign: 'center', padding: 20 },
+  alertActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
+  alertAction: { flex: 1, alignItems: 'center', paddingVertical: 12 },
+});

@@ -1,6 +1,82 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useLayoutEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { argb } from '@common/res/colors';
+import { fontPx, widthPx } from '@common/res/dimens';
+import { showToast } from '@common/utils/utils';
+import { defineStore } from '@common/stores/define_store';
+import { exchangeCoupon } from '@customer/api/coupon_api';
 
-export function ExchangeCoupon() {
-  return <PlaceholderPage title="兑换优惠券" />;
+export class ExchangeCouponStore extends defineStore('_ExchangeCouponStore', {
+  /** The field's whole text as last typed; null until it is first changed. */
+  code: null as string | null,
+  exchanging: false,
+}) {
+  /** "兑换": a code of exactly 8 characters goes as typed; taps while it runs are ignored. */
+  async exchange(): Promise<void> {
+    if (this.exchanging) return;
+    const code = this.code;
+    if (code === null || code.length !== 8) {
+      showToast('请输入正确的兑换码');
+      return;
+    }
+    this.exchanging = true;
+    try {
+      await exchangeCoupon(code);
+      showToast('兑换成功');
+    } catch {
+      // toast shown by the HTTP layer; the code stays for correction
+    } finally {
+      this.exchanging = false;
+    }
+  }
 }
+
+/** Redeems an exchange code for a coupon. */
+export const ExchangeCoupon = observer(function ExchangeCoupon() {
+  const [store] = useState(() => new ExchangeCouponStore());
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: '兑换优惠券', headerTitleStyle: { fontSize: fontPx(36), color: argb(0xff333333) } });
+  }, [navigation]);
+  return (
+    <View style={[styles.page, { paddingHorizontal: widthPx(30) }]}>
+      <View style={styles.row}>
+        <TextInput
+          accessibilityLabel="兑换码"
+          value={store.code ?? ''}
+          onChangeText={(t) => (store.code = t)}
+          placeholder="请输入兑换码"
+          placeholderTextColor={argb(0xff999999)}
+          style={[
+            styles.field,
+            {
+              width: widthPx(500),
+              fontSize: fontPx(30),
+              borderRadius: widthPx(10),
+              paddingLeft: widthPx(30),
+              paddingVertical: widthPx(20),
+            },
+          ]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ busy: store.exchanging }}
+          onPress={() => void store.exchange()}
+          style={[styles.button, { borderRadius: widthPx(38) }]}
+        >
+          <Text style={styles.buttonText}>兑换</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
+  field: { color: argb(0xff999999), borderWidth: 1, borderColor: argb(0xff9e9e9e) },
+  button: { backgroundColor: argb(0xff236cff), paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: '#FFFFFF' },
+});

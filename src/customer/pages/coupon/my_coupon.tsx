@@ -1,6 +1,106 @@
-import React from 'react';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { pushNamed } from '@common/common/navigator';
+import { argb } from '@common/res/colors';
+import { fontPx, widthPx } from '@common/res/dimens';
+import { CouponItem } from './coupon_item';
+import { couponTabs, MyCouponStore, type Footer } from './my_coupon_store';
 
-export function MyCoupon() {
-  return <PlaceholderPage title="我的优惠券" />;
+const unfind: ImageSourcePropType = require('../../../../assets/images/coupom/unfind.png');
+
+const footerTexts: Record<Footer, string> = { idle: '加载更多', loading: '数据加载中', noMore: '没有更多优惠价了' };
+
+function FooterView({ footer }: { footer: Footer }) {
+  return (
+    <View style={styles.footer}>
+      {footer === 'idle' ? <MaterialIcons name="arrow-upward" size={16} color={argb(0xff999999)} /> : null}
+      {footer === 'loading' ? <ActivityIndicator size="small" /> : null}
+      <Text style={styles.footerText}>{footerTexts[footer]}</Text>
+    </View>
+  );
 }
+
+function EmptyView() {
+  return (
+    <View style={styles.empty}>
+      <Image
+        source={unfind}
+        style={{ width: widthPx(363), height: widthPx(246), marginTop: widthPx(168), marginBottom: widthPx(70) }}
+      />
+      <Text style={{ fontSize: widthPx(32), color: argb(0xff999999) }}>暂时没有优惠券哦</Text>
+    </View>
+  );
+}
+
+/** The user's coupons by state, with paging and the way to the exchange page. */
+export const MyCoupon = observer(function MyCoupon() {
+  const [store] = useState(() => new MyCouponStore());
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({
+      title: '我的优惠券',
+      headerTitleStyle: { fontSize: fontPx(36), color: argb(0xff333333) },
+      headerRight: () => (
+        <Pressable accessibilityRole="button" onPress={() => void pushNamed('exchange_coupon')}>
+          <Text style={styles.exchange}>兑换</Text>
+        </Pressable>
+      ),
+    });
+  }, [navigation]);
+  useEffect(() => {
+    void store.refresh();
+  }, [store]);
+  return (
+    <View style={styles.page}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {couponTabs.map((label, i) => (
+          <Pressable
+            key={label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: store.state === i }}
+            onPress={() => void store.handleTab(i)}
+            style={[styles.tab, store.state === i ? styles.tabOn : null]}
+          >
+            <Text style={styles.tabText}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <FlatList
+        testID="coupon-list"
+        data={store.coupons}
+        keyExtractor={(c, i) => `${c.userCouponId ?? c.couponId ?? ''}:${i}`}
+        renderItem={({ item }) => <CouponItem coupon={item} status={store.state} />}
+        ListEmptyComponent={EmptyView}
+        ListFooterComponent={<FooterView footer={store.footer} />}
+        onEndReached={() => void store.getMore()}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={() => void store.refresh()} />}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  exchange: { color: '#000000', fontSize: 15, marginRight: 15 },
+  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: '#000000' },
+  tabText: { color: '#000000' },
+  footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  footerText: { color: argb(0xff999999) },
+  empty: { alignItems: 'center' },
+});

@@ -80,7 +80,7 @@ export const SearchPage = observer(function SearchPage() {
     if (store.back()) close();
   };
   return (
-    <View style={[styles.page, { paddingTop: top }]}>
+    <View testID="search-page" style={[styles.page, { paddingTop: top }]}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.icon}>
           <MaterialIcons name="chevron-left" size={28} color="#000000" />

@@ -1,0 +1,85 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+import { signIn, waitForRoutes } from './sign_in.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
+
+test(
+  'a visitor browses the home: banners with dots, the gift banner, the introduction and the news',
+  { timeout: 90000 },
+  async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
+    await waitForRoutes(page, ['home_page']);
+    await page.getByText('了解弦悦谷').waitFor();
+    assert.equal(await page.getByTestId('home-index-list').getByTestId('carousel-dot-current').count(), 1);
+    assert.equal(await page.getByTestId('home-index-list').getByTestId('carousel-dot').count(), 2);
+    await page.getByRole('button', { name: '免费领取体验课' }).waitFor();
+    await page.getByText('资讯动态').waitFor();
+    await page.getByText('孩子练琴总坐不住？试试这三个小方法').click();
+    await waitForRoutes(page, ['home_page', '__page']);
+    await page.goBack();
+    await waitForRoutes(page, ['home_page']);
+    assert.deepEqual(app.errors, []);
+  },
+);
+
+test(
+  'the course tab: subject, banners, options, courses and teachers; switching subject; a search with history',
+  { timeout: 90000 },
+  async () => {
+    const { page } = app;
+    await tab(page, '课程').first().click();
+    await page.getByText('课程体系').waitFor();
+    await page.getByText('推荐课程').waitFor();
+    await page.getByText('钢琴启蒙一对一陪练').waitFor();
+    await page.getByText('李静').waitFor();
+    await page.getByTestId('course-subject').filter({ hasText: '钢琴' }).waitFor();
+
+    await page.getByRole('button', { name: '切换科目' }).click();
+    await page.getByRole('button', { name: '古筝' }).click();
+    await page.getByTestId('course-subject').filter({ hasText: '古筝' }).waitFor();
+    await page.getByText('古筝入门一对一').waitFor();
+    await page.getByText('周婷').waitFor();
+
+    await page.getByText('输入关键字搜索').click();
+    await page.getByText('大家都在搜').waitFor();
+    await page.getByRole('button', { name: '古筝启蒙' }).click();
+    await page.getByTestId('search-page').getByText('古筝启蒙一对一').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('历史记录').waitFor();
+    await page.getByRole('button', { name: '清除记录' }).click();
+    await page.getByText('历史记录').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '返回' }).click();
+    await waitForRoutes(page, ['home_page']);
+    assert.deepEqual(app.errors, []);
+  },
+);
+
+test(
+  "the seeded family sees the next lesson, today's minutes, its courses and the exclusive-course button",
+  { timeout: 120000 },
+  async () => {
+    const { page } = app;
+    await page.evaluate(() => globalThis.__xygSignOut?.());
+    await page.reload();
+    await signIn(page, '13800138000');
+    await tab(page, '首页').first().click();
+    await page.getByText('今日学习时长').waitFor();
+    await page.getByTestId('home-today').filter({ hasText: '45mins' }).waitFor();
+    await page.getByTestId('lesson-time').waitFor();
+    await page.getByText('我的课程').waitFor();
+    await page.getByText('钢琴启蒙一对一陪练').first().waitFor();
+    await page.getByRole('button', { name: '专属课程' }).waitFor();
+    assert.deepEqual(app.errors, []);
+  },
+);

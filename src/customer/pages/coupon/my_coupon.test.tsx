@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Common } from '@common/common/common';
+import { navigationRef } from '@common/common/navigator';
+import { FAMILY_PHONE } from '@sandbox/seed';
+import { setUpApiWorld } from '@test/api_world';
+import { flush } from '@test/boot';
+import { renderPage } from '@test/render_page';
+import { signInByPhone } from '@test/sign_in';
+import { topPage } from '@test/top_page';
+import { MyCouponStore } from './my_coupon_store';
+
+const w = setUpApiWorld();
+beforeAll(async () => {
+  Common.removeAuth();
+  await signInByPhone(w.sb, FAMILY_PHONE);
+});
+
+const asks = () =>
+  w.sb.control.log
+    .filter((r) => /^\/pay\/coupon\/user\/\d\/list$/.test(r.path))
+    .map((r) => `${r.path.split('/')[4]}:${r.query.curPage}`);
+const emptyPage = { body: { items: [], page: { curPage: 2, pageSize: 10, total: 0 } } };
+
+describe('store', () => {
+  test('"已过期" and a pull-up ask state 2, page 2 and append; an empty page ends the list until a pull-down', async () => {
+    const store = new MyCouponStore();
+    await store.refresh();
+    expect(store.coupons).toHaveLength(10);
+    await store.getMore();
+    expect(store.coupons).toHaveLength(14);
+    expect(asks()).toEqual(['0:1', '0:2']);
+    await store.handleTab(2);
+    expect(store.coupons.map((c) => c.state)).toEqual([2, 2]);
+    w.sb.control.script('GET', '/pay/coupon/user/2/list', [
+      { body: { items: [{ couponId: 1, state: 2 }] } },
+      emptyPage,
+    ]);
+    await store.getMore();
+    expect(store.coupons).toHaveLength(3);
+    await store.getMore();
+    expect(store.footer).toBe('noMore');
+    expect(store.coupons).toHaveLength(3);
+    await store.getMore();
+    expect(asks()).toEqual(['0:1', '0:2', '2:1', '2:2', '2:3']);
+    await store.refresh();
+    expect(store.footer).toBe('idle');
+  });
+
+  test('a failed page is asked again', async () => {
+    const store = new MyCouponStore();
+    await store.refresh();
+    w.sb.control.clear();
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [
+      { status: 500, body: { status: 500, message: '服务异常' } },
+    ]);
+    await store.getMore();
+    expect(store.footer).toBe('idle');
+    await store.getMore();
+    expect(asks()).toEqual(['0:2', '0:2']);
+    expect(store.coupons).toHaveLength(14);
+  });
+
+  test('a tab change resets the footer and drops a late answer of the previous tab', async () => {
+    const store = new MyCouponStore();
+    await store.refresh();
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [emptyPage]);
+    await store.getMore();
+    expect(store.footer).toBe('noMore');
+    w.sb.control.script('GET', '/pay/coupon/user/1/list', [{ afterHandler: true, delay: 300 }]);
+    const late = store.handleTab(1);
+    await store.handleTab(2);
+    expect(store.footer).toBe('idle');
+    await late;
+    expect(store.state).toBe(2);
+    expect(store.coupons.map((c) => c.state)).toEqual([2, 2]);
+  });
+});
+
+describe('page', () => {
+  test('opening asks state 0, page 1 once; cards carry the tab; "兑换" opens the exchange page and coming back asks nothing', async () => {
+    await renderPage('my_coupon');
+    await waitFor(() => expect(screen.getAllByTestId('coupon-card')).toHaveLength(10));
+    expect(asks()).toEqual(['0:1']);
+    expect(screen.getAllByText('去使用')).toHaveLength(10);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('tab', { name: '已使用' }));
+      await flush();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('coupon-stamp-use')).toHaveLength(2));
+    expect(screen.queryByText('去使用')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '兑换' }));
+      await flush();
+    });
+    expect(topPage().name).toBe('exchange_coupon');
+    const before = asks().length;
+    await act(async () => {
+      navigationRef.goBack();
+      await flush();
+    });
+    expect(topPage().name).toBe('my_coupon');
+    expect(asks()).toHaveLength(before);
+  });
+
+  test('an empty state shows the picture and its text; the footer follows the pull-up', async () => {
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [emptyPage, emptyPage]);
+    await renderPage('my_coupon');
+    await waitFor(() => expect(screen.getByText('暂时没有优惠券哦')).toBeTruthy());
+    expect(screen.getByText('加载更多')).toBeTruthy();
+    await act(async () => {
+      fireEvent(screen.getByTestId('coupon-list'), 'endReached');
+      await flush();
+    });
+    await waitFor(() => expect(screen.getByText('没有更多优惠价了')).toBeTruthy());
+  });
+});

@@ -1,0 +1,44 @@
+import { defineStore } from '@common/stores/define_store';
+import { showToast } from '@common/utils/utils';
+import { getCoupon, receiveCoupon } from '@customer/api/coupon_api';
+import type { Coupon } from '@customer/pages/coupon/model/coupon';
+
+/** A coupon id from a link: a whole number, or a text of digits only; anything else is no id. */
+export function couponIdOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value)) return Number(value);
+  return null;
+}
+
+export class ReceiveCouponStore extends defineStore('_ReceiveCouponStore', {
+  couponId: null as number | null,
+  coupon: null as Coupon | null,
+  received: false,
+  receiving: false,
+}) {
+  /** Loads the offered coupon; without a valid id nothing is asked. */
+  async load(arg: unknown): Promise<void> {
+    this.couponId = couponIdOf(arg);
+    if (this.couponId === null) return;
+    try {
+      this.coupon = await getCoupon(this.couponId);
+    } catch {
+      // the HTTP layer has shown its toast; the page stays empty
+    }
+  }
+
+  /** "立即领取": taps while the request runs are ignored; a failure keeps the button for another try. */
+  async receive(): Promise<void> {
+    if (this.couponId === null || this.receiving || this.received) return;
+    this.receiving = true;
+    try {
+      await receiveCoupon(this.couponId);
+      this.received = true;
+      showToast('领取成功');
+    } catch {
+      // toast shown by the HTTP layer
+    } finally {
+      this.receiving = false;
+    }
+  }
+}
