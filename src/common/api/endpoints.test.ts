@@ -149,7 +149,7 @@ const rows: Row[] = [
     path: '/user/address/list',
     authorised: true,
     check: (r) => {
-      expect(asList(r).map((a) => a.addressId)).toEqual([61, 62]);
+      expect(asList(r).map((a) => a.addressId)).toEqual([61, 62, 63]);
       expect((r as AddressInfo[])[0].address?.cityName).toBe('杭州市');
     },
   },
@@ -380,11 +380,18 @@ const rows: Row[] = [
     query: { curPage: '1' },
     authorised: true,
     check: (r) =>
+      // The first page of ten.
       expect(asList(r).map((c) => c.couponName)).toEqual([
         '新学员立减券',
         '会员专享满减券',
         '赠送陪练课时',
         '古筝体验券',
+        '钢琴课程立减券',
+        '古筝课程立减券',
+        '声乐课程立减券',
+        '钢琴课程立减券',
+        '古筝课程立减券',
+        '声乐课程立减券',
       ]),
   },
   {
