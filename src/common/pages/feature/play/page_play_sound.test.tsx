@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import React from 'react';
-import { navigationRef } from '@common/common/navigator';
+import { navigationRef, pushNamed } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { playAudio } from '@common/utils/media_launchers';
@@ -99,6 +99,27 @@ describe('a local file', () => {
     await waitFor(() => expect(player().playing).toBe(true));
     expect(player().uri).toContain('/audio/clip');
     expect(w.sb.control.requests().filter((r) => r.path.startsWith('/files/'))).toEqual([]);
+  });
+
+  test('two taps on the back arrow close this page only, and let its player go', async () => {
+    await act(async () => {
+      void pushNamed('about_us_page');
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('about_us_page'));
+    await open({ fileData: localClip(3000) });
+    await waitFor(() => expect(player().playing).toBe(true));
+    const back = screen.getByTestId('page-back');
+    await act(async () => {
+      fireEvent.press(back);
+      fireEvent.press(back);
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('about_us_page'));
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['p_login_page', 'about_us_page']);
+    expect(player().released).toBe(true);
+    expect(player().playing).toBe(false);
   });
 
   test('a missing file leaves it idle; nothing plays', async () => {
