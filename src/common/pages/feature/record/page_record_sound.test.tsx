@@ -1,44 +1,25 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
-import React from 'react';
 import { currentRouteName, navigationRef } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { recordSoundPage } from '@common/utils/media_launchers';
 import { audioDouble } from '@test/doubles/expo-audio';
-import { quietConsole } from '@test/files_world';
-import { bootCommon, flush } from '@test/boot';
+import { flush } from '@test/boot';
+import { advance as runClock, audioFolder, lastRecorder, setUpRecorderWorld } from '@test/recorder_world';
 import { startPending, type Pending } from '@test/pending';
 import { collectToasts } from '@test/toasts';
-import { XygApp } from '@customer/app/xyg_app';
 
+setUpRecorderWorld();
 let toasts: ReturnType<typeof collectToasts>;
-beforeAll(async () => {
-  quietConsole();
-  await bootCommon();
-});
-beforeEach(async () => {
-  audioDouble.reset();
-  fs.rmSync(FileManager.documentsDir() + '/audio', { recursive: true, force: true });
+beforeEach(() => {
   toasts = collectToasts();
-  render(<XygApp />);
-  await screen.findByText('去逛逛');
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(() => {
-  jest.useRealTimers();
-  toasts.restore();
-});
+afterEach(() => toasts.restore());
 
-async function advance(ms: number, step = 1000): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, left));
-      await flush(2);
-    });
-  }
-}
+/** The recorder page's clock runs in whole seconds by default. */
+const advance = (ms: number, step = 1000) => runClock(ms, step);
 
 async function press(node: Parameters<typeof fireEvent.press>[0]): Promise<void> {
   await act(async () => {
@@ -51,12 +32,8 @@ const recordButton = () => screen.getByTestId('record-button');
 const tapPlay = () => press(screen.getByTestId('play-button').findByProps({ accessibilityRole: 'button' }));
 const symbol = () => screen.getByTestId('play-button').props.accessibilityLabel as string;
 const text = (id: string) => String(screen.getByTestId(id).props.children);
-const recorder = () => audioDouble.recorders[audioDouble.recorders.length - 1];
+const recorder = lastRecorder;
 const player = () => audioDouble.players[audioDouble.players.length - 1];
-const audioFolder = () => {
-  const dir = FileManager.documentsDir() + '/audio';
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-};
 
 async function openPage(): Promise<Pending<FileData | null>> {
   const result = await startPending(recordSoundPage);

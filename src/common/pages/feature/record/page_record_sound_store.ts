@@ -23,9 +23,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
   fileData: FileData | null = null;
 
   private readonly recorder = new SoundRecorder();
-  private poll: ReturnType<typeof setInterval> | null = null;
   private closed = false;
-  private starting = false;
   private submitting = false;
 
   constructor(readonly listen: ListenBack) {
@@ -38,26 +36,18 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
   }
 
   async startRecorder(): Promise<void> {
-    if (this.listen.isPlaying || this.closed || this.starting) return;
+    if (this.listen.isPlaying || this.closed || this.recorder.isStarting) return;
     this.fileData = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
-    this.starting = true;
     try {
-      await this.recorder.prepare();
-      this.starting = false;
+      const started = await this.recorder.start();
       // The page went away while the microphone got ready: nothing is recorded.
-      if (this.closed) {
-        this.recorder.stopAndRelease();
-        return;
-      }
-      const path = this.recorder.record();
-      this.recordPath = path ?? 'recording';
+      if (started === 'closed') return;
+      this.recordPath = started.uri ?? 'recording';
       this.isRecording = true;
-      console.log('startRecorder: ' + (path ?? '(told at the stop)'));
-      this.poll = setInterval(() => this.onPosition(this.recorder.status().durationMillis), positionPeriod);
+      console.log('startRecorder: ' + (started.uri ?? '(told at the stop)'));
+      this.recorder.startPolling(positionPeriod, (s) => this.onPosition(s.durationMillis));
     } catch (e) {
-      this.starting = false;
       console.log(String(e));
-      if (this.closed) this.recorder.stopAndRelease();
     }
   }
 
@@ -76,7 +66,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
     try {
       const result = await this.recorder.stop();
       console.log('停止录音返回结果: ' + String(result));
-      this.stopPolling();
+      this.recorder.stopPolling();
       if (result !== null) this.recordPath = result;
       this.isStopping = false;
       this.isRecording = false;
@@ -119,15 +109,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
 
   /** The page closed, however: the recorder stops (also a start still pending, when it answers). */
   close(): void {
-    if (this.closed) return;
     this.closed = true;
-    this.stopPolling();
-    // A start still pending is stopped when it answers.
-    if (!this.starting) this.recorder.stopAndRelease();
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
+    this.recorder.close();
   }
 }

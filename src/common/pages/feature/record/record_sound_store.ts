@@ -25,8 +25,6 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
   note: FileData | null = null;
 
   private readonly recorder = new SoundRecorder({ metering: true });
-  private poll: ReturnType<typeof setInterval> | null = null;
-  private starting = false;
   private finishing = false;
   private closed = false;
   private levelsSeen = false;
@@ -48,31 +46,21 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
 
   async startRecorder(): Promise<void> {
     // A second press while the microphone gets ready is the same press.
-    if (this.recording || this.starting || this.closed) return;
+    if (this.recording || this.recorder.isStarting || this.closed) return;
     this.note = FileManager.newFileData('m4a', FileManager.fileTypeAudio);
-    this.starting = true;
     try {
-      await this.recorder.prepare();
-      this.starting = false;
-      if (this.closed) {
-        this.recorder.stopAndRelease();
-        return;
-      }
-      this.recorder.record();
+      if ((await this.recorder.start()) === 'closed') return;
       this.seconds = 0;
       this.recording = true;
       console.log('startRecorder: fileData ' + JSON.stringify(this.note.toJson()));
-      this.poll = setInterval(() => this.onTick(), period);
+      this.recorder.startPolling(period, (s) => this.onTick(s.durationMillis, s.metering));
     } catch (e) {
-      this.starting = false;
       console.log('startRecorder error: ' + String(e));
-      if (this.closed) this.recorder.stopAndRelease();
     }
   }
 
-  private onTick(): void {
+  private onTick(durationMillis: number, metering: number | undefined): void {
     if (this.closed || !this.recording) return;
-    const { durationMillis, metering } = this.recorder.status();
     if (metering === undefined) {
       if (!this.levelsSeen) console.log('recorder gives no levels here; the wave rests');
       this.levelsSeen = true;
@@ -91,7 +79,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
     this.stopping = true;
     try {
       await this.recorder.stop();
-      this.stopPolling();
+      this.recorder.stopPolling();
       this.stopping = false;
       this.recording = false;
       return true;
@@ -129,8 +117,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
     }
     if (this.closed) return;
     this.closed = true;
-    this.stopPolling();
-    this.recorder.release();
+    this.recorder.close();
     this.deliver(note);
   }
 
@@ -138,12 +125,6 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
   dismiss(): void {
     if (this.closed) return;
     this.closed = true;
-    this.stopPolling();
-    if (!this.starting) this.recorder.stopAndRelease();
-  }
-
-  private stopPolling(): void {
-    if (this.poll !== null) clearInterval(this.poll);
-    this.poll = null;
+    this.recorder.close();
   }
 }

@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
-import React from 'react';
 import type { Broadcast } from '@common/common/broadcast';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
@@ -8,33 +7,12 @@ import { recordSound } from '@common/utils/media_launchers';
 import { AudioWave } from '@common/widgets/audio_wave';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { audioDouble } from '@test/doubles/expo-audio';
-import { bootCommon, flush } from '@test/boot';
-import { quietConsole } from '@test/files_world';
+import { flush } from '@test/boot';
+import { advance, audioFolder, lastRecorder, setUpRecorderWorld } from '@test/recorder_world';
 import { startPending, type Pending } from '@test/pending';
-import { XygApp } from '@customer/app/xyg_app';
 import { levelOfReading } from './record_sound_store';
 
-beforeAll(async () => {
-  quietConsole();
-  await bootCommon();
-});
-beforeEach(async () => {
-  audioDouble.reset();
-  fs.rmSync(FileManager.documentsDir() + '/audio', { recursive: true, force: true });
-  render(<XygApp />);
-  await screen.findByText('去逛逛');
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-});
-afterEach(() => jest.useRealTimers());
-
-async function advance(ms: number, step = 100): Promise<void> {
-  for (let left = ms; left > 0; left -= step) {
-    await act(async () => {
-      jest.advanceTimersByTime(Math.min(step, left));
-      await flush(2);
-    });
-  }
-}
+setUpRecorderWorld();
 
 const button = () => screen.getByRole('button', { name: /开始说话|说完了/ });
 async function press(): Promise<void> {
@@ -43,11 +21,7 @@ async function press(): Promise<void> {
     await flush();
   });
 }
-const recorder = () => audioDouble.recorders[audioDouble.recorders.length - 1];
-const audioFolder = () => {
-  const dir = FileManager.documentsDir() + '/audio';
-  return fs.existsSync(dir) ? fs.readdirSync(dir) : [];
-};
+const recorder = lastRecorder;
 
 /** The levels the wave is handed from now on. */
 function levelsSeen(): number[] {

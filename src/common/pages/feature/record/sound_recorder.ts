@@ -24,6 +24,9 @@ let warnedWeb = false;
 export class SoundRecorder {
   private readonly recorder: AudioRecorder;
   private released = false;
+  private closed = false;
+  private starting = false;
+  private poll: ReturnType<typeof setInterval> | null = null;
 
   constructor({ metering = false }: { metering?: boolean } = {}) {
     const Recorder = recorders.AudioRecorder ?? recorders.AudioRecorderWeb!;
@@ -34,16 +37,38 @@ export class SoundRecorder {
     }
   }
 
-  /** Gets the microphone ready; the recording itself starts with `record`. */
-  async prepare(): Promise<void> {
-    await setAudioModeAsync({ allowsRecording: true });
-    await this.recorder.prepareToRecordAsync();
+  /** A start is under way: the microphone is getting ready. */
+  get isStarting(): boolean {
+    return this.starting;
   }
 
-  /** Starts recording; the file's URI when the platform tells it now (the browser tells it at the stop). */
-  record(): string | null {
-    this.recorder.record();
-    return this.recorder.uri;
+  /**
+   * Gets the microphone ready and records. Answers the file's URI when the platform tells it now (the
+   * browser tells it at the stop), or `closed` when its owner closed meanwhile: then nothing records.
+   */
+  async start(): Promise<{ uri: string | null } | 'closed'> {
+    this.starting = true;
+    try {
+      await setAudioModeAsync({ allowsRecording: true });
+      await this.recorder.prepareToRecordAsync();
+      if (this.closed) return 'closed';
+      this.recorder.record();
+      return { uri: this.recorder.uri };
+    } finally {
+      this.starting = false;
+      if (this.closed) this.stopAndRelease();
+    }
+  }
+
+  /** Hands `onStatus` the recorder's status every `periodMs` until `stopPolling` or the close. */
+  startPolling(periodMs: number, onStatus: (s: { durationMillis: number; metering: number | undefined }) => void) {
+    this.stopPolling();
+    this.poll = setInterval(() => onStatus(this.status()), periodMs);
+  }
+
+  stopPolling(): void {
+    if (this.poll !== null) clearInterval(this.poll);
+    this.poll = null;
   }
 
   /** Elapsed milliseconds and, when readings are on, the level in dBFS. */
@@ -76,8 +101,16 @@ export class SoundRecorder {
     }
   }
 
-  /** Stops whatever runs and lets the recorder go; for pages and sheets that are closing. */
-  stopAndRelease(): void {
+  /** The owner closed: polling ends and the recorder stops; a start still pending stops when it answers. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.stopPolling();
+    if (!this.starting) this.stopAndRelease();
+  }
+
+  /** Stops whatever runs and lets the recorder go. */
+  private stopAndRelease(): void {
     if (this.released) return;
     const running = this.recorder.isRecording;
     if (!running) {
