@@ -20,6 +20,24 @@ export function dotFrames(start: number): { inputRange: number[]; outputRange: n
   return { inputRange, outputRange: inputRange.map((p) => scaleAt((p - start + 1) % 1)) };
 }
 
+/** A value that runs from 0 to 1 once every `durationMs`, over and over, while the view is shown. */
+export function useCycle(durationMs: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: durationMs,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress, durationMs]);
+  return progress;
+}
+
 /**
  * Three dots that grow and shrink one after another: the loading cover of the web pages and the
  * search. `size` is the height of the row in logical pixels; one cycle takes `durationMs`.
@@ -33,20 +51,7 @@ export function ThreeBounce({
   color?: number;
   durationMs?: number;
 }) {
-  const [progress] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress, durationMs]);
+  const progress = useCycle(durationMs);
 
   const dot = size / 2;
   return (

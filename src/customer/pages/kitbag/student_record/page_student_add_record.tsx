@@ -28,6 +28,34 @@ function tileKey(file: FileData): string {
   return key;
 }
 
+// Picture, video and recording: label, glyph, design size, gradient and shadow colour, store action.
+const mediaButtons = [
+  {
+    label: '添加图片',
+    glyph: xygIcons.picture,
+    size: 96,
+    colors: [argb(0xff6fc3ff), argb(0xff3b93ff)],
+    shadow: 'rgba(59, 147, 255, 0.4)',
+    action: 'addPictures',
+  },
+  {
+    label: '添加视频',
+    glyph: xygIcons.video,
+    size: 120,
+    colors: [argb(0xffffa26b), argb(0xffff5f5f)],
+    shadow: 'rgba(255, 95, 95, 0.4)',
+    action: 'addVideo',
+  },
+  {
+    label: '添加录音',
+    glyph: xygIcons.audio,
+    size: 96,
+    colors: [argb(0xff5ee2c4), argb(0xff00c7a6)],
+    shadow: 'rgba(0, 199, 166, 0.4)',
+    action: 'addRecording',
+  },
+] as const;
+
 type ButtonProps = {
   label: string;
   glyph: number;
@@ -41,6 +69,7 @@ function buildBottomButton({ label, glyph, size, colors, shadow, onPress }: Butt
   const side = widthPx(size);
   return (
     <Pressable
+      key={label}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
@@ -149,30 +178,7 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
       </Pressable>
       <View style={{ width }}>
         <View style={styles.buttons}>
-          {buildBottomButton({
-            label: '添加图片',
-            glyph: xygIcons.picture,
-            size: 96,
-            colors: [argb(0xff6fc3ff), argb(0xff3b93ff)],
-            shadow: 'rgba(59, 147, 255, 0.4)',
-            onPress: () => void store.addPictures(),
-          })}
-          {buildBottomButton({
-            label: '添加视频',
-            glyph: xygIcons.video,
-            size: 120,
-            colors: [argb(0xffffa26b), argb(0xffff5f5f)],
-            shadow: 'rgba(255, 95, 95, 0.4)',
-            onPress: () => void store.addVideo(),
-          })}
-          {buildBottomButton({
-            label: '添加录音',
-            glyph: xygIcons.audio,
-            size: 96,
-            colors: [argb(0xff5ee2c4), argb(0xff00c7a6)],
-            shadow: 'rgba(0, 199, 166, 0.4)',
-            onPress: () => void store.addRecording(),
-          })}
+          {mediaButtons.map((b) => buildBottomButton({ ...b, onPress: () => void store[b.action]() }))}
         </View>
         <View style={styles.divider} />
         <Pressable accessibilityRole="button" style={styles.bindRow} onPress={() => void store.chooseBinding()}>

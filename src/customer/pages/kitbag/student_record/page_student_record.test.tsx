@@ -8,6 +8,7 @@ import { setUpFilesWorld, waitFor } from '@test/files_world';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
+import { recordForm } from './page_student_add_record_store';
 
 beforeAll(() => {
   collectToasts();
@@ -68,16 +69,7 @@ describe('practice-record diary', () => {
   it('follows a queued record: spinner with its count, the task page on a tap, the record once posted', async () => {
     const screen = await openDiary('13900004444');
     w.sb.control.script('POST', '/work/record/add', [{ delay: 400, body: { status: 500 }, status: 500 }]);
-    const form = JSON.stringify({
-      content: '排队中',
-      courseName: null,
-      courseId: null,
-      lessonId: null,
-      lessonName: null,
-      teacherId: null,
-      teacherName: null,
-      medias: [],
-    });
+    const form = recordForm('排队中', {}, []);
     const task = Object.assign(new Task(), { title: '提交', data: form, files: [], url: '/work/record/add' });
     await act(async () => {
       await TaskManager().addTask(task);

@@ -1,22 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
 import { argb, brandBlue } from '@common/res/colors';
+import { useCycle } from '@common/widgets/three_bounce';
 
 /** Two dots that chase each other round a circle, one turn every `durationMs`. */
 export function ChasingDots({ size = 20, durationMs = 2000 }: { size?: number; durationMs?: number }) {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: durationMs,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn, durationMs]);
+  const turn = useCycle(durationMs);
   const dot = size * 0.6;
   const pulse = (from: number) =>
     turn.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: [from, 1 - from, from, 1 - from, from] });
@@ -41,7 +30,6 @@ export function ChasingDots({ size = 20, durationMs = 2000 }: { size?: number; d
           { transform: [{ scale: pulse(1) }] },
         ]}
       />
-      <View />
     </Animated.View>
   );
 }
