@@ -4,7 +4,7 @@ import { pushPage } from '@common/common/navigator';
 import { sharedPage } from '@common/common/shared_pages';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
-import { adoptPickedUri, pathOfUri, uriOfPath } from '@common/platform/files';
+import { adoptPickedUri, uriOfPath } from '@common/platform/files';
 import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/utils';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
@@ -138,7 +138,7 @@ export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }:
   if (asset === null) return null;
   void showAwaitDialog();
   try {
-    const path = pathOfUri(asset.uri);
+    const path = await adoptPickedUri(asset.uri, 'jpg');
     FileManager.trustPath(path);
     const record = await FileManager.compressImageFile(path, { minHeight, minWidth, upload });
     // The shot itself goes to the gallery, not the compressed copy.
@@ -171,7 +171,8 @@ export async function _pickImageMultiFromGallery(
   try {
     // One compression at a time, in the order chosen.
     for (const asset of chosen) {
-      const path = pathOfUri(asset.uri);
+      // In the browser the gallery hands out blob: addresses: the bytes get a path of their own first.
+      const path = await adoptPickedUri(asset.uri, 'jpg');
       FileManager.trustPath(path);
       const record = await FileManager.compressImageFile(path, { minHeight, minWidth, upload });
       if (record !== null) list.push(record);

@@ -156,6 +156,22 @@ describe('practice-record submission', () => {
     expect(queued[0].files!.map((f) => f!.path)).toEqual(['/video/slow.mp4', '/image/thumbnail_slow.mp4.jpeg']);
   });
 
+  it('names in the form only the files its task uploads, also when the list changes meanwhile', async () => {
+    let release!: () => void;
+    native.gate = new Promise((r) => (release = r));
+    const store = storeWith('', [attach('/video/m.mp4', 'video'), attach('/image/gone.jpg', 'image')]);
+    const submitted = store.submit();
+    await new Promise((r) => setTimeout(r, 30));
+    store.removeAt(1);
+    store.files = [...store.files, attach('/image/late.jpg', 'image')];
+    release();
+    expect(await submitted).toBe(true);
+    const task = queued[0];
+    const urls = (JSON.parse(String(task.data)) as { medias: { url: string }[] }).medias.map((m) => m.url);
+    expect(urls).toEqual(['/video/m.mp4', '/image/gone.jpg']);
+    expect(task.files!.map((f) => f!.path)).toEqual(['/video/m.mp4', '/image/gone.jpg', '/image/thumbnail_m.mp4.jpeg']);
+  });
+
   it('says so and queues nothing when a cover cannot be made; a second press tries again', async () => {
     native.failWhen = (method) => method === 'makeThumbnail';
     const broken = storeWith('坏视频', [attach('/video/bad.mp4', 'video')]);
