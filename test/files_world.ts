@@ -43,10 +43,10 @@ export function signIn(userId: number): void {
 
 /** A new start of the app: new queue, uploader and downloader over the same database file and folders. */
 export async function restartApp(): Promise<void> {
-  TaskManager._reset();
-  UploadManage._reset();
-  DownLoadManage._reset();
-  DBManager._reset();
+  TaskManager.resetForTests();
+  UploadManage.resetForTests();
+  DownLoadManage.resetForTests();
+  DBManager.resetForTests();
   await DBManager.instant();
 }
 

@@ -17,7 +17,7 @@ const w = setUpApiWorld();
 beforeEach(() => {
   Common._appStore!.user = null;
   void Common.setString('advert_key_cache', null);
-  DownLoadManage._reset();
+  DownLoadManage.resetForTests();
 });
 
 test('the advert is downloaded and stored with its local path under the bare key', async () => {

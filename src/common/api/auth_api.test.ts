@@ -91,7 +91,7 @@ beforeEach(async () => {
   await settle();
   Common.removeAuth();
   await flush();
-  __authState.reset();
+  __authState.resetForTests();
   // Again after the settle: a refresh still running from the last case may have logged a request.
   w.sb.control.clear();
   toasts.messages.length = 0;

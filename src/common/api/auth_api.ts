@@ -277,7 +277,7 @@ export const __authState = {
   get refreshing(): Promise<void> | null {
     return refreshing;
   },
-  reset(): void {
+  resetForTests(): void {
     _tryTime = RETRY_BUDGET;
     _social = null;
     refreshing = null;

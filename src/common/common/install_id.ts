@@ -25,6 +25,6 @@ async function loadOrMake(): Promise<string> {
 }
 
 /** Tests: a new start of the app. */
-installId._reset = (): void => {
+installId.resetForTests = (): void => {
   pending = null;
 };

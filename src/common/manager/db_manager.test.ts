@@ -12,7 +12,7 @@ function task(userId: number, status: number, extra: Partial<Task> = {}): Task {
 }
 
 describe('DBManager', () => {
-  afterEach(() => DBManager._reset());
+  afterEach(() => DBManager.resetForTests());
 
   it('creates exactly the two tables at version 4 in a new file', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -51,7 +51,7 @@ describe('DBManager', () => {
     await raw.closeAsync();
 
     // An existing file is used as it stands.
-    DBManager._reset();
+    DBManager.resetForTests();
     const again = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await DBManager.instant();
     expect(again).not.toHaveBeenCalledWith('created db version 4 table_task table_file');

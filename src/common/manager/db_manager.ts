@@ -67,7 +67,7 @@ export class DBManager {
   }
 
   /** Tests: forget the instance, as a new start of the app would. */
-  static _reset(): void {
+  static resetForTests(): void {
     DBManager._singleton = null;
     DBManager._opening = null;
   }

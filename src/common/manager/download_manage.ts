@@ -84,7 +84,7 @@ export class DownLoadManage {
   }
 
   /** Tests: a new start of the app. */
-  static _reset(): void {
+  static resetForTests(): void {
     DownLoadManage._instance = null;
   }
 

@@ -224,7 +224,7 @@ describe('TaskManager', () => {
     expect(w.files.posts).toHaveLength(1);
 
     await restartApp();
-    installId._reset();
+    installId.resetForTests();
     signIn(uid);
     const web = webValues();
     await TaskManager().startAll();
@@ -250,7 +250,7 @@ describe('TaskManager', () => {
 
   it('keeps the install id in the preferences, so keys survive a restart', async () => {
     const first = await submitKey(7);
-    installId._reset();
+    installId.resetForTests();
     expect(await submitKey(7)).toBe(first);
     expect(await submitKey(8)).not.toBe(first);
     expect(first).toMatch(/^[0-9a-f-]{36}-7$/);

@@ -393,6 +393,6 @@ export function TaskManager(): TaskManagerImpl {
 }
 
 /** Tests: a new start of the app. */
-TaskManager._reset = (): void => {
+TaskManager.resetForTests = (): void => {
   instance = null;
 };

@@ -149,7 +149,7 @@ export class UploadManage {
   }
 
   /** Tests: a new start of the app. */
-  static _reset(): void {
+  static resetForTests(): void {
     UploadManage._instance = null;
   }
 

@@ -121,7 +121,7 @@ describe('add-record page', () => {
   it('stays open with its text when the queue refuses the record', async () => {
     const { screen, closed } = await openAdd();
     await act(async () => fireEvent.changeText(screen.getByPlaceholderText('在此处添加练习详情'), '留下'));
-    DBManager._reset();
+    DBManager.resetForTests();
     await act(async () => fireEvent.press(submitButton(screen)));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(toasts.messages).toContain(submitFailedText);

@@ -194,7 +194,7 @@ describe('practice-record submission', () => {
     const files = [attach('/image/k.jpg', 'image')];
     const store = storeWith('留着', files);
     store.bind = { courseName: '课', lessonName: '第1课', courseId: 1, lessonId: 2, teacherId: 3, teacherName: '师' };
-    DBManager._reset();
+    DBManager.resetForTests();
     expect(await store.submit()).toBe(false);
     expect(toasts.messages).toEqual([submitFailedText]);
     expect(store.content).toBe('留着');
