@@ -1,4 +1,6 @@
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  // Under Jest, import() is loaded at once (see test/babel/sync_import.js).
+  const plugins = process.env.NODE_ENV === 'test' ? [require('./test/babel/sync_import').plugin] : [];
+  return { presets: ['babel-preset-expo'], plugins };
 };

@@ -1,29 +1,39 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { buildSandbox } from '../../sandbox/app';
 import { chromiumPath } from '../../e2e/browser.mjs';
 
-// Serves each build with the stand-in platform (the app needs its headers and API) and measures, in
-// the page's own clock, when the first page's marker appears.
+// Loads the app and a one-View page of the same toolchain alternately in one chromium, each served
+// with the stand-in platform (the app needs its headers and API). Each pair: a first visit in a new
+// browser context, then a returning visit in the same context (HTTP and code caches warm). Times are
+// the page's own clock from navigation to the first page's marker. The first pair warms up.
 const [appDir, minimalDir] = process.argv.slice(2);
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+const pairs = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8371);
 
-function bundleBytes(dir: string): number {
-  const js = path.join(dir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(js)
-    .filter((f) => f.startsWith('index-') && f.endsWith('.js'))
-    .reduce((n, f) => n + fs.statSync(path.join(js, f)).size, 0);
+/** The scripts index.html loads before anything runs: the start bundle. */
+function startBundleBytes(dir: string): number {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script src="([^"]+)"/g)].reduce((n, m) => n + fs.statSync(path.join(dir, m[1])).size, 0);
 }
 
+// Counts the bundle's module factories as they run: Metro registers them through global __d.
 const marker = `
   (() => {
+    window.__modulesRun = 0;
+    let define;
+    Object.defineProperty(globalThis, '__d', {
+      configurable: true,
+      get: () => define,
+      set: (d) => {
+        define = (factory, ...rest) => d(function (...args) { window.__modulesRun += 1; return factory.apply(this, args); }, ...rest);
+      },
+    });
     const seen = () => {
-      const text = document.body && document.body.innerText;
-      if (document.querySelector('[data-testid="minimal"]') || (text && text.includes('欢迎'))) {
+      if (document.querySelector('[data-testid="minimal"], [data-testid="page-p-login"]')) {
         window.__firstPageAt = performance.now();
+        window.__modulesAtFirstPage = window.__modulesRun;
         return true;
       }
       return false;
@@ -33,34 +43,30 @@ const marker = `
   })();
 `;
 
-async function measure(dir: string): Promise<number[]> {
-  const { app } = await buildSandbox({ webDir: path.resolve(dir) });
-  await app.listen({ port, host: '127.0.0.1' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+type Visit = { ms: number; modules: number };
+
+async function visit(page: import('playwright-core').Page, url: string): Promise<Visit> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __firstPageAt?: number }).__firstPageAt !== undefined, null, {
+    timeout: 60000,
   });
-  const times: number[] = [];
+  return page.evaluate(() => {
+    const w = window as { __firstPageAt?: number; __modulesAtFirstPage?: number };
+    return { ms: w.__firstPageAt as number, modules: w.__modulesAtFirstPage as number };
+  });
+}
+
+async function pair(browser: Browser, url: string): Promise<{ first: Visit; again: Visit }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
   try {
-    for (let i = 0; i < runs + 1; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      const page = await context.newPage();
-      await page.addInitScript(marker);
-      await page.goto(`http://127.0.0.1:${port}/`);
-      await page.waitForFunction(() => (window as { __firstPageAt?: number }).__firstPageAt !== undefined, null, {
-        timeout: 60000,
-      });
-      const t = await page.evaluate(() => (window as { __firstPageAt?: number }).__firstPageAt as number);
-      // The first run warms the server and the browser; it is not counted.
-      if (i > 0) times.push(t);
-      await context.close();
-    }
+    const page = await context.newPage();
+    await page.addInitScript(marker);
+    const first = await visit(page, url);
+    const again = await visit(page, url);
+    return { first, again };
   } finally {
-    await browser.close();
-    await app.close();
+    await context.close();
   }
-  return times;
 }
 
 function median(xs: number[]): number {
@@ -69,21 +75,45 @@ function median(xs: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const appTimes = await measure(appDir);
-  const minimalTimes = await measure(minimalDir);
-  const a = median(appTimes);
-  const m = median(minimalTimes);
+  const app = await buildSandbox({ webDir: path.resolve(appDir) });
+  const minimal = await buildSandbox({ webDir: path.resolve(minimalDir) });
+  await app.app.listen({ port, host: '127.0.0.1' });
+  await minimal.app.listen({ port: port + 1, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const runs = { app: [] as { first: Visit; again: Visit }[], minimal: [] as { first: Visit; again: Visit }[] };
+  try {
+    for (let i = 0; i < pairs + 1; i++) {
+      const a = await pair(browser, `http://127.0.0.1:${port}/`);
+      const m = await pair(browser, `http://127.0.0.1:${port + 1}/`);
+      if (i === 0) continue;
+      runs.app.push(a);
+      runs.minimal.push(m);
+    }
+  } finally {
+    await browser.close();
+    await app.app.close();
+    await minimal.app.close();
+  }
+  const med = (r: { first: Visit; again: Visit }[], k: 'first' | 'again') => median(r.map((x) => x[k].ms));
   const kb = (n: number) => (n / 1024).toFixed(1);
-  console.log(`runs per build:          ${runs}`);
+  const row = (label: string, k: 'first' | 'again') => {
+    const a = med(runs.app, k);
+    const m = med(runs.minimal, k);
+    console.log(`${label.padEnd(16)} app ${a.toFixed(1)} ms, minimal ${m.toFixed(1)} ms, ratio ${(a / m).toFixed(2)}`);
+  };
+  console.log(`pairs (after one warm-up): ${pairs}`);
+  row('first visit', 'first');
+  row('returning visit', 'again');
   console.log(
-    `app first page (median): ${a.toFixed(1)} ms  [min ${Math.min(...appTimes).toFixed(1)}, max ${Math.max(...appTimes).toFixed(1)}]`,
+    `start bundle:     app ${kb(startBundleBytes(appDir))} KiB, minimal ${kb(startBundleBytes(minimalDir))} KiB`,
   );
   console.log(
-    `minimal page (median):   ${m.toFixed(1)} ms  [min ${Math.min(...minimalTimes).toFixed(1)}, max ${Math.max(...minimalTimes).toFixed(1)}]`,
+    `modules run at start: app ${median(runs.app.map((x) => x.first.modules))}, minimal ${median(runs.minimal.map((x) => x.first.modules))}`,
   );
-  console.log(`ratio app/minimal:       ${(a / m).toFixed(2)}`);
-  console.log(`app bundle:              ${kb(bundleBytes(appDir))} KiB`);
-  console.log(`minimal bundle:          ${kb(bundleBytes(minimalDir))} KiB`);
 }
 
 main().catch((e: unknown) => {

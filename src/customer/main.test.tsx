@@ -5,6 +5,9 @@ import * as advertApi from '@common/api/advert_api';
 import { authCacheKey, Common, stopLoginRefreshTimer, userCacheKey } from '@common/common/common';
 import { currentRouteName } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
+import { DBManager, dbName } from '@common/manager/db_manager';
+import * as SQLite from 'expo-sqlite';
+import { noticeDbName, openNoticesEarly, takeEarlyNotices } from '@notification/notice_repository';
 import { secureSet } from '@common/platform/secure_store';
 import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
@@ -115,4 +118,71 @@ test('a failed start of the hub shows an error page whose retry starts the app',
     await flush(10);
   });
   expect(await screen.findByText('去逛逛')).toBeTruthy();
+});
+
+describe('databases opened ahead of the start-up', () => {
+  const open = SQLite.openDatabaseAsync;
+  function failOpenOf(name: string): void {
+    jest
+      .spyOn(SQLite, 'openDatabaseAsync')
+      .mockImplementation((n, ...rest) =>
+        n === name ? Promise.reject(new Error('disk I/O error')) : open(n, ...rest),
+      );
+  }
+
+  beforeEach(() => {
+    jest.spyOn(advertApi, 'getAdvert').mockResolvedValue(undefined);
+    DBManager.resetForTests();
+    takeEarlyNotices();
+  });
+
+  test('both start-up steps await the opens begun early, and open nothing again', async () => {
+    const opens = jest.spyOn(SQLite, 'openDatabaseAsync');
+    DBManager.openEarly();
+    openNoticesEarly();
+    expect(opens).toHaveBeenCalledTimes(2);
+    render(<RootHost />);
+    await act(async () => {
+      await main();
+      await flush();
+    });
+    expect(await screen.findByText('去逛逛')).toBeTruthy();
+    expect(opens.mock.calls.map((c) => c[0]).sort()).toEqual([noticeDbName, dbName].sort());
+    expect(DBManager.current).not.toBeNull();
+    expect(NoticeManager.noticeRepository?.db).not.toBeNull();
+  });
+
+  test('a notice database that fails to open early is logged, and the app starts without notices', async () => {
+    failOpenOf(noticeDbName);
+    const logs = jest.spyOn(console, 'log');
+    openNoticesEarly();
+    DBManager.openEarly();
+    render(<RootHost />);
+    await act(async () => {
+      await main();
+      await flush();
+    });
+    expect(logs).toHaveBeenCalledWith('notice set-up failed', expect.stringContaining('disk I/O error'));
+    expect(await screen.findByText('去逛逛')).toBeTruthy();
+    expect(NoticeManager.noticeRepository?.db ?? null).toBeNull();
+  });
+
+  test('a task database that fails to open early fails the start, and the retry opens it', async () => {
+    failOpenOf(dbName);
+    const logs = jest.spyOn(console, 'log');
+    DBManager.openEarly();
+    render(<RootHost />);
+    await act(async () => {
+      await main();
+    });
+    expect(logs).toHaveBeenCalledWith('start-up failed', expect.stringContaining('disk I/O error'));
+    expect(screen.getByText('启动失败，请检查后重试')).toBeTruthy();
+    jest.mocked(SQLite.openDatabaseAsync).mockImplementation(open);
+    await act(async () => {
+      fireEvent.press(screen.getByText('重试'));
+      await flush(10);
+    });
+    expect(await screen.findByText('去逛逛')).toBeTruthy();
+    expect(DBManager.current).not.toBeNull();
+  });
 });

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 import { settings } from '@common/common/config';
 import { session } from '@common/common/session';
-import { NoticeRepository, type NewNotice, type NoticeRow } from '@notification/notice_repository';
+import { NoticeRepository, takeEarlyNotices, type NewNotice, type NoticeRow } from '@notification/notice_repository';
 import { changeNoticeCount } from '@notification/notice_store';
 import { PushService, type PushEvent, type PushMessage } from '@notification/push_service';
 
@@ -73,8 +73,9 @@ export class NoticeManager {
     NoticeManager.production = production;
     NoticeManager.initPush();
     NoticeManager.followUser();
-    NoticeManager.noticeRepository = new NoticeRepository();
-    await NoticeManager.noticeRepository.init();
+    const opened = takeEarlyNotices();
+    NoticeManager.noticeRepository = opened?.repository ?? new NoticeRepository();
+    await (opened?.opening ?? NoticeManager.noticeRepository.init());
     await NoticeManager.recount();
   }
 

@@ -52,6 +52,25 @@ type Statements = Record<keyof typeof sql, SQLite.SQLiteStatement>;
 export type NewNotice = { id: number; type: number; title: string; content: string; href: string };
 
 /** The local database of notices. Every value is bound; the statements are prepared once per run. */
+let early: { repository: NoticeRepository; opening: Promise<void> } | null = null;
+
+/** Starts opening the notice database ahead of the start-up (index.ts does); settles with the open. */
+export function openNoticesEarly(): Promise<void> {
+  if (early !== null) return early.opening.catch(() => undefined);
+  const repository = new NoticeRepository();
+  const opening = repository.init();
+  // Its failure belongs to the notice set-up that awaits it.
+  early = { repository, opening };
+  return opening.catch(() => undefined);
+}
+
+/** The repository opened early with its open, once; null when none was started. */
+export function takeEarlyNotices(): { repository: NoticeRepository; opening: Promise<void> } | null {
+  const e = early;
+  early = null;
+  return e;
+}
+
 export class NoticeRepository {
   db: SQLite.SQLiteDatabase | null = null;
   private statements: Statements | null = null;

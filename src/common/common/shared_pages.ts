@@ -10,7 +10,7 @@ type PageOf<C extends React.JSXElementConstructor<any>> = React.ComponentType<Re
 
 /**
  * The pages that the launchers and the pickers open. They sit above those modules,
- * so the app shell hands them over at start (`registerSharedPages`) instead of being imported here.
+ * so the app shell hands over a loader at start (`registerSharedPages`) instead of them being imported here.
  */
 export type SharedPages = {
   PageVideoPlay: PageOf<typeof PageVideoPlay>;
@@ -21,14 +21,18 @@ export type SharedPages = {
   RecordSoundWidget: PageOf<typeof RecordSoundWidget>;
 };
 
-let registered: SharedPages | null = null;
+let load: (() => Promise<SharedPages>) | null = null;
 
-export function registerSharedPages(pages: SharedPages): void {
-  registered = pages;
+/** The app shell hands over how to load the pages (they come in a chunk of their own on the web). */
+export function registerSharedPages(loader: () => Promise<SharedPages>): void {
+  load = loader;
 }
 
-/** A registered page; throws when the app shell has not registered them (a set-up fault). */
-export function sharedPage<K extends keyof SharedPages>(name: K): SharedPages[K] {
-  if (registered === null) throw new Error('shared pages not registered');
-  return registered[name];
+/**
+ * Runs `use` with the pages once they are loaded. Chain on it rather than awaiting it: where the
+ * module is already at hand (a device build, the tests) `use` then runs at once.
+ */
+export function withSharedPages<T>(use: (pages: SharedPages) => T | Promise<T>): Promise<T> {
+  if (load === null) return Promise.reject(new Error('shared pages not registered'));
+  return load().then(use);
 }

@@ -1,10 +1,9 @@
 import * as ExpoApplication from 'expo-application';
 import Constants from 'expo-constants';
-import { compareIdentifiers } from 'semver';
+import { compareIdentifiers } from 'semver/internal/identifiers';
 import { installedPackage, type PackageInfo } from '@common/manager/package_info';
 import type { Application } from '@common/model/application';
 import { showToast } from '@common/utils/toast';
-import { showUpgradeDialog } from '@common/widgets/dialog/upgrade_dialog';
 
 export type { PackageInfo };
 
@@ -47,6 +46,12 @@ export function compareVersions(a: Version, b: Version): number {
   return a.pre.length - b.pre.length;
 }
 
+// The dialog (and the downloader it brings) loads only when a newer release is offered.
+async function showUpgrade(record: Application): Promise<void> {
+  const { showUpgradeDialog } = await import('@common/widgets/dialog/upgrade_dialog');
+  await showUpgradeDialog(record);
+}
+
 type Fetch = () => Promise<Application | null | undefined>;
 
 /** The installed app's package information and the check against the server's release record. */
@@ -81,7 +86,7 @@ export class ApplicationManager {
   static async updateApplication(fetch: Fetch): Promise<Application | null | undefined> {
     const record = await fetch();
     if (ApplicationManager.isOld(ApplicationManager.installedVersion(), record?.versionName)) {
-      await showUpgradeDialog(record!);
+      await showUpgrade(record!);
     }
     return record;
   }
@@ -90,7 +95,7 @@ export class ApplicationManager {
   static async showApplicationVersion(fetch: Fetch): Promise<Application | null | undefined> {
     const record = await fetch();
     if (ApplicationManager.isOld(ApplicationManager.installedVersion(), record?.versionName)) {
-      await showUpgradeDialog(record!);
+      await showUpgrade(record!);
     } else {
       showToast('您已是最新版本');
     }

@@ -40,7 +40,29 @@ export class DBManager {
 
   private constructor() {}
 
+  private static early: Promise<DBManager> | null = null;
+
+  /**
+   * Starts the open ahead of the start-up (index.ts does), once `after` has settled; the next
+   * `instant()` awaits this same open.
+   */
+  static openEarly(after: Promise<unknown> = Promise.resolve()): void {
+    if (DBManager._singleton !== null || DBManager.early !== null) return;
+    const opening = after.then(
+      () => DBManager.instant(),
+      () => DBManager.instant(),
+    );
+    // Its failure belongs to the start-up step that awaits it.
+    opening.catch(() => undefined);
+    DBManager.early = opening;
+  }
+
   static async instant(): Promise<DBManager> {
+    if (DBManager.early !== null) {
+      const opening = DBManager.early;
+      DBManager.early = null;
+      return opening;
+    }
     if (DBManager._singleton !== null) {
       if (DBManager._opening !== null) await DBManager._opening;
       return DBManager._singleton;
@@ -70,6 +92,7 @@ export class DBManager {
   static resetForTests(): void {
     DBManager._singleton = null;
     DBManager._opening = null;
+    DBManager.early = null;
   }
 
   private async open(): Promise<void> {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { pushPage } from '@common/common/navigator';
-import { sharedPage } from '@common/common/shared_pages';
+import { withSharedPages } from '@common/common/shared_pages';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
@@ -15,12 +15,12 @@ type Media = { fileData?: FileData | null; url?: string | null };
 
 export function playVideo({ fileData = null, url = null }: Media): void {
   if (fileData === null && url === null) return;
-  void pushPage(sharedPage('PageVideoPlay'), { url, fileData });
+  void withSharedPages((p) => pushPage(p.PageVideoPlay, { url, fileData }));
 }
 
 export function playAudio({ fileData = null, url = null }: Media): void {
   if (fileData === null && url === null) return;
-  void pushPage(sharedPage('PagePlaySound'), { fileData, url });
+  void withSharedPages((p) => pushPage(p.PagePlaySound, { fileData, url }));
 }
 
 export function openImages(
@@ -34,7 +34,7 @@ export function openImages(
   ) {
     return;
   }
-  void pushPage(sharedPage('PageImagesView'), { images: images ?? null, fileDatas, currentNum });
+  void withSharedPages((p) => pushPage(p.PageImagesView, { images: images ?? null, fileDatas, currentNum }));
 }
 
 /** The voice-note sheet; its recording, or null when it is dismissed. */
@@ -45,16 +45,16 @@ export async function recordSound(): Promise<FileData | null> {
     showToast('请去设置中开启权限');
     return null;
   }
-  const file = await showModal<FileData>((close) => React.createElement(sharedPage('RecordSoundWidget'), { close }), {
-    position: 'bottom',
-  });
+  const file = await withSharedPages((p) =>
+    showModal<FileData>((close) => React.createElement(p.RecordSoundWidget, { close }), { position: 'bottom' }),
+  );
   return file instanceof FileData ? file : null;
 }
 
 /** The audio recorder page; its recording on submit, null when it is left. */
 export async function recordSoundPage(): Promise<FileData | null> {
   if ((await PermissionUtils.apply(['microphone'])) !== true) return null;
-  const result = await pushPage(sharedPage('PageRecordSound'), {});
+  const result = await withSharedPages((p) => pushPage(p.PageRecordSound, {}));
   return result instanceof FileData ? result : null;
 }
 

@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { pushPage } from '@common/common/navigator';
-import { sharedPage } from '@common/common/shared_pages';
+import { withSharedPages } from '@common/common/shared_pages';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { adoptPickedUri, uriOfPath } from '@common/platform/files';
@@ -187,7 +187,7 @@ export async function _pickImageMultiFromGallery(
 
 export async function _pickVideoFromCamera(): Promise<FileData | null> {
   if ((await PermissionUtils.apply(['camera', 'microphone'])) !== true) return null;
-  const result = await pushPage(sharedPage('PageRecordVideo'), {});
+  const result = await withSharedPages((p) => pushPage(p.PageRecordVideo, {}));
   if (!(result instanceof FileData)) return null;
   void saveToGallery(FileManager.getFile(result).path, 'video');
   return result;

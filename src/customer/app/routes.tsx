@@ -1,49 +1,40 @@
 import type React from 'react';
 import type { RouteName } from '@common/common/navigator';
-import { PageNotice } from '@notification/page_notice';
-import { PageAddress } from '@customer/pages/address/page_address';
-import { PageAddressAdd } from '@customer/pages/address/page_address_add';
-import { ExchangeCoupon } from '@customer/pages/coupon/exchange_coupon';
-import { MyCoupon } from '@customer/pages/coupon/my_coupon';
-import { ReceiveCoupon } from '@customer/pages/coupon/receive_coupon';
+import { lazyPage } from '@customer/app/lazy_page';
 import { PageHome } from '@customer/pages/home/student_home';
-import { IntroducePage } from '@customer/pages/kitbag/introduce/introduce_page';
-import { MetronomePage } from '@customer/pages/kitbag/metronome/metronome_page';
-import { PageStudentAddRecord } from '@customer/pages/kitbag/student_record/page_student_add_record';
-import { PageStudentRecord } from '@customer/pages/kitbag/student_record/page_student_record';
-import { PagePhoneToken } from '@customer/pages/phone/page_phone_token';
-import { PageAboutUs } from '@customer/pages/user/page_about_us';
-import { PageLogin } from '@customer/pages/user/page_login';
 import { PagePLogin } from '@customer/pages/user/page_p_login';
-import { PageSettings } from '@customer/pages/user/page_settings';
-import { PageUserInfoEdit } from '@customer/pages/user/page_user_info_edit';
-import { PrivacyPolicy } from '@customer/pages/user/privacy_policy';
-import { ServiceAgreement } from '@customer/pages/user/service_agreement';
 
 export type RouteEntry = { name: RouteName; page: React.ComponentType; title?: string };
 
 // The named routes of the app, in table order. Pages are made without arguments; the two that take
-// route arguments read them from their own route.
+// route arguments read them from their own route. The first pages (landing, home) are in the start
+// bundle; every other page loads when it is first opened.
 const pages = {
-  login_page: PageLogin,
+  login_page: lazyPage(() => import('@customer/pages/user/page_login'), 'PageLogin'),
   p_login_page: PagePLogin,
-  service_agreement_page: ServiceAgreement,
-  privacy_policy_page: PrivacyPolicy,
+  service_agreement_page: lazyPage(() => import('@customer/pages/user/service_agreement'), 'ServiceAgreement'),
+  privacy_policy_page: lazyPage(() => import('@customer/pages/user/privacy_policy'), 'PrivacyPolicy'),
   home_page: PageHome,
-  edit_user_page: PageUserInfoEdit,
-  address_page: PageAddress,
-  address_add_page: PageAddressAdd,
-  about_us_page: PageAboutUs,
-  phone_token_page: PagePhoneToken,
-  settings_page: PageSettings,
-  page_notice: PageNotice,
-  student_recode: PageStudentRecord,
-  student_recode_add: PageStudentAddRecord,
-  my_coupon: MyCoupon,
-  receive_coupon: ReceiveCoupon,
-  exchange_coupon: ExchangeCoupon,
-  introduce_page: IntroducePage,
-  metronome_page: MetronomePage,
+  edit_user_page: lazyPage(() => import('@customer/pages/user/page_user_info_edit'), 'PageUserInfoEdit'),
+  address_page: lazyPage(() => import('@customer/pages/address/page_address'), 'PageAddress'),
+  address_add_page: lazyPage(() => import('@customer/pages/address/page_address_add'), 'PageAddressAdd'),
+  about_us_page: lazyPage(() => import('@customer/pages/user/page_about_us'), 'PageAboutUs'),
+  phone_token_page: lazyPage(() => import('@customer/pages/phone/page_phone_token'), 'PagePhoneToken'),
+  settings_page: lazyPage(() => import('@customer/pages/user/page_settings'), 'PageSettings'),
+  page_notice: lazyPage(() => import('@notification/page_notice'), 'PageNotice'),
+  student_recode: lazyPage(
+    () => import('@customer/pages/kitbag/student_record/page_student_record'),
+    'PageStudentRecord',
+  ),
+  student_recode_add: lazyPage(
+    () => import('@customer/pages/kitbag/student_record/page_student_add_record'),
+    'PageStudentAddRecord',
+  ),
+  my_coupon: lazyPage(() => import('@customer/pages/coupon/my_coupon'), 'MyCoupon'),
+  receive_coupon: lazyPage(() => import('@customer/pages/coupon/receive_coupon'), 'ReceiveCoupon'),
+  exchange_coupon: lazyPage(() => import('@customer/pages/coupon/exchange_coupon'), 'ExchangeCoupon'),
+  introduce_page: lazyPage(() => import('@customer/pages/kitbag/introduce/introduce_page'), 'IntroducePage'),
+  metronome_page: lazyPage(() => import('@customer/pages/kitbag/metronome/metronome_page'), 'MetronomePage'),
 } satisfies Record<string, React.ComponentType>;
 
 /** What a text or a number given as a route argument may be (a link passes texts). */

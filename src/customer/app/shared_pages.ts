@@ -1,17 +1,5 @@
 import { registerSharedPages } from '@common/common/shared_pages';
-import { PageImagesView } from '@common/pages/feature/play/page_images_view';
-import { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
-import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
-import { PageRecordSound } from '@common/pages/feature/record/page_record_sound';
-import { PageRecordVideo } from '@common/pages/feature/record/page_record_video';
-import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
 
-// The pages that the launchers and the pickers open, handed to them by the shell.
-registerSharedPages({
-  PageVideoPlay,
-  PagePlaySound,
-  PageImagesView,
-  PageRecordSound,
-  PageRecordVideo,
-  RecordSoundWidget,
-});
+// The pages that the launchers and the pickers open: handed to them by the shell, loaded (in a chunk
+// of their own on the web) when one of them is first opened.
+registerSharedPages(() => import('@customer/app/shared_page_set').then((m) => m.sharedPageSet));

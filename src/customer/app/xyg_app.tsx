@@ -24,8 +24,6 @@ import { setPageOpeners } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Advert } from '@common/model/advert';
 import { FileData, type FileDataJson } from '@common/model/file_data';
-import { PageWeb } from '@common/pages/feature/web/page_web';
-import { WebSimple } from '@common/pages/feature/web/web_simple';
 import { fileExistsSync, readBytesSync } from '@common/platform/files';
 import { openImages, playAudio, playVideo, recordSound, recordSoundPage } from '@common/utils/media_launchers';
 import { pickVideo } from '@common/utils/utils_pick';
@@ -42,9 +40,13 @@ import { PageAdvert } from '@customer/pages/user/page_advert';
 
 const Stack = createNativeStackNavigator();
 setKnownRoutes(routeTable.map((r) => r.name));
+// The web page host loads when a link first opens it (a chunk of its own on the web).
 setPageOpeners({
-  web: (target) => pushPage(PageWeb, { target }),
-  simple: (url) => pushPage(WebSimple, { url }, { name: externalPageName }),
+  web: (target) => import('@common/pages/feature/web/page_web').then((m) => pushPage(m.PageWeb, { target })),
+  simple: (url) =>
+    import('@common/pages/feature/web/web_simple').then((m) =>
+      pushPage(m.WebSimple, { url }, { name: externalPageName }),
+    ),
 });
 
 export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
