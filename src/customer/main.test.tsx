@@ -138,9 +138,9 @@ describe('databases opened ahead of the start-up', () => {
 
   test('both start-up steps await the opens begun early, and open nothing again', async () => {
     const opens = jest.spyOn(SQLite, 'openDatabaseAsync');
-    DBManager.openEarly();
-    openNoticesEarly();
-    expect(opens).toHaveBeenCalledTimes(2);
+    // As index.ts starts them: the task database after the notice database.
+    DBManager.openEarly(openNoticesEarly());
+    await waitFor(() => expect(opens).toHaveBeenCalledTimes(2));
     render(<RootHost />);
     await act(async () => {
       await main();

@@ -35,6 +35,7 @@ exports.syncImport = function syncImport(load) {
   }
 };
 
+/* global __filename */
 /** The Babel plugin: `import(x)` becomes `syncImport(() => require(x))`. */
 exports.plugin = function dynamicImportForJest({ types: t }) {
   return {

@@ -49,8 +49,8 @@ export class DBManager {
   static openEarly(after: Promise<unknown> = Promise.resolve()): void {
     if (DBManager._singleton !== null || DBManager.early !== null) return;
     const opening = after.then(
-      () => DBManager.instant(),
-      () => DBManager.instant(),
+      () => DBManager.openOnce(),
+      () => DBManager.openOnce(),
     );
     // Its failure belongs to the start-up step that awaits it.
     opening.catch(() => undefined);
@@ -63,6 +63,10 @@ export class DBManager {
       DBManager.early = null;
       return opening;
     }
+    return DBManager.openOnce();
+  }
+
+  private static async openOnce(): Promise<DBManager> {
     if (DBManager._singleton !== null) {
       if (DBManager._opening !== null) await DBManager._opening;
       return DBManager._singleton;
