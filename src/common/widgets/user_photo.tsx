@@ -1,9 +1,9 @@
-import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import React from 'react';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { session } from '@common/common/session';
 import { widthPx } from '@common/res/dimens';
+import { NetworkPicture } from './network_picture';
 
 const girlBadge: ImageSourcePropType = require('./images/nv.png');
 const boyBadge: ImageSourcePropType = require('./images/nan.png');
@@ -15,31 +15,6 @@ type Props = {
   size: number;
 };
 
-function NetworkPhoto({ url, defaultImage, side }: { url: string; defaultImage: ImageSourcePropType; side: number }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (state === 'failed') {
-    return <Image testID="user-photo-default" source={defaultImage} style={{ width: side, height: side }} />;
-  }
-  return (
-    <View style={{ width: side, height: side }}>
-      <CachedImage
-        testID="user-photo-network"
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={{ width: side, height: side }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <View style={[StyleSheet.absoluteFill, styles.center]}>
-          <ActivityIndicator testID="user-photo-loading" />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 /** The round photo: follows the user of the application store. */
 export const buildObserver = observer(function RoundPhoto({ defaultImage, size }: Props) {
   const photo = session.appStore?.user?.photo;
@@ -50,7 +25,13 @@ export const buildObserver = observer(function RoundPhoto({ defaultImage, size }
         <Image testID="user-photo-default" source={defaultImage} style={{ width: side, height: side }} />
       ) : (
         // A new address starts a new load (and forgets an earlier failure).
-        <NetworkPhoto key={photo} url={photo} defaultImage={defaultImage} side={side} />
+        <NetworkPicture
+          key={photo}
+          url={photo}
+          fallback={defaultImage}
+          style={{ width: side, height: side }}
+          testID="user-photo"
+        />
       )}
     </View>
   );

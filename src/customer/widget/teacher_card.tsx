@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
-import React, { useState } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React from 'react';
+import { Animated, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { Teacher } from '@common/model/teacher';
 import { argb } from '@common/res/colors';
 import { radius10, radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { useFlash } from '@common/widgets/flash';
+import { NetworkPicture } from '@common/widgets/network_picture';
 
 const defaultPhoto: ImageSourcePropType = require('../../../assets/images/mr_ls.png');
 
@@ -50,28 +50,6 @@ function buildGreyNames(texts: readonly string[]) {
   );
 }
 
-function Photo({ url }: { url: string | null | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const size = { width: widthPx(335), height: widthPx(334) };
-  if (url === null || url === undefined || url === '' || state === 'failed') {
-    return <Image testID="teacher-photo-default" source={defaultPhoto} contentFit="cover" style={size} />;
-  }
-  return (
-    <View style={size}>
-      <Image
-        testID="teacher-photo"
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={size}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
-    </View>
-  );
-}
-
 /** One recommended teacher; a tap flashes the card and then runs `onTap`. */
 export function TeacherCard({ teacher, onTap }: { teacher: Teacher; onTap?: () => void }) {
   const { opacity, press } = useFlash(onTap);
@@ -82,7 +60,13 @@ export function TeacherCard({ teacher, onTap }: { teacher: Teacher; onTap?: () =
         style={[styles.card, { width: widthPx(335), height: widthPx(440), boxShadow: boxShadow() }]}
       >
         <View style={styles.photoClip}>
-          <Photo key={teacher.publicityPhoto ?? ''} url={teacher.publicityPhoto} />
+          <NetworkPicture
+            key={teacher.publicityPhoto ?? ''}
+            url={teacher.publicityPhoto}
+            fallback={defaultPhoto}
+            style={{ width: widthPx(335), height: widthPx(334) }}
+            testID="teacher-photo"
+          />
         </View>
         <View style={{ paddingHorizontal: widthPx(20), paddingTop: widthPx(10) }}>
           <View style={styles.nameRow}>

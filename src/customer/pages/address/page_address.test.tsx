@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Common } from '@common/common/common';
-import { navigationRef } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { AddressInfo } from '@common/model/address_info';
 import { FAMILY_PHONE, FAMILY_USER_ID } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
+import { goBack } from '@test/app_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
@@ -27,12 +27,6 @@ const press = async (name: string | RegExp) => {
   });
 };
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const back = async () => {
-  await act(async () => {
-    navigationRef.goBack();
-    await flush();
-  });
-};
 
 test.each([
   [{ provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', site: '文三路' }, '浙江省杭州市西湖区文三路'],
@@ -90,7 +84,7 @@ describe('list page', () => {
     await press(/王建国/);
     expect(topPage().name).toBe('__page');
     type('收件人', '李四');
-    await back();
+    await goBack();
     expect(screen.getByText('王建国')).toBeTruthy();
     const before = loads();
     await press(/王建国/);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Common } from '@common/common/common';
-import { navigationRef } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Application } from '@common/model/application';
 import { PrefSubject } from '@common/model/pref_subject';
@@ -8,6 +7,7 @@ import { Teacher } from '@common/model/teacher';
 import { storageKeys } from '@common/res/storage_keys';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
+import { goBack } from '@test/app_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
@@ -32,13 +32,6 @@ async function openCourse(): Promise<void> {
   await waitFor(() => expect(w.sb.control.requests('GET', '/user/carousel/2')).toHaveLength(1));
   await waitFor(() => expect(teacherAsks().length).toBeGreaterThan(0));
   await act(flush);
-}
-
-async function back(): Promise<void> {
-  await act(async () => {
-    navigationRef.goBack();
-    await flush();
-  });
 }
 
 test.each([
@@ -133,7 +126,7 @@ test('"更多" of the courses reloads the tab when its page closes', async () =>
   await act(async () => fireEvent.press(screen.getAllByRole('link', { name: '更多' })[0]));
   expect(topPage().props?.target).toEqual({ key: 'course', hash: 'courseList', query: null });
   expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(1);
-  await back();
+  await goBack();
   await waitFor(() => expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(2));
 });
 

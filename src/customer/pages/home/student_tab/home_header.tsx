@@ -1,12 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { Image as CachedImage } from 'expo-image';
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Common } from '@common/common/common';
 import { validateAuth } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { NetworkPicture } from '@common/widgets/network_picture';
 import { buildGreyNames } from '@common/widgets/widget_utils';
 import { orderTypeMap, teachWayMap, type Lesson } from '@customer/pages/home/model/lesson';
 import { homeStore } from '@customer/pages/home/stores/home_store';
@@ -80,34 +80,6 @@ export function buildLesson(lesson: Lesson | null) {
   );
 }
 
-function UserCardPhoto({ url }: { url: string | null | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  if (url === null || url === undefined || url === '' || state === 'failed') {
-    return (
-      <Image
-        testID="home-user-photo-default"
-        source={defaultPhoto}
-        style={{ width: widthPx(120), height: widthPx(120) }}
-      />
-    );
-  }
-  const side = widthPx(84);
-  return (
-    <View style={{ width: side, height: side }}>
-      <CachedImage
-        testID="home-user-photo"
-        source={{ uri: url }}
-        cachePolicy="memory-disk"
-        contentFit="cover"
-        style={{ width: side, height: side, borderRadius: radius8 }}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? <ActivityIndicator style={StyleSheet.absoluteFill} /> : null}
-    </View>
-  );
-}
-
 export function buildFloatUserInfo() {
   const user = Common._appStore?.user ?? null;
   const today = homeStore.courseStatis?.today ?? 0;
@@ -115,7 +87,14 @@ export function buildFloatUserInfo() {
     <View
       style={[styles.userCard, { left: widthPx(30), right: widthPx(30), bottom: widthPx(138), height: widthPx(132) }]}
     >
-      <UserCardPhoto key={user?.photo ?? ''} url={user?.photo} />
+      <NetworkPicture
+        key={user?.photo ?? ''}
+        url={user?.photo}
+        fallback={defaultPhoto}
+        style={{ width: widthPx(84), height: widthPx(84), borderRadius: radius8 }}
+        fallbackStyle={{ width: widthPx(120), height: widthPx(120) }}
+        testID="home-user-photo"
+      />
       <View style={{ width: widthPx(157), height: widthPx(50), justifyContent: 'center' }}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={Style.s32w7text}>
           {user?.name ?? ''}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Common } from '@common/common/common';
-import { navigationRef } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { widthPx } from '@common/res/dimens';
 import { storageKeys } from '@common/res/storage_keys';
 import { homeStore } from '@customer/pages/home/stores/home_store';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
+import { goBack } from '@test/app_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
@@ -25,13 +25,6 @@ async function openHome(): Promise<void> {
   await renderPage('home_page');
   await waitFor(() => expect(asked('/user/information/recommend')).toBeGreaterThan(0));
   await act(flush);
-}
-
-async function back(): Promise<void> {
-  await act(async () => {
-    navigationRef.goBack();
-    await flush();
-  });
 }
 
 test.each([
@@ -95,7 +88,7 @@ describe('sections', () => {
       await flush();
     });
     expect(topPage().name).toBe('login_page');
-    await back();
+    await goBack();
     expect(topPage().name).toBe('home_page');
     expect(asked('/course/course/exp/play')).toBe(0);
   });
@@ -112,13 +105,13 @@ describe('sections', () => {
       hash: 'main-index',
       query: 'isRefresh=true&activeTabIndex=1',
     });
-    await back();
+    await goBack();
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '免费领取体验课' }));
       await flush();
     });
     expect(topPage().props?.target).toEqual({ key: 'course', hash: 'selCondition', query: 'validate=validate' });
-    await back();
+    await goBack();
     await waitFor(() => expect(asked('/course/course/exp/play')).toBe(2));
     await waitFor(() => expect(screen.queryByRole('button', { name: '免费领取体验课' })).toBeNull());
   });
@@ -135,7 +128,7 @@ describe('sections', () => {
     expect(screen.queryByText('我的课程')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多' })));
     expect(topPage().props?.target).toEqual({ key: 'information', hash: 'more', query: null });
-    await back();
+    await goBack();
     w.sb.control.script('GET', '/user/information/recommend', [{ body: [] }]);
     // The pull-down gesture calls the refresh control's handler.
     await act(async () => screen.getByTestId('home-index-list').props.refreshControl.props.onRefresh());
@@ -154,7 +147,7 @@ describe('sections', () => {
       await flush();
     });
     expect(topPage().props?.target).toEqual({ key: 'course', hash: 'exclusive-course', query: null });
-    await back();
+    await goBack();
     await waitFor(() => expect(asked('/course/course/spu/exp/order/exist')).toBe(before + 1));
     await waitFor(() => expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull());
   });
