@@ -2,6 +2,7 @@ import { captchaApply } from '@common/api/sms_api';
 import { Common } from '@common/common/common';
 import { showToast } from '@common/utils/utils';
 import { LoginInfo } from '@customer/store/login_info';
+import { errorKind } from '@common/utils/error_kind';
 
 /** Scenes of an SMS code: sign-in (and binding after a WeChat sign-up), and change of phone. */
 export const SCENE_SIGN_IN = 1001;
@@ -87,7 +88,7 @@ export class PhoneCodeStore {
     try {
       await run();
     } catch (e) {
-      console.log('phone form action failed', e instanceof Error ? e.name : typeof e);
+      console.log('phone form action failed', errorKind(e));
     } finally {
       this.acting = false;
     }

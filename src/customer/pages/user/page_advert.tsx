@@ -7,6 +7,7 @@ import { replaceNamed, type RouteName } from '@common/common/navigator';
 import { useScreenUtilInit } from '@common/res/dimens';
 import { CountDown } from '@common/widgets/count_down';
 import { useWhenReady } from '@common/widgets/video_ready';
+import { errorKind } from '@common/utils/error_kind';
 
 export type AdvertProps = {
   /** The route that follows the splash. */
@@ -69,7 +70,7 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
     try {
       await Common.openLink(link);
     } catch (e) {
-      console.log('advert link failed', e instanceof Error ? e.name : typeof e);
+      console.log('advert link failed', errorKind(e));
     }
     // Also after a failed link: the splash must not stay for good.
     replace();

@@ -8,6 +8,7 @@ import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog'
 import { PageBindPhone } from '@customer/pages/phone/page_bind_phone';
 import { PhoneCodeStore, SCENE_SIGN_IN } from '@customer/pages/phone/phone_code_store';
 import { PageInitUser } from './page_init_user';
+import { errorKind } from '@common/utils/error_kind';
 
 export const wxScope = 'snsapi_userinfo';
 export const wxAppKey = 'app-student';
@@ -108,7 +109,7 @@ export class PageLoginStore extends PhoneCodeStore {
       await this.initUserInfo();
     } catch (e) {
       // The HTTP client has shown its toast; the page stays for another try.
-      console.log('WeChat sign-in failed', e instanceof Error ? e.name : typeof e);
+      console.log('WeChat sign-in failed', errorKind(e));
     } finally {
       this.wxBusy = false;
     }

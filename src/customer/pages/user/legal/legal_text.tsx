@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
-import React, { useLayoutEffect } from 'react';
+import React from 'react';
 import { ScrollView, Text, type TextStyle } from 'react-native';
 import { widthPx } from '@common/res/dimens';
+import { usePageTitle } from '@common/widgets/page_title';
 
 /** One block of a legal text: its text (clause numbers included) and the name of its style. */
 export type LegalBlock<S extends string> = readonly [text: string, style: S];
@@ -18,8 +18,7 @@ type Props<S extends string> = {
 
 /** A read-only legal text: the page title in the app bar and the blocks in one scrolling list. */
 export function LegalText<S extends string>({ title, blocks, styles }: Props<S>) {
-  const navigation = useNavigation();
-  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  usePageTitle(title);
   const side = widthPx(42);
   const end = widthPx(68);
   return (

@@ -1,0 +1,209 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initAuth } from '@common/api/auth_api';
+import { openLink, validateAuth } from '@common/common/link_router';
+import { pushNamed } from '@common/common/navigator';
+import { session } from '@common/common/session';
+import { argb } from '@common/res/colors';
+import { fontPx, widthPx } from '@common/res/dimens';
+import { Style } from '@common/res/text_style';
+import { errorKind } from '@common/utils/error_kind';
+import { showToast } from '@common/utils/toast';
+import { UserPhoto } from '@common/widgets/user_photo';
+import { noticeStore } from '@notification/notice_store';
+import { MemberBadge, PlainBadge } from './member_badges';
+import {
+  headerExtents,
+  isVip,
+  memberLine,
+  photoAndNameSize,
+  savingText,
+  vipActionLink,
+  vipActionText,
+} from './mine_header_layout';
+
+const pictures = {
+  background: require('../../../../../assets/images/mine/bj.png'),
+  card: require('../../../../../assets/images/mine/kp.png'),
+  photo: require('../../../../../assets/images/mine/tx.png'),
+};
+
+const notReady = () => showToast('该功能正在开发，敬请期待');
+
+/** The header's heights for the screen's status bar. */
+export function useHeaderExtents() {
+  const { top } = useSafeAreaInsets();
+  return headerExtents(top, widthPx(1));
+}
+
+const Bell = observer(function Bell() {
+  const unread = noticeStore.unread;
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={notReady} style={{ width: widthPx(96) }}>
+      <MaterialIcons name="notifications-none" size={widthPx(45)} color="#FFFFFF" />
+      {unread ? (
+        <View
+          testID="bell-badge"
+          style={[styles.badge, { width: widthPx(40), height: widthPx(30), borderRadius: widthPx(15) }]}
+        >
+          <Text style={[styles.badgeText, { fontSize: fontPx(20) }]}>{unread}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+function VipCard({ discount, now }: { discount: number; now: number }) {
+  const user = session.appStore?.user ?? null;
+  const vip = isVip(user);
+  const white24 = { color: '#FFFFFF', fontSize: fontPx(24) };
+  const openVip = () => {
+    void openLink(vipActionLink(user, now));
+    // The membership pages may change it: the user is loaded again.
+    void initAuth().catch((e: unknown) => console.log('login refresh failed', errorKind(e)));
+  };
+  return (
+    <ImageBackground
+      source={pictures.card}
+      resizeMode="cover"
+      style={{ width: widthPx(710), height: widthPx(134), marginTop: widthPx(20), alignSelf: 'center' }}
+    >
+      <View style={[styles.row, styles.abs, { left: widthPx(60), top: widthPx(20) }]}>
+        {vip ? (
+          <>
+            <Text style={Style.s24white}>已为您节省</Text>
+            <Text style={Style.s34yellow}>{savingText(discount)}</Text>
+            <Text style={Style.s24white}>元</Text>
+          </>
+        ) : (
+          <Text style={Style.s24white}>加入弦悦谷超级会员</Text>
+        )}
+      </View>
+      <View style={[styles.row, styles.abs, { left: widthPx(60), bottom: widthPx(20) }]}>
+        {vip ? (
+          <Text style={white24}>{memberLine(user, now)}</Text>
+        ) : (
+          <Text style={white24}>
+            尊享<Text style={Style.s34yellow}>5</Text>大特权，预计一年帮你节省
+            <Text style={{ fontSize: fontPx(34), color: argb(0xffffd11a) }}>6721</Text>元
+          </Text>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={openVip}
+        style={[
+          styles.vipButton,
+          styles.abs,
+          { right: widthPx(30), bottom: widthPx(40), width: widthPx(165), height: widthPx(55) },
+        ]}
+      >
+        <Text style={Style.s24black2}>{vipActionText(user, now)}</Text>
+      </Pressable>
+    </ImageBackground>
+  );
+}
+
+/**
+ * The collapsing header of the Mine tab at scroll offset `offset`: photo, name, badge and points
+ * above the membership card, the bell and settings over them.
+ */
+export function MineHeader({ discount, offset, now = Date.now() }: { discount: number; offset: number; now?: number }) {
+  const { top } = useSafeAreaInsets();
+  const unit = widthPx(1);
+  const { minExtent, maxExtent, moveHeight } = headerExtents(top, unit);
+  const { P, F } = photoAndNameSize(offset, moveHeight, unit);
+  const height = Math.min(maxExtent, Math.max(minExtent, maxExtent - offset));
+  const user = session.appStore?.user ?? null;
+  const signedIn = validateAuth();
+  const oneLine = P === 80;
+  const name = <Text style={{ color: '#FFFFFF', fontSize: fontPx(F) }}>{user?.name ?? ''}</Text>;
+  const badgeSize = widthPx(F);
+  const badge = isVip(user) ? <MemberBadge size={badgeSize} /> : <PlainBadge size={badgeSize} />;
+  const points = <Text style={Style.s22white}>{`总积分：${user?.point ?? 0}`}</Text>;
+  return (
+    <View testID="mine-header" style={{ height, overflow: 'hidden' }}>
+      <Image source={pictures.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <View style={styles.bottom}>
+        <View
+          style={[styles.row, { paddingHorizontal: widthPx(30), paddingTop: top + widthPx(20) }]}
+          testID={oneLine ? 'user-row-one-line' : 'user-row'}
+        >
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="头像"
+            onPress={() => void openLink('xyg_native:edit_user_page?validate=validate')}
+          >
+            <UserPhoto defaultImage={pictures.photo} size={P} />
+          </Pressable>
+          <View style={[styles.grow, { marginLeft: widthPx(31) }]}>
+            {!signedIn ? (
+              <Text
+                accessibilityRole="button"
+                style={{ color: '#FFFFFF', fontSize: fontPx(F) }}
+                onPress={() => void pushNamed('login_page')}
+              >
+                去登录
+              </Text>
+            ) : oneLine ? (
+              <View style={styles.row}>
+                {name}
+                {badge}
+                {points}
+              </View>
+            ) : (
+              <>
+                <View style={styles.row}>
+                  {name}
+                  {badge}
+                </View>
+                {points}
+              </>
+            )}
+          </View>
+        </View>
+        <VipCard discount={discount} now={now} />
+      </View>
+      <View
+        testID={offset > moveHeight ? 'toolbar-together' : 'toolbar-apart'}
+        style={[
+          styles.toolbar,
+          { paddingHorizontal: widthPx(10), paddingTop: top },
+          offset > moveHeight ? styles.together : styles.apart,
+        ]}
+      >
+        <Bell />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="设置"
+          onPress={() => void openLink('xyg_native:settings_page?validate=validate')}
+        >
+          <MaterialIcons name="settings" size={widthPx(45)} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  abs: { position: 'absolute' },
+  bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
+  toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  apart: { justifyContent: 'space-between' },
+  together: { justifyContent: 'flex-end' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: 0,
+    backgroundColor: argb(0xffff3358),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontWeight: '700' },
+  vipButton: { backgroundColor: argb(0xffffd11a), borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+});

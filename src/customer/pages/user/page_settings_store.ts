@@ -1,0 +1,61 @@
+import { authBind, authByWx, authUnBind } from '@common/api/auth_api';
+import { resetTo } from '@common/common/navigator';
+import { session } from '@common/common/session';
+import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
+import { showToast } from '@common/utils/toast';
+import { showConfirm } from '@common/widgets/confirm_dialog';
+import { wxAppKey, wxScope } from './page_login_store';
+import { errorKind } from '@common/utils/error_kind';
+
+/** The settings page's account actions: WeChat binding and unbinding, and the sign-out. */
+export class PageSettingsStore {
+  /** Stops waiting for the answer to this page's WeChat request; null when none waits. */
+  private stopWaiting: (() => void) | null = null;
+  private binding = false;
+
+  /** The page goes: an answer that comes later is not this page's any more. */
+  dispose = (): void => {
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+  };
+
+  loginByWx = async (): Promise<void> => {
+    if (!(await WeChat.isInstalled())) {
+      showToast('请先安装微信');
+      return;
+    }
+    this.stopWaiting?.();
+    this.stopWaiting = null;
+    let answered = false;
+    const stop = await WeChat.authorise(wxScope, (response) => {
+      answered = true;
+      this.stopWaiting = null;
+      void this.onAuthResponse(response);
+    });
+    if (stop !== null && !answered) this.stopWaiting = stop;
+  };
+
+  private async onAuthResponse(response: WeChatAuthResponse): Promise<void> {
+    const code = response.code;
+    if (code === null || code === '' || this.binding) return;
+    this.binding = true;
+    try {
+      const social = await authByWx(code, wxAppKey);
+      if (social.nextStep === 'signUp') await authBind(social.authId ?? '');
+      else showToast('微信已被绑定');
+    } catch (e) {
+      // The HTTP client has shown its toast; the row stays as it was.
+      console.log('WeChat binding failed', errorKind(e));
+    } finally {
+      this.binding = false;
+    }
+  }
+
+  unBindWx = (): void => showConfirm('解绑微信', () => authUnBind(), '该账号将与微信解除绑定，请确认？');
+
+  logout = (): void =>
+    showConfirm('退出登录', () => {
+      session.removeAuth();
+      resetTo('p_login_page');
+    });
+}
