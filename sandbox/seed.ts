@@ -68,6 +68,11 @@ export const FAMILY_USER_ID = 10001;
 export const DIARY_PHONE = '13800138023';
 export const DIARY_USER_ID = 10023;
 export const media = (name: string) => `/sandbox-media/${name}`;
+/** A member whose membership ends in ten days, and a child without membership, for the Mine header. */
+export const RENEW_PHONE = '13800138010';
+export const RENEW_USER_ID = 10010;
+export const PLAIN_PHONE = '13800138011';
+export const PLAIN_USER_ID = 10011;
 
 function day(offsetDays: number, time = '00:00:00'): string {
   const d = new Date(Date.now() + offsetDays * 86400000);
@@ -773,14 +778,36 @@ export function seed(): SandboxData {
     weixin: null,
     wxname: null,
   };
+  const renew: SeedUser = {
+    ...diary,
+    name: '李小乐',
+    phone: RENEW_PHONE,
+    userId: RENEW_USER_ID,
+    sex: 0,
+    point: 320,
+    expireTime: day(10, '23:59:59'),
+  };
+  const plain: SeedUser = {
+    ...diary,
+    name: '赵小琪',
+    phone: PLAIN_PHONE,
+    userId: PLAIN_USER_ID,
+    point: 0,
+    memberLevel: 0,
+    expireTime: null,
+  };
   return {
     users: new Map([
       [FAMILY_USER_ID, family],
       [DIARY_USER_ID, diary],
+      [RENEW_USER_ID, renew],
+      [PLAIN_USER_ID, plain],
     ]),
     userData: new Map([
       [FAMILY_USER_ID, familyData()],
       [DIARY_USER_ID, { ...emptyUserData(), records: diaryRecords() }],
+      [RENEW_USER_ID, emptyUserData()],
+      [PLAIN_USER_ID, emptyUserData()],
     ]),
     nextUserId: DIARY_USER_ID + 1,
     nextId: 1,

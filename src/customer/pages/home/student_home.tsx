@@ -1,11 +1,16 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import React from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { argb } from '@common/res/colors';
-import { useScreenUtilInit } from '@common/res/dimens';
-import { PlaceholderPage } from '@common/widgets/placeholder_page';
+import { useScreenUtilInit, widthPx } from '@common/res/dimens';
+import { openOverlayCount } from '@common/widgets/overlay';
+import { noticeStore } from '@notification/notice_store';
+import { HomeShellStore } from './student_home_store';
 import { HomeCourse } from './student_tab/course';
 import { HomeIndex } from './student_tab/index';
+import { HomeMine } from './student_tab/mine';
 
 export { homeStore } from './stores/home_store';
 
@@ -15,10 +20,6 @@ export const homeTabNames = { index: 'home_index', course: 'home_course', mine: 
 
 const selectedColor = argb(0xff236cff);
 const otherColor = argb(0xff333333);
-
-function HomeMine() {
-  return <PlaceholderPage title="我的" />;
-}
 
 function tabImage(source: ImageSourcePropType) {
   return <Image source={source} style={styles.icon} resizeMode="contain" />;
@@ -39,9 +40,44 @@ const pictures = {
   mineOn: require('../../../../assets/images/home/mine_on.png'),
 };
 
+/** The dot of the 我的 icon: shown while notices are unread. */
+const UnreadDot = observer(function UnreadDot() {
+  const side = widthPx(14);
+  return (
+    <View
+      testID={noticeStore.unread > 0 ? 'mine-dot' : 'mine-dot-none'}
+      style={[
+        styles.dot,
+        { width: side, height: side, borderRadius: side / 2 },
+        { backgroundColor: noticeStore.unread > 0 ? argb(0xffff3358) : 'transparent' },
+      ]}
+    />
+  );
+});
+
+function MineIcon({ focused }: { focused: boolean }) {
+  return (
+    <View>
+      {tabImage(focused ? pictures.mineOn : pictures.mine)}
+      <UnreadDot />
+    </View>
+  );
+}
+
 /** The student home: the three tabs, all built at start and kept while another is shown. */
 export function PageHome() {
   useScreenUtilInit();
+  const [store] = useState(() => new HomeShellStore());
+  useEffect(() => store.start(), [store]);
+  // While the home is on top, a first back press only warns; an open dialog closes first.
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () =>
+        openOverlayCount() > 0 ? false : !store.backPress(),
+      );
+      return () => sub.remove();
+    }, [store]),
+  );
   return (
     // The back key is the shell's own (it never switches tabs).
     <Tab.Navigator
@@ -67,17 +103,15 @@ export function PageHome() {
         name={homeTabNames.course}
         component={HomeCourse}
         options={{ title: '课程', tabBarIcon: tabIcon(pictures.kc, pictures.kcOn) }}
+        listeners={{ tabPress: store.courseTapped }}
       />
-      <Tab.Screen
-        name={homeTabNames.mine}
-        component={HomeMine}
-        options={{ title: '我的', tabBarIcon: tabIcon(pictures.mine, pictures.mineOn) }}
-      />
+      <Tab.Screen name={homeTabNames.mine} component={HomeMine} options={{ title: '我的', tabBarIcon: MineIcon }} />
     </Tab.Navigator>
   );
 }
 
 const styles = StyleSheet.create({
+  dot: { position: 'absolute', top: 0, right: 0 },
   icon: { width: 36, height: 24 },
   label: { fontSize: 12 },
   bar: { backgroundColor: '#FFFFFF' },

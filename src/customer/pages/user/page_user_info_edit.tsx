@@ -23,7 +23,11 @@ function Row({ label, children, onTap }: { label: string; children: React.ReactN
     >
       <Text style={{ fontSize: fontPx(32) }}>{label}</Text>
       <View style={styles.value}>{children}</View>
-      {onTap ? <MaterialIcons name="chevron-right" size={24} color={argb(0xff999999)} /> : <View style={styles.noArrow} />}
+      {onTap ? (
+        <MaterialIcons name="chevron-right" size={24} color={argb(0xff999999)} />
+      ) : (
+        <View style={styles.noArrow} />
+      )}
     </Pressable>
   );
 }

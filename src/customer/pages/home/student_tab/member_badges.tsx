@@ -16,7 +16,10 @@ export function PlainBadge({ size }: { size: number }) {
   return (
     <Svg testID="badge-plain" width={size} height={size} viewBox="0 0 24 24">
       <Circle cx={12} cy={12} r={12} fill="#B0BEC5" />
-      <Path d="M12 5 L14 10 L19 10.3 L15.2 13.6 L16.4 18.6 L12 15.9 L7.6 18.6 L8.8 13.6 L5 10.3 L10 10 Z" fill="#FFFFFF" />
+      <Path
+        d="M12 5 L14 10 L19 10.3 L15.2 13.6 L16.4 18.6 L12 15.9 L7.6 18.6 L8.8 13.6 L5 10.3 L10 10 Z"
+        fill="#FFFFFF"
+      />
     </Svg>
   );
 }

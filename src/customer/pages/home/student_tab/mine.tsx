@@ -73,7 +73,12 @@ function AppGrid({ store }: { store: MineStore }) {
       <View style={styles.appRow}>
         <AppWidget image={img.kc} name="我的课程" link="xyg_h5:course@main-index?validate=validate" />
         <Separator top={widthPx(63)} />
-        <AppWidget image={img.ks} name="陪练课时" link="xyg_h5:course@my-classHour?validate=validate" onBack={classHours} />
+        <AppWidget
+          image={img.ks}
+          name="陪练课时"
+          link="xyg_h5:course@my-classHour?validate=validate"
+          onBack={classHours}
+        />
         <Separator top={widthPx(63)} />
         <AppWidget image={img.dd} name="我的订单" link="xyg_h5:course@my-order?validate=validate" />
         <Separator top={widthPx(63)} />
@@ -95,10 +100,7 @@ function AppGrid({ store }: { store: MineStore }) {
         <AppWidget image={img.gd} name="更多" link="xyg_h5:moreapps?validate=validate" onBack={notReady} />
         <View
           pointerEvents="none"
-          style={[
-            styles.tip,
-            { right: widthPx(150), bottom: widthPx(120), width: widthPx(100), height: widthPx(30) },
-          ]}
+          style={[styles.tip, { right: widthPx(150), bottom: widthPx(120), width: widthPx(100), height: widthPx(30) }]}
         >
           <Image source={img.qd} style={StyleSheet.absoluteFill} resizeMode="stretch" />
           <ShimmerText text="签到送好礼" style={{ fontSize: fontPx(18) }} width={widthPx(100)} />
@@ -123,7 +125,9 @@ function ListCard() {
           <LineButton
             title={title}
             onTap={onTap}
-            borderRadius={i === 0 ? { topLeft: 15, topRight: 15 } : i === 3 ? { bottomLeft: 15, bottomRight: 15 } : undefined}
+            borderRadius={
+              i === 0 ? { topLeft: 15, topRight: 15 } : i === 3 ? { bottomLeft: 15, bottomRight: 15 } : undefined
+            }
           />
         </React.Fragment>
       ))}
@@ -160,7 +164,12 @@ export const HomeMine = observer(function HomeMine() {
         contentContainerStyle={{ paddingTop: maxExtent }}
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         refreshControl={
-          <RefreshControl refreshing={false} onRefresh={store.refreshUser} colors={[argb(0xff448aff)]} tintColor={argb(0xff448aff)} />
+          <RefreshControl
+            refreshing={false}
+            onRefresh={store.refreshUser}
+            colors={[argb(0xff448aff)]}
+            tintColor={argb(0xff448aff)}
+          />
         }
       >
         <Statistics />

@@ -16,6 +16,7 @@ import { UserPhoto } from '@common/widgets/user_photo';
 import { noticeStore } from '@notification/notice_store';
 import { MemberBadge, PlainBadge } from './member_badges';
 import {
+  clockNow,
   headerExtents,
   isVip,
   memberLine,
@@ -111,7 +112,7 @@ function VipCard({ discount, now }: { discount: number; now: number }) {
  * The collapsing header of the Mine tab at scroll offset `offset`: photo, name, badge and points
  * above the membership card, the bell and settings over them.
  */
-export function MineHeader({ discount, offset, now = Date.now() }: { discount: number; offset: number; now?: number }) {
+export function MineHeader({ discount, offset, now }: { discount: number; offset: number; now?: number }) {
   const { top } = useSafeAreaInsets();
   const unit = widthPx(1);
   const { minExtent, maxExtent, moveHeight } = headerExtents(top, unit);
@@ -165,7 +166,7 @@ export function MineHeader({ discount, offset, now = Date.now() }: { discount: n
             )}
           </View>
         </View>
-        <VipCard discount={discount} now={now} />
+        <VipCard discount={discount} now={now ?? clockNow()} />
       </View>
       <View
         testID={offset > moveHeight ? 'toolbar-together' : 'toolbar-apart'}

@@ -32,6 +32,11 @@ export function photoAndNameSize(s: number, moveHeight: number, unit: number): {
 
 const dayMs = 86_400_000;
 
+/** The time the membership texts are read at (tests give their own). */
+export function clockNow(): number {
+  return Date.now();
+}
+
 export function isVip(user: User | null | undefined): boolean {
   return user !== null && user !== undefined && (user.memberLevel ?? 0) > 0;
 }

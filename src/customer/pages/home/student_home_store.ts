@@ -1,0 +1,79 @@
+import { getApplication } from '@common/api/application_api';
+import { getPreferenceSubject, setPreferenceSubject } from '@common/api/subject_api';
+import { validateAuth } from '@common/common/link_router';
+import { session } from '@common/common/session';
+import { ApplicationManager } from '@common/manager/application_manager';
+import { errorKind } from '@common/utils/error_kind';
+import { showToast } from '@common/utils/toast';
+import { getAccountList } from '@customer/api/coupon_api';
+import { showAccountList } from '@customer/widget/dialog/account_list_widget';
+import { chooseSubject } from './student_tab/choose_categories';
+
+/** A second back press within this time leaves the home. */
+export const backWindowMs = 2000;
+
+/** The home shell's own duties: release check, subject, coupon pack, back guard, subject switch. */
+export class HomeShellStore {
+  private accountChecking = false;
+  private lastBackPress: number | null = null;
+  private gone = false;
+
+  /** Starts the two start-up chains and the user stream's coupon checks; returns the stop. */
+  start = (): (() => void) => {
+    this.gone = false;
+    const stop = session.userStream.listen(() => void this.initAccountList());
+    void ApplicationManager.updateApplication(() => getApplication('customer'))
+      .then((record) => {
+        if (session.appStore !== null) session.appStore.application = record ?? null;
+        void this.initAccountList();
+      })
+      .catch((e: unknown) => console.log('release check failed', errorKind(e)));
+    void getPreferenceSubject()
+      .then((subject) => {
+        if (session.appStore !== null) session.appStore.subject = subject;
+      })
+      .catch((e: unknown) => console.log('subject failed', errorKind(e)));
+    return () => {
+      this.gone = true;
+      stop();
+    };
+  };
+
+  /** Shows the coupon pack to a named, signed-in user who holds one; one check at a time. */
+  initAccountList = async (): Promise<void> => {
+    const user = session.appStore?.user ?? null;
+    if (!validateAuth() || this.accountChecking || user?.name === null || user?.name === undefined) return;
+    this.accountChecking = true;
+    try {
+      const pack = await getAccountList();
+      // An answer for a user who has gone since shows nothing.
+      if (this.gone || session.appStore?.user?.userId !== user.userId || !validateAuth()) return;
+      if ((pack.couponList?.length ?? 0) > 0) await showAccountList(pack);
+    } catch (e) {
+      // The HTTP client has shown its toast; the next user event checks again.
+      console.log('coupon pack failed', errorKind(e));
+    } finally {
+      this.accountChecking = false;
+    }
+  };
+
+  /** True when this press leaves the home; a first press (or a late one) only warns. */
+  backPress = (now: number = Date.now()): boolean => {
+    if (this.lastBackPress !== null && now - this.lastBackPress <= backWindowMs) return true;
+    this.lastBackPress = now;
+    showToast('再按一次退出');
+    return false;
+  };
+
+  /** A tap on 课程 while no subject is chosen opens the picker. */
+  courseTapped = (): void => {
+    if ((session.appStore?.subject ?? null) === null) void this.changeSubject();
+  };
+
+  changeSubject = async (): Promise<void> => {
+    const subject = await chooseSubject();
+    if (subject === null || session.appStore === null) return;
+    session.appStore.subject = subject;
+    void setPreferenceSubject(subject).catch((e: unknown) => console.log('subject save failed', errorKind(e)));
+  };
+}
