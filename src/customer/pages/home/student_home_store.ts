@@ -67,7 +67,8 @@ export class HomeShellStore {
 
   /** A tap on 课程 while no subject is chosen opens the picker. */
   courseTapped = (): void => {
-    if ((session.appStore?.subject ?? null) === null) void this.changeSubject();
+    // After the tab press has been handled: a push while the tab navigator switches is lost.
+    if ((session.appStore?.subject ?? null) === null) setTimeout(() => void this.changeSubject(), 0);
   };
 
   changeSubject = async (): Promise<void> => {
