@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { prefSubjectCacheKey } from '@common/api/subject_api';
 import { Common } from '@common/common/common';
 import { currentRouteName } from '@common/common/navigator';
+import { CacheManager } from '@common/manager/cache_manager';
+import { PrefSubject } from '@common/model/pref_subject';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
@@ -9,6 +12,11 @@ const w = setUpApiWorld();
 
 test('the home holds its three tabs, all built and loading at start, and a tap switches them', async () => {
   Common.removeAuth();
+  // A chosen subject: the tap on 课程 only switches (without one it opens the picker).
+  CacheManager.add(prefSubjectCacheKey, PrefSubject.create({ subjId: 1, subjName: '钢琴' }), {
+    not: true,
+    toJson: PrefSubject.toJson,
+  });
   await renderPage('home_page');
   const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
   expect(tab('首页').props.accessibilityState.selected).toBe(true);
