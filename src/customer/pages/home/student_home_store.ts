@@ -6,7 +6,7 @@ import { ApplicationManager } from '@common/manager/application_manager';
 import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
 import { getAccountList } from '@customer/api/coupon_api';
-import { showAccountList } from '@customer/widget/dialog/account_list_widget';
+import { showAccountListDialog } from '@customer/widget/dialog/account_list_widget';
 import { chooseSubject } from './student_tab/choose_categories';
 
 /** A second back press within this time leaves the home. */
@@ -48,7 +48,7 @@ export class HomeShellStore {
       const pack = await getAccountList();
       // An answer for a user who has gone since shows nothing.
       if (this.gone || session.appStore?.user?.userId !== user.userId || !validateAuth()) return;
-      if ((pack.couponList?.length ?? 0) > 0) await showAccountList(pack);
+      if ((pack.couponList?.length ?? 0) > 0) await showAccountListDialog(pack);
     } catch (e) {
       // The HTTP client has shown its toast; the next user event checks again.
       console.log('coupon pack failed', errorKind(e));
