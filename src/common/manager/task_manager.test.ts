@@ -313,24 +313,6 @@ describe('TaskManager', () => {
     expect(TaskManager().taskProgressList).toHaveLength(2);
   });
 
-  it('posts nothing for a task deleted while its file goes up', async () => {
-    w.files.uploadChunkDelayMs = 30;
-    try {
-      const big = FileData.fromJson({ path: '/file/big.bin', name: 'big.bin', type: 'file' });
-      putAppFile('/file/big.bin', new Uint8Array(512 * 1024));
-      const task = makeTask([big], { f: big.path });
-      await TaskManager().addTask(task);
-      await waitFor(() => (TaskManager().taskProgressList[0]?.uploads?.[0].progress ?? 0) > 0);
-      TaskManager().deleteTask(task);
-      await waitFor(() => w.files.uploads.length === 1, 10000);
-      await new Promise((r) => setTimeout(r, 100));
-      expect(formPosts()).toEqual([]);
-      expect(await storedStatus(task.id)).toBe('done or gone');
-    } finally {
-      w.files.uploadChunkDelayMs = 0;
-    }
-  });
-
   it('still reaches a picked file after a restart while a stored task names it, and forgets it once done', async () => {
     const picked = testTempDir() + '/gallery/picked-' + uid + '.m4a';
     const stranger = testTempDir() + '/gallery/never-picked-' + uid + '.m4a';
@@ -362,21 +344,32 @@ describe('TaskManager', () => {
     expect(FileManager.isAcceptedPath(stranger)).toBe(false);
   });
 
-  it("posts nothing with a new sign-in's token before that login's profile has come", async () => {
+  // While the task's one file goes up slowly, something happens that must keep its form from leaving.
+  it.each([
+    ['the task is deleted', (task: Task) => TaskManager().deleteTask(task), 'done or gone'],
+    [
+      "another child signs in (the new token is current, that login's profile has not come)",
+      () => {
+        session.newLogin();
+        Common.authChange(Auth.fromJson({ access_token: 'token-other', token_type: 'bearer' }));
+      },
+      0,
+    ],
+  ])('posts nothing when %s during the upload', async (_label, meanwhile, stored) => {
     w.files.uploadChunkDelayMs = 20;
     try {
-      const f = FileData.fromJson({ path: '/file/mid.bin', name: 'mid.bin', type: 'file' });
-      putAppFile('/file/mid.bin', new Uint8Array(256 * 1024));
+      const name = `mid-${uid}.bin`;
+      const f = FileData.fromJson({ path: '/file/' + name, name, type: 'file' });
+      putAppFile('/file/' + name, new Uint8Array(256 * 1024));
       const task = makeTask([f], { f: f.path });
       await TaskManager().addTask(task);
       await waitFor(() => (TaskManager().taskProgressList[0]?.uploads?.[0].progress ?? 0) > 0);
-      // Another child signs in: the token is current, the store still holds the first child.
-      session.newLogin();
-      Common.authChange(Auth.fromJson({ access_token: 'token-other', token_type: 'bearer' }));
+      meanwhile(task);
       await waitFor(() => w.files.uploads.length === 1, 10000);
       await new Promise((r) => setTimeout(r, 100));
       expect(formPosts()).toEqual([]);
-      expect(task.status).toBe(4);
+      signIn(uid);
+      expect(await storedStatus(task.id)).toBe(stored);
     } finally {
       w.files.uploadChunkDelayMs = 0;
     }
