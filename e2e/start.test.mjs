@@ -23,3 +23,18 @@ test('a route name that the table lacks shows the not-found page', { timeout: 60
   });
   await app.page.getByText('页面找不到了...').waitFor({ timeout: 10000 });
 });
+
+test('a page outside the start bundle loads its own chunk when a link opens it', { timeout: 60000 }, async () => {
+  const chunks = [];
+  const onRequest = (r) => {
+    if (/\/_expo\/static\/js\/web\/service_agreement-[0-9a-f]+\.js$/.test(r.url())) chunks.push(r.url());
+  };
+  app.page.on('request', onRequest);
+  await app.page.evaluate(() => {
+    void globalThis.__xygOpenLink('xyg_native:service_agreement_page');
+  });
+  await app.page.getByText('弦悦谷服务协议').first().waitFor({ timeout: 10000 });
+  app.page.off('request', onRequest);
+  assert.equal(chunks.length, 1);
+  assert.deepEqual(app.errors, []);
+});

@@ -113,6 +113,8 @@ export class DBManager {
       // PRAGMA takes no parameters; the version is this class's constant.
       await db.execAsync(`PRAGMA user_version = ${DBManager._version}`);
     }
+    // Uploads and resumed tasks look files up by path; older files get the index too.
+    await db.execAsync('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
     this.db = db;
   }
 
@@ -163,6 +165,20 @@ export class DBManager {
 
   async deleteTask(task: Task): Promise<void> {
     await this.handle.runAsync('DELETE FROM table_task WHERE id = ?', task.id);
+  }
+
+  /** The records of several paths in one query; a path without a record is absent from the map. */
+  async getFiles(paths: readonly string[]): Promise<Map<string, FileData>> {
+    const found = new Map<string, FileData>();
+    if (paths.length === 0) return found;
+    const marks = paths.map(() => '?').join(', ');
+    const rows = await this.handle.getAllAsync<Record<string, unknown>>(
+      `SELECT * FROM table_file WHERE path IN (${marks}) ORDER BY id`,
+      ...paths,
+    );
+    // The first record of a path wins, as in getFile.
+    for (const row of rows) if (!found.has(row.path as string)) found.set(row.path as string, FileData.fromJson(row));
+    return found;
   }
 
   async getFile(path: string): Promise<FileData | null> {

@@ -6,7 +6,7 @@ import { installId } from '@common/common/install_id';
 import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { keepTaskPaths, releaseTaskPaths, restoreTaskPaths } from '@common/manager/task_paths';
-import { MissingFileError, UploadManage } from '@common/manager/upload_manage';
+import { MissingFileError, UploadManage, type UploadCallbacks } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
 import { Task, TaskStatus } from '@common/model/task';
 import { devLog } from '@common/utils/dev_log';
@@ -257,7 +257,7 @@ export class TaskManagerImpl {
       for (let i = 0; i < files.length; i++) {
         const f = files[i];
         if (f === null || f === undefined) return;
-        console.log('init uploadProgress: ' + JSON.stringify(f.toJson()));
+        console.log('init uploadProgress: ' + f.path);
         const u = new FileUploadProgress();
         u.fileData = f;
         u.progress = 0.0;
@@ -271,31 +271,52 @@ export class TaskManagerImpl {
     this.progressMap.set(id, store);
     this.stream.add(task);
     if (files === null || files.length === 0) return;
-    for (const u of store.uploads ?? []) this._uploadFile(u.fileData!, u, store);
+    const uploads = store.uploads ?? [];
+    // One query for the records of the task's files; a failed one leaves each upload to look itself up.
+    const db = DBManager.current;
+    const paths = uploads.flatMap((u) => (u.fileData?.path ? [u.fileData.path] : []));
+    const known = db === null ? Promise.resolve(null) : db.getFiles(paths).catch(() => null);
+    for (const u of uploads) this._uploadFile(u.fileData!, u, store, known);
   }
 
-  private _uploadFile(file: FileData, fileStore: FileUploadProgress, store: TaskProgress): void {
-    console.log('start upload fileData : ' + JSON.stringify(file.toJson()));
-    UploadManage.instance()
-      .upload(file, {
-        uploadFinish: (d) => {
-          console.log('upload fileData finish : ' + JSON.stringify(d.toJson()));
-          fileStore.fileData = d.copy();
-          fileStore.status = TaskStatus.done;
-          fileStore.progress = 1.0;
-          this._taskProgress(store);
-        },
-        uploadProgress: (p) => {
-          fileStore.progress = p;
-          this._taskProgress(store);
-        },
-      })
+  private _uploadFile(
+    file: FileData,
+    fileStore: FileUploadProgress,
+    store: TaskProgress,
+    known: Promise<Map<string, FileData> | null> = Promise.resolve(null),
+  ): void {
+    // The path alone: the whole record is not serialised for a log line on every upload.
+    console.log('start upload fileData : ' + file.path);
+    known
+      .then((found) =>
+        UploadManage.instance().upload(
+          file,
+          this.uploadCallbacks(fileStore, store),
+          found === null || file.path === null ? undefined : (found.get(file.path) ?? null),
+        ),
+      )
       .catch((e: unknown) => {
         console.log('UploadManage error: ' + String(e));
         const code = e instanceof MissingFileError ? TaskStatus.fileMissing : TaskStatus.failed;
         fileStore.status = code;
         if (store.task !== null) this._saveTaskStatus(store.task, code);
       });
+  }
+
+  private uploadCallbacks(fileStore: FileUploadProgress, store: TaskProgress): UploadCallbacks {
+    return {
+      uploadFinish: (d) => {
+        console.log('upload fileData finish : ' + d.path);
+        fileStore.fileData = d.copy();
+        fileStore.status = TaskStatus.done;
+        fileStore.progress = 1.0;
+        this._taskProgress(store);
+      },
+      uploadProgress: (p) => {
+        fileStore.progress = p;
+        this._taskProgress(store);
+      },
+    };
   }
 
   private _taskProgress(store: TaskProgress): void {

@@ -3,7 +3,7 @@ import { createClient, errorHandle, initUploadHttp } from '@common/common/http';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
-import { fileExistsSync, fileSizeSync, formFilePart } from '@common/platform/files';
+import { fileExistsSync, formFilePart } from '@common/platform/files';
 import { showToast } from '@common/utils/toast';
 
 /** An error of the app's own, printed the way the task queue recognises it ("Exception: …"). */
@@ -169,13 +169,18 @@ export class UploadManage {
    * The uploaded copy of the file, or the record of its earlier upload. A caller that joins a running
    * upload of the same path gets that upload's outcome, and its callbacks hear it too.
    */
-  async upload(fileData: FileData, callbacks: UploadCallbacks = {}): Promise<FileData> {
+  async upload(
+    fileData: FileData,
+    callbacks: UploadCallbacks = {},
+    /** The path's record when the caller looked it up already (null: none), so it is not read again. */
+    known?: FileData | null,
+  ): Promise<FileData> {
     const path = fileData.path;
     console.log('search fileData from db : ' + path);
     const db = DBManager.current;
     if (db === null) throw new Error('database is not open');
     if (path === null) throw new MissingFileError();
-    const row = await db.getFile(path);
+    const row = known !== undefined ? known : await db.getFile(path);
     if (row !== null) {
       callbacks.uploadFinish?.(row);
       return row;
@@ -224,12 +229,12 @@ export class UploadManage {
         upload: false,
       });
     }
-    console.log('uploadFile: fileData = ' + JSON.stringify(copy.toJson()));
+    console.log('uploadFile: fileData = ' + copy.path);
     const send = compressed ?? copy;
     const sendPath = FileManager.getFilePath(send);
     const exists = fileExistsSync(sendPath);
     if (!exists) throw new AppException(fileNotExists + ': ' + sendPath);
-    console.log('upload file exists:' + exists + ' filePath:' + sendPath + ' fileSize:' + fileSizeSync(sendPath));
+    console.log('upload file exists:' + exists + ' filePath:' + sendPath);
 
     const form = new FormData();
     const part = formFilePart(
@@ -317,6 +322,7 @@ export class UploadManage {
             }
           }
         },
+        // A slow answer that keeps coming is not a stalled upload.
         onDownloadProgress: () => arm(),
       });
       return r.data;
