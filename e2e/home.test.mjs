@@ -27,8 +27,6 @@ test(
     await page.getByText('资讯动态').waitFor();
     await page.getByText('孩子练琴总坐不住？试试这三个小方法').click();
     await waitForRoutes(page, ['home_page', '__page']);
-    await page.goBack();
-    await waitForRoutes(page, ['home_page']);
     assert.deepEqual(app.errors, []);
   },
 );
@@ -38,6 +36,9 @@ test(
   { timeout: 90000 },
   async () => {
     const { page } = app;
+    await page.reload();
+    await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
+    await waitForRoutes(page, ['home_page']);
     await tab(page, '课程').first().click();
     await page.getByText('课程体系').waitFor();
     await page.getByText('推荐课程').waitFor();

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { openApp } from './browser.mjs';
+import { signIn, waitForRoutes } from './sign_in.mjs';
+
+let app;
+before(async () => {
+  app = await openApp();
+  await signIn(app.page, '13800138000');
+});
+after(async () => {
+  await app?.browser.close();
+});
+
+// Numbers no earlier run of this file left behind on the platform.
+const stamp = String(Date.now() % 100000000).padStart(8, '0');
+const phone = '137' + stamp;
+const newPhone = '138' + stamp;
+
+const open = (page, link) => page.evaluate((l) => void globalThis.__xygOpenLink(l), link);
+
+test(
+  'my coupons: the first page, the second on scrolling to the end, used stamps, and back',
+  { timeout: 90000 },
+  async () => {
+    const { page } = app;
+    await open(page, 'xyg_native:my_coupon?validate=validate');
+    await waitForRoutes(page, ['home_page', 'my_coupon']);
+    const cards = page.getByTestId('coupon-card');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
+    await cards.last().scrollIntoViewIfNeeded();
+    await page.getByTestId('coupon-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 14, null, {
+      timeout: 15000,
+    });
+    await page.getByRole('tab', { name: '已使用' }).click();
+    await page.getByTestId('coupon-stamp-use').first().waitFor();
+    assert.equal(await page.getByTestId('coupon-stamp-use').count(), await cards.count());
+    await page.getByRole('tab', { name: '未使用' }).click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
+    await page.getByLabel('Go back').last().click();
+    await waitForRoutes(page, ['home_page']);
+    assert.deepEqual(app.errors, []);
+  },
+);
+
+test('addresses: add one, change its phone, delete it', { timeout: 120000 }, async () => {
+  const { page } = app;
+  await open(page, 'xyg_native:address_page?validate=validate');
+  await waitForRoutes(page, ['home_page', 'address_page']);
+  await page.getByText('王建国').waitFor();
+  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await waitForRoutes(page, ['home_page', 'address_page', 'address_add_page']);
+  await page.getByLabel('收件人').fill('赵六');
+  await page.getByLabel('联系电话').fill(phone);
+  await page.getByText('请选择省/市/区').click();
+  await page.getByText('广东省', { exact: true }).last().click();
+  await page.getByText('深圳市', { exact: true }).last().click();
+  await page.getByText('南山区', { exact: true }).last().click();
+  await page.getByText('广东省/深圳市/南山区').waitFor();
+  await page.getByLabel('详细地址').fill('科技园 8 号');
+  await page.getByRole('switch', { name: '设为默认地址' }).click();
+  await page.getByRole('button', { name: '确认添加' }).click();
+  await waitForRoutes(page, ['home_page', 'address_page']);
+  const row = page.getByRole('button', { name: new RegExp(phone) });
+  await row.waitFor();
+  await row.getByText('广东省深圳市南山区科技园 8 号').waitFor();
+
+  await row.click();
+  await page.getByText('编辑收货地址').waitFor();
+  await page.getByLabel('联系电话').fill(newPhone);
+  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await waitForRoutes(page, ['home_page', 'address_page']);
+  await page.getByText(newPhone).waitFor();
+
+  await page.getByRole('button', { name: new RegExp(newPhone) }).click();
+  await page.getByText('编辑收货地址').waitFor();
+  await page.getByRole('button', { name: '删除' }).click();
+  await page.getByText('确认删除该地址？').waitFor();
+  await page.getByRole('button', { name: '删除' }).last().click();
+  await waitForRoutes(page, ['home_page', 'address_page']);
+  await page.getByText(newPhone).waitFor({ state: 'detached' });
+  assert.deepEqual(app.errors, []);
+});
