@@ -33,11 +33,15 @@ export async function getRecommend(): Promise<Spu[]> {
 }
 
 async function myCourses(pageSize: number, cacheKey: string): Promise<MyCourse[]> {
+  const owner = session.appStore?.user?.userId ?? null;
   const res = await getUrl<unknown>('/course/user/course', {
     params: { curPage: 1, pageSize, sortBy: 'created', type: 2 },
   });
   const list = decodeAnswer(res, (data) => decodePagedList(MyCourse, data));
-  CacheManager.addList(cacheKey, list, { toJson: MyCourse.toJson });
+  // The cache is keyed by the user signed in now: an answer for someone who has left is not theirs.
+  if ((session.appStore?.user?.userId ?? null) === owner) {
+    CacheManager.addList(cacheKey, list, { toJson: MyCourse.toJson });
+  }
   return list;
 }
 

@@ -90,3 +90,17 @@ test('a slow answer for one user that arrives after another signed in changes no
   expect(homeStore.courseStatis).toBeNull();
   expect(asked()).not.toContain(`/schedule/schedule/statis/byUser/${FAMILY_USER_ID}`);
 });
+
+test("the family's courses arriving after another user signed in are neither shown nor cached for that user", async () => {
+  await signInByPhone(w.sb, FAMILY_PHONE);
+  const store = new HomeIndexStore();
+  store.myCourses = [];
+  w.sb.control.script('GET', '/course/user/course', [{ afterHandler: true, delay: 300 }]);
+  const run = store.refreshData();
+  await waitFor(() => expect(asked()).toContain('/course/user/course'));
+  Common.removeAuth();
+  await signInByPhone(w.sb, '13900000078');
+  await run;
+  expect(store.myCourses).toEqual([]);
+  expect(CacheManager.getList(storageKeys.userCourses, (v) => v)).toEqual([]);
+});
