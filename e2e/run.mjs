@@ -1,28 +1,39 @@
 // Browser tests: build the web preview once, serve it with the stand-in platform, drive it in chromium.
-import { spawnSync } from 'node:child_process';
-import { exportWeb, serveWeb } from '../scripts/serve_web.mjs';
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { assertPortFree, exportWeb, serveWeb } from '../scripts/serve_web.mjs';
 
 const port = process.env.E2E_PORT ?? '8361';
 const host = '127.0.0.1';
 const base = `http://${host}:${port}`;
 const env = { ...process.env, XYG_API_HOST: `${host}:${port}`, XYG_WEB_HOST: `${host}:${port}` };
 
+await assertPortFree(host, port);
 exportWeb('dist-e2e', env);
-// Its own process group, so the whole server goes when the tests end.
+// Its own process group, so the whole server goes when the tests end or the run is stopped.
 const { stop: stopServer, ready } = serveWeb({ host, port, webDir: 'dist-e2e', env, detached: true, stdin: 'ignore' });
-process.on('SIGINT', () => {
-  stopServer();
-  process.exit(130);
-});
+let tests = null;
+for (const [signal, code] of [
+  ['SIGINT', 130],
+  ['SIGTERM', 143],
+  ['SIGHUP', 129],
+]) {
+  process.on(signal, () => {
+    tests?.kill(signal);
+    stopServer();
+    process.exit(code);
+  });
+}
 
 let code = 1;
 try {
   await ready();
-  const run = spawnSync('node', ['--test', '--test-concurrency=1', 'e2e/'], {
+  tests = spawn('node', ['--test', '--test-concurrency=1', 'e2e/'], {
     stdio: 'inherit',
     env: { ...env, E2E_BASE_URL: base },
   });
-  code = run.status ?? 1;
+  const [status] = await once(tests, 'exit');
+  code = status ?? 1;
 } finally {
   stopServer();
 }

@@ -6,7 +6,8 @@
 //
 // Starts from the landing page (a fresh page or a signed-out one), asks for the SMS code, types the
 // code the stand-in platform sends (SANDBOX_SMS_CODE, as the server printed it), fills in the child's
-// first profile when the number has none yet, and resolves once the home is the only page left.
+// first profile when the number has none yet, and resolves once the home is the only page left and
+// the profile is kept.
 
 export const smsCode = process.env.SANDBOX_SMS_CODE ?? '123456';
 
@@ -29,15 +30,24 @@ export async function signIn(page, phone, { name = '小明', sex = '女', birthd
   await page.getByLabel('请输入验证码').fill(smsCode);
   await page.getByRole('button', { name: '登录', exact: true }).last().click();
   const profile = page.getByText('请添加您的宝贝');
-  const home = waitForRoutes(page, ['home_page']).then(() => 'home');
-  const first = await Promise.race([home, profile.waitFor({ timeout: 15000 }).then(() => 'profile')]);
-  if (first === 'profile') {
-    await page.getByLabel('姓名').fill(name);
-    await page.getByRole('radio', { name: sex }).click();
-    await page.getByRole('button', { name: '生日' }).click();
-    await page.locator('[data-testid="date-input"]').fill(birthday);
-    await page.getByRole('button', { name: '确定' }).click();
-    await page.getByRole('button', { name: '确认添加' }).click();
-  }
-  await home;
+  const first = await Promise.race([
+    waitForRoutes(page, ['home_page'], 30000).then(() => 'home'),
+    profile.waitFor({ timeout: 30000 }).then(() => 'profile'),
+  ]);
+  if (first === 'home') return;
+  await page.getByLabel('姓名').fill(name);
+  await page.getByRole('radio', { name: sex }).click();
+  await page.getByRole('button', { name: '生日' }).click();
+  await page.locator('[data-testid="date-input"]').fill(birthday);
+  await page.getByRole('button', { name: '确定' }).click();
+  await page.getByRole('button', { name: '确认添加' }).click();
+  // Its own wait: the profile's steps must not eat the time the home is given.
+  await waitForRoutes(page, ['home_page'], 30000);
+  // The saved profile reaches the kept user only with the reload that follows the save; a start
+  // before that finds a nameless user and signs out.
+  await page.waitForFunction(
+    (n) => JSON.parse(globalThis.localStorage.getItem('xyg_user_cache_') ?? 'null')?.name === n,
+    name,
+    { timeout: 30000 },
+  );
 }

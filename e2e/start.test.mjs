@@ -13,6 +13,14 @@ after(async () => {
 test('the app starts on the landing page', { timeout: 60000 }, async () => {
   await app.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });
   await app.page.getByRole('button', { name: '去逛逛' }).waitFor();
+  // The clip loads, plays and covers the whole screen.
+  const clip = app.page.locator('video');
+  await app.page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return v !== null && !v.paused && v.currentTime > 0;
+  });
+  assert.deepEqual(await clip.boundingBox(), { x: 0, y: 0, width: 375, height: 667 });
+  assert.equal(await app.page.getByTestId('landing-still').count(), 0);
   assert.deepEqual(app.errors, []);
 });
 

@@ -1,5 +1,6 @@
 // The web build served with the stand-in platform on one port: `npm start` and the browser tests use it.
 import { spawn, spawnSync } from 'node:child_process';
+import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 /** The settings that point the app at the sandbox on host:port. */
@@ -21,6 +22,17 @@ export function exportWeb(outDir, env) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
+/** Fails when something already listens on host:port, so a run never talks to a stranger's server. */
+export async function assertPortFree(host, port) {
+  await new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', (e) =>
+      reject(e.code === 'EADDRINUSE' ? new Error(`port ${port} on ${host} is taken: stop what runs there`) : e),
+    );
+    probe.listen(Number(port), host, () => probe.close(resolve));
+  });
+}
+
 /**
  * Starts the sandbox serving webDir; `stop()` ends it (its own process group when detached), `ready()`
  * resolves once it answers.
@@ -39,8 +51,15 @@ export function serveWeb({ host, port, webDir, env, detached = false, stdin = 'i
       // already gone
     }
   };
+  // A server that ends before it answers (its port taken, a start-up error) must not leave the
+  // caller talking to whatever else answers on that port.
+  let exited = null;
+  server.on('exit', (code, signal) => {
+    exited = signal ?? code;
+  });
   const ready = async () => {
     for (let i = 0; i < 100; i++) {
+      if (exited !== null) throw new Error(`sandbox on port ${port} ended before it answered (${exited})`);
       try {
         const r = await fetch(`http://${host}:${port}/user/application/customer`);
         if (r.ok) return;

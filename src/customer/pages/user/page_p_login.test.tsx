@@ -29,8 +29,9 @@ async function openLanding() {
 
 test('the still picture shows until the clip is ready; the clip then loops, silent', async () => {
   const { player, play, ready } = await openLanding();
+  // The view is mounted beneath the still from the start, so a browser loads the clip at all.
+  expect(screen.getByTestId('landing-video').props.player).toBe(player);
   expect(screen.getByTestId('landing-still')).toBeTruthy();
-  expect(screen.queryByTestId('landing-video')).toBeNull();
   expect(screen.getByTestId('icon-volume-off')).toBeTruthy();
   expect([player.loop, player.volume]).toEqual([true, 0]);
   ready();

@@ -54,17 +54,15 @@ export function PagePLogin() {
 
   return (
     <View style={styles.page} testID="page-p-login">
-      {isInit ? (
-        <VideoView
-          testID="landing-video"
-          player={player}
-          style={styles.cover}
-          contentFit="cover"
-          nativeControls={false}
-        />
-      ) : (
-        <Image testID="landing-still" source={still} style={StyleSheet.absoluteFill} resizeMode="cover" />
-      )}
+      {/* The view is there from the start (the browser loads only a shown video); the still covers it until the clip can play. */}
+      <VideoView
+        testID="landing-video"
+        player={player}
+        style={styles.cover}
+        contentFit="cover"
+        nativeControls={false}
+      />
+      {isInit ? null : <Image testID="landing-still" source={still} style={styles.cover} resizeMode="cover" />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={volume === 1 ? '关闭声音' : '打开声音'}
