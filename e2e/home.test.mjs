@@ -21,6 +21,8 @@ test(
     await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
     await waitForRoutes(page, ['home_page']);
     await page.getByText('了解弦悦谷').waitFor();
+    // The banners come with their own answer.
+    await page.getByTestId('home-index-list').getByTestId('carousel-dot-current').waitFor();
     assert.equal(await page.getByTestId('home-index-list').getByTestId('carousel-dot-current').count(), 1);
     assert.equal(await page.getByTestId('home-index-list').getByTestId('carousel-dot').count(), 2);
     await page.getByRole('button', { name: '免费领取体验课' }).waitFor();

@@ -96,8 +96,10 @@ test('the metronome dial turns with a drag and starts at 60 again', { timeout: 6
   const { page } = app;
   openByLink(page, 'xyg_native:metronome_page');
   await waitForRoutes(page, ['home_page', 'metronome_page']);
-  assert.equal(await page.getByTestId('lamp').count(), 15);
+  // The route is there before its page has loaded and drawn.
   const dial = page.getByTestId('speed-dial');
+  await dial.waitFor();
+  assert.equal(await page.getByTestId('lamp').count(), 15);
   const box = await dial.boundingBox();
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
