@@ -133,25 +133,5 @@ export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as t
 
 export { toPath as pathOfUri, toUri as uriOfPath };
 
-void ({
-  documentsPath,
-  fileExistsSync,
-  readBytesSync,
-  ensureDirSync,
-  fileSizeSync,
-  moveFileSync,
-  copyFileSync,
-  writeBytesSync,
-  deleteFileSync,
-  freshFileSync,
-  openForWrite,
-  formFilePart,
-  playableUri,
-  revokePlayableUri,
-  sharedUri,
-  copyFromUri,
-  adoptPickedUri,
-  streamingFetch,
-  pathOfUri: toPath,
-  uriOfPath: toUri,
-} satisfies FilesContract);
+// This build's exports answer the contract of both builds.
+void ((null as unknown as typeof import('./files')) satisfies FilesContract);

@@ -135,25 +135,5 @@ export function writeBytesSync(path: string, bytes: Uint8Array): void {
 
 export const __webFiles = { files, dirs };
 
-void ({
-  documentsPath,
-  fileExistsSync,
-  readBytesSync,
-  ensureDirSync,
-  fileSizeSync,
-  moveFileSync,
-  copyFileSync,
-  writeBytesSync,
-  deleteFileSync,
-  freshFileSync,
-  openForWrite,
-  formFilePart,
-  playableUri,
-  revokePlayableUri,
-  sharedUri,
-  copyFromUri,
-  adoptPickedUri,
-  streamingFetch,
-  pathOfUri,
-  uriOfPath,
-} satisfies FilesContract);
+// This build's exports answer the contract of both builds.
+void ((null as unknown as typeof import('./files.web')) satisfies FilesContract);

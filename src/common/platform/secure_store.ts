@@ -19,4 +19,5 @@ export function secureDelete(key: string): Promise<void> {
   return SecureStore.deleteItemAsync(key);
 }
 
-void ({ secureGet, secureGetSync, secureSet, secureDelete } satisfies SecureStoreContract);
+// This build's exports answer the contract of both builds.
+void ((null as unknown as typeof import('./secure_store')) satisfies SecureStoreContract);
