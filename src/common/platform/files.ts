@@ -134,4 +134,4 @@ export const streamingFetch: typeof globalThis.fetch = expoFetch as unknown as t
 export { toPath as pathOfUri, toUri as uriOfPath };
 
 // This build's exports answer the contract of both builds.
-void ((null as unknown as typeof import('./files')) satisfies FilesContract);
+void (null as unknown as typeof import('./files') satisfies FilesContract);

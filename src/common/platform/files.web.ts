@@ -136,4 +136,4 @@ export function writeBytesSync(path: string, bytes: Uint8Array): void {
 export const __webFiles = { files, dirs };
 
 // This build's exports answer the contract of both builds.
-void ((null as unknown as typeof import('./files.web')) satisfies FilesContract);
+void (null as unknown as typeof import('./files.web') satisfies FilesContract);

@@ -20,4 +20,4 @@ export function secureDelete(key: string): Promise<void> {
 }
 
 // This build's exports answer the contract of both builds.
-void ((null as unknown as typeof import('./secure_store')) satisfies SecureStoreContract);
+void (null as unknown as typeof import('./secure_store') satisfies SecureStoreContract);

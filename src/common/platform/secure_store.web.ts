@@ -36,4 +36,4 @@ export async function secureDelete(key: string): Promise<void> {
 }
 
 // This build's exports answer the contract of both builds.
-void ((null as unknown as typeof import('./secure_store.web')) satisfies SecureStoreContract);
+void (null as unknown as typeof import('./secure_store.web') satisfies SecureStoreContract);
