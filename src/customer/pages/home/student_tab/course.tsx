@@ -16,6 +16,7 @@ import { SearchPage } from '@customer/pages/kitbag/search/search';
 import { getApplicationArgument } from '@customer/utils/utils';
 import { SpuWidget } from '@customer/widget/spu_widget';
 import { TeacherCard } from '@customer/widget/teacher_card';
+import { withDividers } from '@customer/widget/with_dividers';
 import { XygCarousel } from '@customer/widget/xyg_carousel';
 import { HomeCourseStore, subjectId, subjectName, teacherLink, teacherListLink } from './home_course_store';
 
@@ -94,10 +95,6 @@ function buildOptions() {
   );
 }
 
-function dividers(rows: React.ReactNode[]): React.ReactNode[] {
-  return rows.flatMap((row, i) => (i === 0 ? [row] : [<View key={`d${i}`} style={styles.divider} />, row]));
-}
-
 /** The 课程 tab. */
 export const HomeCourse = observer(function HomeCourse() {
   const [store] = useState(() => new HomeCourseStore());
@@ -124,7 +121,7 @@ export const HomeCourse = observer(function HomeCourse() {
         {buildOptions()}
         {buildListBox(
           '推荐课程',
-          dividers(store.lessons.map((s, i) => <SpuWidget key={i} spu={s} />)),
+          withDividers(store.lessons.map((s, i) => <SpuWidget key={i} spu={s} />)),
           () => void store.openCourseList(),
         )}
         {buildListBox(
@@ -153,5 +150,4 @@ const styles = StyleSheet.create({
   searchTap: { flex: 1, flexDirection: 'row', alignItems: 'center', borderRadius: radius8 },
   options: { flexDirection: 'row', justifyContent: 'space-around' },
   optionTitle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
 });

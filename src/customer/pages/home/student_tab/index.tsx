@@ -22,6 +22,7 @@ import { getApplicationArgument } from '@customer/utils/utils';
 import { CourseWidget } from '@customer/widget/course_widget';
 import { InformationWidget } from '@customer/widget/information_widget';
 import { VideoWidget } from '@customer/widget/video_widget';
+import { withDividers } from '@customer/widget/with_dividers';
 import { buildHeader, buildHeaderWhenLogin } from './home_header';
 import { buttonOffset, HomeIndexStore } from './home_index_store';
 
@@ -34,10 +35,6 @@ const pictures = {
 
 function band() {
   return <View style={[styles.band, { height: widthPx(36) }]} />;
-}
-
-function withDividers(rows: React.ReactNode[]): React.ReactNode[] {
-  return rows.flatMap((row, i) => (i === 0 ? [row] : [<View key={`d${i}`} style={styles.divider} />, row]));
 }
 
 function gift368(store: HomeIndexStore) {
@@ -152,7 +149,6 @@ export const HomeIndex = observer(function HomeIndex() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   band: { backgroundColor: argb(0xfff5f5f5) },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
   gift: { opacity: 0.8, borderRadius: radius10, overflow: 'hidden' },
   introRow: { flexDirection: 'row', justifyContent: 'space-between' },
   floating: { position: 'absolute' },
