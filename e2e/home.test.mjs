@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import { openApp } from './browser.mjs';
+import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
 let app;
@@ -42,7 +43,13 @@ test(
     await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
     await waitForRoutes(page, ['home_page']);
     await tab(page, '课程').first().click();
-    await page.getByText('课程体系').waitFor();
+    // Without a chosen subject the home asks for one first.
+    const piano = page.getByRole('button', { name: '钢琴', exact: true });
+    const shown = page.getByText('课程体系');
+    if ((await Promise.race([piano.waitFor().then(() => 'picker'), shown.waitFor().then(() => 'tab')])) === 'picker') {
+      await piano.click();
+    }
+    await shown.waitFor();
     await page.getByText('推荐课程').waitFor();
     await page.getByText('钢琴启蒙一对一陪练').waitFor();
     await page.getByText('李静').waitFor();
@@ -76,11 +83,12 @@ test(
     await page.evaluate(() => globalThis.__xygSignOut?.());
     await page.reload();
     await signIn(page, '13800138000');
+    await closeCouponPack(page);
     await tab(page, '首页').first().click();
-    await page.getByText('今日学习时长').waitFor();
+    await page.getByTestId('home-index-list').getByText('今日学习时长').waitFor();
     await page.getByTestId('home-today').filter({ hasText: '45mins' }).waitFor();
     await page.getByTestId('lesson-time').waitFor();
-    await page.getByText('我的课程').waitFor();
+    await page.getByTestId('home-index-list').getByText('我的课程').waitFor();
     await page.getByText('钢琴启蒙一对一陪练').first().waitFor();
     await page.getByRole('button', { name: '专属课程' }).waitFor();
     assert.deepEqual(app.errors, []);
