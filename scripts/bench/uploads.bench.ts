@@ -16,6 +16,8 @@ import { patternBytes } from '../../sandbox/routes/files';
 
 type Fetched = { url: string; range: string | null; status: number; bytes: number };
 const mockFetched: Fetched[] = [];
+// When set, the next answer's body fails after this many bytes, as a lost connection would.
+const mockCut: { after: number | null } = { after: null };
 
 // The downloader's fetch, unchanged, but every body byte that reaches the app is counted.
 jest.mock('expo/fetch', () => {
@@ -30,11 +32,20 @@ jest.mock('expo/fetch', () => {
       const res = await real.fetch(input, init);
       const entry = { url: String(input), range: init.headers?.range ?? null, status: res.status, bytes: 0 };
       mockFetched.push(entry);
+      const cut = mockCut.after;
+      mockCut.after = null;
       const body = res.body as unknown as ReadableStream<Uint8Array> | null;
       if (body !== null) {
         const counted = body.pipeThrough(
           new Counting<Uint8Array, Uint8Array>({
             transform(chunk, out) {
+              if (cut !== null && entry.bytes + chunk.length > cut) {
+                const head = chunk.subarray(0, cut - entry.bytes);
+                entry.bytes += head.length;
+                if (head.length > 0) out.enqueue(head);
+                out.error(new TypeError('connection lost'));
+                return;
+              }
               entry.bytes += chunk.length;
               out.enqueue(chunk);
             },
@@ -282,13 +293,15 @@ test('uploads and download resume', async () => {
   out(spread('uploader alone / direct side by side', ratio('uploader', 'parallel')));
   out(spread('queue / uploader alone', ratio('queue', 'uploader')));
 
-  // A 20 MiB file whose first answer is cut at half, then fetched again from where the local copy ends.
+  // A 20 MiB file whose first answer is lost at half, then the same address fetched again from where the
+  // local copy ends (only the address that left the bytes may resume them).
   const name = `bytes-${downloadSize}.bin`;
   const local = documentsPath() + '/download/' + name;
   mockFetched.length = 0;
   let cutOutcome = 'reported success (a fault: the file was not complete)';
   try {
-    await DownLoadManage.instance().download(`${w.sb.url}/files/${name}?cut=${downloadSize / 2}`);
+    mockCut.after = downloadSize / 2;
+    await DownLoadManage.instance().download(`${w.sb.url}/files/${name}`);
   } catch (e) {
     cutOutcome = 'failed, partial bytes kept (' + String(e).slice(0, 60) + ')';
   }
