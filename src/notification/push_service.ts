@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { optionalNative } from '@common/platform/optional_native';
 
 /** A push event as the SDK hands it over: a map of text keys. */
 export type PushMessage = Record<string, unknown>;
@@ -15,6 +15,14 @@ export interface PushNativeModule {
 
 export const PUSH_MODULE_NAME = 'XygPush';
 
+// Builds without the SDK receive nothing.
+const standIn: PushNativeModule = {
+  setup: () => console.log('push native module absent, no pushes in this build'),
+  addListener: () => ({ remove: () => undefined }),
+};
+
+export const PushNative = optionalNative<PushNativeModule>(PUSH_MODULE_NAME, standIn);
+
 const events: Record<PushEvent, keyof PushHandlers> = {
   receiveNotification: 'onReceiveNotification',
   openNotification: 'onOpenNotification',
@@ -26,41 +34,39 @@ const events: Record<PushEvent, keyof PushHandlers> = {
  * it is absent and receives nothing; the preview and tests can hand it events with `emit`.
  */
 export class PushClient {
-  private native: PushNativeModule | null = null;
   private handlers: PushHandlers | null = null;
   private subscriptions: { remove(): void }[] = [];
 
   constructor() {
-    this.attach(requireOptionalNativeModule<PushNativeModule>(PUSH_MODULE_NAME));
+    PushNative.watch(() => this.unbind());
   }
 
   /** Tests: a fake native half (or none). */
   attach(native: PushNativeModule | null): void {
+    PushNative.attach(native);
+  }
+
+  private unbind(): void {
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
-    this.native = native;
     this.handlers = null;
   }
 
   get available(): boolean {
-    return this.native !== null;
+    return PushNative.isNative;
   }
 
   addEventHandler(handlers: PushHandlers): void {
     this.handlers = handlers;
-    if (this.native === null) return;
+    const native = PushNative.module;
     for (const event of Object.keys(events) as PushEvent[]) {
-      this.subscriptions.push(this.native.addListener(event, (m) => void this.dispatch(event, m)));
+      this.subscriptions.push(native.addListener(event, (m) => void this.dispatch(event, m)));
     }
   }
 
   setup(options: PushSetup): void {
-    if (this.native === null) {
-      console.log('push native module absent, no pushes in this build');
-      return;
-    }
     try {
-      this.native.setup(options);
+      PushNative.module.setup(options);
     } catch (e) {
       console.log('push setup failed', e instanceof Error ? e.name : typeof e);
     }

@@ -1,6 +1,6 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { copyFileSync, moveFileSync, pathOfUri, uriOfPath } from '@common/platform/files';
+import { optionalNative } from '@common/platform/optional_native';
 
 /** The name that the app and the native half of the transcoder share. */
 export const transcoderChannelName = 'VideoTranscoder';
@@ -27,7 +27,7 @@ export interface MethodChannel {
 }
 
 // What the native half offers: one async function per method, and an event that carries its calls to the app.
-type NativeTranscoderModule = {
+export type NativeTranscoderModule = {
   [method: string]: unknown;
   addListener(event: 'onMethodCall', listener: (e: { method: string; arguments: unknown }) => void): { remove(): void };
 };
@@ -36,13 +36,13 @@ function isCoded(e: unknown): e is { code: string; message: string } {
   return typeof e === 'object' && e !== null && typeof (e as { code?: unknown }).code === 'string';
 }
 
-export function nativeChannel(module: NativeTranscoderModule): MethodChannel {
+export function nativeChannel(module: NativeTranscoderModule, offeredBy = 'the native half'): MethodChannel {
   let subscription: { remove(): void } | null = null;
   return {
     async invokeMethod(method, args) {
       const fn = module[method];
       if (typeof fn !== 'function')
-        throw new PlatformError('unimplemented', `${method} is not offered by the native half`);
+        throw new PlatformError('unimplemented', `${method} is not offered by ${offeredBy}`);
       try {
         return await (args === undefined ? fn.call(module) : fn.call(module, args));
       } catch (e) {
@@ -65,42 +65,40 @@ export function nativeChannel(module: NativeTranscoderModule): MethodChannel {
 
 /**
  * Stands in when the native half is missing (web, tests, a build without it): a "transcoded" copy is
- * the source unchanged, and thumbnails come from the platform's video thumbnailer.
+ * the source unchanged, and thumbnails come from the platform's video thumbnailer. It reports no progress.
  */
+const standInModule: NativeTranscoderModule = {
+  async transcode(a: Record<string, unknown> = {}) {
+    const path = String(a.path);
+    const dist = String(a.dist);
+    copyFileSync(path, dist);
+    return JSON.stringify({
+      path: dist,
+      title: null,
+      author: null,
+      width: null,
+      height: null,
+      filesize: null,
+      duration: null,
+    });
+  },
+  async makeThumbnail(a: Record<string, unknown> = {}) {
+    const quality = typeof a.quality === 'number' ? a.quality : 80;
+    const result = await getThumbnailAsync(uriOfPath(String(a.path)), { quality: quality / 100, time: 0 });
+    moveFileSync(pathOfUri(result.uri), String(a.dist));
+    return String(a.dist);
+  },
+  addListener: () => ({ remove: () => undefined }),
+};
+
+export const TranscoderNative = optionalNative<NativeTranscoderModule>(transcoderChannelName, standInModule);
+
 export function standInChannel(): MethodChannel {
-  return {
-    async invokeMethod(method, args) {
-      const a = (args ?? {}) as Record<string, unknown>;
-      if (method === 'transcode') {
-        const path = String(a.path);
-        const dist = String(a.dist);
-        copyFileSync(path, dist);
-        return JSON.stringify({
-          path: dist,
-          title: null,
-          author: null,
-          width: null,
-          height: null,
-          filesize: null,
-          duration: null,
-        });
-      }
-      if (method === 'makeThumbnail') {
-        const quality = typeof a.quality === 'number' ? a.quality : 80;
-        const result = await getThumbnailAsync(uriOfPath(String(a.path)), { quality: quality / 100, time: 0 });
-        moveFileSync(pathOfUri(result.uri), String(a.dist));
-        return String(a.dist);
-      }
-      throw new PlatformError('unimplemented', `${method} is not offered by the stand-in`);
-    },
-    setMethodCallHandler() {
-      // The stand-in reports no progress.
-    },
-  };
+  return nativeChannel(standInModule, 'the stand-in');
 }
 
 export function defaultChannel(): MethodChannel {
-  const module = requireOptionalNativeModule<NativeTranscoderModule>(transcoderChannelName);
+  const module = TranscoderNative.native;
   if (module !== null) return nativeChannel(module);
   console.log('VideoTranscoder: native half absent, using the stand-in');
   return standInChannel();

@@ -10,7 +10,7 @@ import { CacheManager } from '@common/manager/cache_manager';
 import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon } from '@test/boot';
 import { BaiduStat } from './baidu_stat';
-import { setStatChannel } from './stat_channel';
+import { StatNative } from './stat_channel';
 
 type Call = [string, Record<string, unknown>];
 let calls: Call[] = [];
@@ -33,7 +33,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   calls = [];
-  setStatChannel({
+  StatNative.attach({
     invoke: async (method, args) => {
       calls.push([method, args]);
       return null;
@@ -41,7 +41,7 @@ beforeEach(() => {
   });
 });
 
-afterAll(() => setStatChannel(null));
+afterAll(() => StatNative.reset());
 
 const pageCalls = () => calls.filter(([m]) => m === 'onPageStart' || m === 'onPageEnd');
 const reports = () => calls.filter(([m]) => m === 'reportException').map(([, a]) => a);
@@ -114,7 +114,7 @@ describe('page events on the app navigator', () => {
   });
 
   test('a failing channel call does not disturb the navigation', async () => {
-    setStatChannel({ invoke: () => Promise.reject(new Error('native half gone')) });
+    StatNative.attach({ invoke: () => Promise.reject(new Error('native half gone')) });
     await act(async () => void pushNamed('about_us_page'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('about_us_page');
   });
@@ -172,7 +172,7 @@ describe('crash reports', () => {
   });
 
   test('a failing report does not raise another error', async () => {
-    setStatChannel({ invoke: () => Promise.reject(new Error('channel closed')) });
+    StatNative.attach({ invoke: () => Promise.reject(new Error('channel closed')) });
     BaiduStat.reportException(() => undefined);
     expect(() => globalHandler!(new Error('x'), false)).not.toThrow();
     await act(async () => undefined);

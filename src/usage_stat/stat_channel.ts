@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { optionalNative } from '@common/platform/optional_native';
 
 /** The name shared with the native half of the statistics plugin. */
 export const statChannelName = 'XygBaiduStat';
@@ -17,14 +17,9 @@ const standIn: StatChannel = {
   },
 };
 
-let channel: StatChannel | null = null;
+/** The native half of the statistics plugin; tests attach a channel of their own. */
+export const StatNative = optionalNative<StatChannel>(statChannelName, standIn);
 
 export function statChannel(): StatChannel {
-  if (channel === null) channel = requireOptionalNativeModule<StatChannel>(statChannelName) ?? standIn;
-  return channel;
-}
-
-/** Tests listen on the channel in place of the native half. */
-export function setStatChannel(next: StatChannel | null): void {
-  channel = next;
+  return StatNative.module;
 }

@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { optionalNative } from './optional_native';
 
 // The app's own layer over the Alipay SDK, reached through the native module "XygAlipay". The SDK
 // reports a payment's result to one client for the whole app, so there is one client here too: it
@@ -35,23 +35,38 @@ export function toAliPayResponse(e: Record<string, unknown>): AliPayResponse {
 
 export type AliPayer = (response: AliPayResponse) => void;
 
+// Says Alipay is not installed (logged once per binding) and starts nothing.
+let absentLogged = false;
+const standIn: AlipayNativeModule = {
+  async isInstalled() {
+    if (!absentLogged) console.log('Alipay native module absent: not installed');
+    absentLogged = true;
+    return false;
+  },
+  pay: async () => false,
+  addListener: () => ({ remove: () => undefined }),
+};
+
+export const AlipayNative = optionalNative<AlipayNativeModule>(ALIPAY_MODULE_NAME, standIn);
+
 class AlipayClient {
-  private native: AlipayNativeModule | null = null;
   private subscription: Subscription | null = null;
   private payer: AliPayer | null = null;
-  private absentLogged = false;
 
   constructor() {
-    this.attach(requireOptionalNativeModule<AlipayNativeModule>(ALIPAY_MODULE_NAME));
+    AlipayNative.watch((native) => this.bind(native));
   }
 
   /** Binds the client to a native half (or none: the stand-in). Tests pass a fake. */
   attach(native: AlipayNativeModule | null): void {
+    AlipayNative.attach(native);
+  }
+
+  private bind(native: AlipayNativeModule | null): void {
     this.subscription?.remove();
     this.subscription = null;
-    this.native = native;
     this.payer = null;
-    this.absentLogged = false;
+    absentLogged = false;
     if (native === null) return;
     this.subscription = native.addListener('onPayResponse', (e) => {
       const payer = this.payer;
@@ -65,13 +80,8 @@ class AlipayClient {
   }
 
   async isInstalled(): Promise<boolean> {
-    if (this.native === null) {
-      if (!this.absentLogged) console.log('Alipay native module absent: not installed');
-      this.absentLogged = true;
-      return false;
-    }
     try {
-      return (await this.native.isInstalled()) === true;
+      return (await AlipayNative.module.isInstalled()) === true;
     } catch {
       return false;
     }
@@ -82,7 +92,7 @@ class AlipayClient {
    * function that gives the result up, for a page that closes before it came.
    */
   pay(order: string, payer: AliPayer): () => void {
-    const native = this.native;
+    const native = AlipayNative.native;
     if (native === null) return () => undefined;
     this.payer = payer;
     void native.pay(order, true).catch((e: unknown) => console.log('alipay pay failed ' + String(e)));

@@ -1,6 +1,6 @@
 import { randomUUID } from 'expo-crypto';
-import { requireOptionalNativeModule } from 'expo-modules-core';
 import { Broadcast } from '@common/common/broadcast';
+import { optionalNative } from './optional_native';
 
 // The app's own layer over the WeChat SDK, reached through the native module "XygWeChat".
 // Without the native half (web build, tests, a build without the SDK) a stand-in answers:
@@ -166,23 +166,44 @@ function toPayResponse(e: Record<string, unknown>): WeChatPayResponse {
   };
 }
 
+// Answers every request with a refusal, logged once per binding.
+let absentLogged = false;
+const refuse = (operation: string) => async (): Promise<false> => {
+  if (!absentLogged) {
+    console.log('WeChat native module absent, ' + operation + ' refused');
+    absentLogged = true;
+  }
+  return false;
+};
+const standIn: WeChatNativeModule = {
+  registerApp: refuse('register'),
+  isWXAppInstalled: refuse('installed test'),
+  sendAuth: refuse('authorisation'),
+  share: refuse('share'),
+  pay: refuse('payment'),
+  addListener: () => ({ remove: () => undefined }),
+};
+
+export const WeChatNative = optionalNative<WeChatNativeModule>(WECHAT_MODULE_NAME, standIn);
+
 class WeChatClient {
   readonly authResponses = new Broadcast<WeChatAuthResponse>();
   readonly payResponses = new Broadcast<WeChatPayResponse>();
-  private native: WeChatNativeModule | null = null;
   private subscriptions: Subscription[] = [];
-  private absentLogged = false;
 
   constructor() {
-    this.attach(requireOptionalNativeModule<WeChatNativeModule>(WECHAT_MODULE_NAME));
+    WeChatNative.watch((native) => this.bind(native));
   }
 
   /** Binds the client to a native half (or none: the stand-in). Tests pass a fake. */
   attach(native: WeChatNativeModule | null): void {
+    WeChatNative.attach(native);
+  }
+
+  private bind(native: WeChatNativeModule | null): void {
     for (const s of this.subscriptions) s.remove();
     this.subscriptions = [];
-    this.native = native;
-    this.absentLogged = false;
+    absentLogged = false;
     if (native === null) return;
     this.subscriptions.push(
       native.addListener('onAuthResponse', (e) => this.authResponses.add(toAuthResponse(e ?? {}))),
@@ -191,26 +212,16 @@ class WeChatClient {
   }
 
   get hasNative(): boolean {
-    return this.native !== null;
-  }
-
-  private standIn(operation: string): false {
-    if (!this.absentLogged) {
-      console.log('WeChat native module absent, ' + operation + ' refused');
-      this.absentLogged = true;
-    }
-    return false;
+    return WeChatNative.isNative;
   }
 
   async register(appId: string, universalLink: string): Promise<boolean> {
-    if (this.native === null) return this.standIn('register');
-    return (await this.native.registerApp(appId, universalLink)) === true;
+    return (await WeChatNative.module.registerApp(appId, universalLink)) === true;
   }
 
   async isInstalled(): Promise<boolean> {
-    if (this.native === null) return this.standIn('installed test');
     try {
-      return (await this.native.isWXAppInstalled()) === true;
+      return (await WeChatNative.module.isWXAppInstalled()) === true;
     } catch {
       return false;
     }
@@ -218,8 +229,7 @@ class WeChatClient {
 
   /** Returns at once; the answer arrives later on `authResponses`. */
   async sendAuth(scope: string, state: string | null = null): Promise<boolean> {
-    if (this.native === null) return this.standIn('authorisation');
-    return (await this.native.sendAuth(scope, state)) === true;
+    return (await WeChatNative.module.sendAuth(scope, state)) === true;
   }
 
   /**
@@ -255,14 +265,12 @@ class WeChatClient {
 
   /** Started and not awaited by its callers; the outcome is not reported. */
   async share(request: WeChatShareRequest): Promise<boolean> {
-    if (this.native === null) return this.standIn('share');
-    return (await this.native.share(request.kind, request.scene, request.fields)) === true;
+    return (await WeChatNative.module.share(request.kind, request.scene, request.fields)) === true;
   }
 
   /** Completes once the SDK has taken the request; the outcome arrives on `payResponses`. */
   async pay(request: WeChatPayRequest): Promise<boolean> {
-    if (this.native === null) return this.standIn('payment');
-    return (await this.native.pay(request)) === true;
+    return (await WeChatNative.module.pay(request)) === true;
   }
 }
 
