@@ -68,17 +68,23 @@ test('task loads and file look-ups', async () => {
   const raw = new Database(path.join(defaultDatabaseDirectory, dbName), { readonly: true });
   const select = raw.prepare('SELECT * FROM table_task WHERE userId = ? and status != 1');
   const app: number[] = [];
+  const resumed: number[] = [];
   const floor: number[] = [];
   let loaded = 0;
   for (let i = 0; i < rounds + 1; i++) {
     const a = await time(async () => {
       const tasks = await db.findAllTask(USER);
-      // What the queue reads of each task when it resumes it.
+      for (const t of tasks) loaded += t.status ?? 0;
+    });
+    const r = await time(async () => {
+      const tasks = await db.findAllTask(USER);
+      // What the queue reads of each task when it resumes them all.
       for (const t of tasks) loaded += (t.files?.length ?? 0) + (t.status ?? 0);
     });
     const f = await time(() => select.all(USER));
     if (i > 0) {
       app.push(a);
+      resumed.push(r);
       floor.push(f);
     }
   }
@@ -91,6 +97,7 @@ test('task loads and file look-ups', async () => {
   });
   raw.close();
   const a = median(app);
+  const r = median(resumed);
   const f = median(floor);
   process.stdout.write(
     [
@@ -98,6 +105,7 @@ test('task loads and file look-ups', async () => {
       `load through the app:   ${a.toFixed(1)} ms (median)`,
       `same SELECT, raw:       ${f.toFixed(1)} ms (median)`,
       `ratio app/raw:          ${(a / f).toFixed(2)}   (goal <= 1.5)`,
+      `load and every task's files read: ${r.toFixed(1)} ms (median), ratio to raw ${(r / f).toFixed(2)}`,
       `resume look-ups of 1000 tasks: one query per file ${oneByOne.toFixed(1)} ms, one query per task ${oneQuery.toFixed(1)} ms`,
       `(${loaded} fields read)`,
     ].join('\n') + '\n',

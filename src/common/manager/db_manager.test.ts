@@ -86,6 +86,34 @@ describe('DBManager', () => {
     await db.deleteTask(Object.assign(new Task(), { id: 12345 }));
   });
 
+  it('hands back a row whose files do not decode, failing only where its files are read', async () => {
+    const db = await DBManager.instant();
+    const f = FileData.fromJson({ path: '/audio/2.m4a', name: '2.m4a', type: 'audio', duration: 3 });
+    const good = await db.addTask(task(12, 0, { files: [f] }));
+    const raw = await SQLite.openDatabaseAsync('xyg_db.db');
+    const torn = (
+      await raw.runAsync(
+        'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (0, ?, 12, ?, ?, ?)',
+        '/work/record/add',
+        '[{"path":"/audio/torn.m4a","na',
+        '旧任务',
+        '{}',
+      )
+    ).lastInsertRowId;
+    const found = await db.findAllTask(12);
+    expect(found.map((t) => [t.id, t.title, t.status])).toEqual([
+      [good, 't', 0],
+      [torn, '旧任务', 0],
+    ]);
+    expect(() => found[1].files).toThrow(SyntaxError);
+    expect(() => found[1].files).toThrow(SyntaxError);
+    expect(found[0].files?.map((x) => x?.toJson())).toEqual([f.toJson()]);
+    // Files given later replace what was stored.
+    found[1].files = [f];
+    expect(found[1].files).toEqual([f]);
+    await raw.closeAsync();
+  });
+
   it('refuses a form that is not text', async () => {
     const db = await DBManager.instant();
     await expect(db.addTask(task(1, 0, { data: { a: 1 } }))).rejects.toThrow('JSON text');

@@ -26,6 +26,22 @@ export function decodeTaskRow(r: TaskRow): Task {
   return Task.fromJson({ ...r, files: r.files === null ? null : JSON.parse(r.files) });
 }
 
+/**
+ * A task from its stored row, its columns taken as they are; the `files` column is decoded when
+ * first read, and that read throws when it does not decode.
+ */
+export function taskOfRow(r: TaskRow): Task {
+  const t = new Task();
+  t.id = r.id;
+  t.userId = r.userId;
+  t.title = r.title;
+  t.data = r.data;
+  t.url = r.url;
+  t.status = r.status;
+  t.setStoredFiles(r.files);
+  return t;
+}
+
 /** The text of the `files` column. */
 export function filesColumn(task: Task): string | null {
   return task.files === null ? null : JSON.stringify(task.files.map((f) => (f === null ? null : f.toJson())));
@@ -139,23 +155,16 @@ export class DBManager {
   }
 
   /**
-   * The user's unfinished tasks. A row that does not decode (a torn column, a record of an older
-   * build) is left out and handed to `onBadRow`, so one such row never hides the others.
+   * The user's unfinished tasks. Each task's files are decoded when first read: reading those of a
+   * row whose `files` column does not decode (a torn column, a record of an older build) throws.
    */
-  async findAllTask(userId: number, onBadRow?: (row: TaskRow, error: unknown) => void): Promise<Task[]> {
+  async findAllTask(userId: number): Promise<Task[]> {
     const rows = await this.handle.getAllAsync<TaskRow>(
       'SELECT * FROM table_task WHERE userId = ? and status != 1',
       userId,
     );
-    const tasks: Task[] = [];
-    for (const r of rows) {
-      try {
-        tasks.push(decodeTaskRow(r));
-      } catch (e) {
-        if (onBadRow !== undefined) onBadRow(r, e);
-        else console.log('task ' + r.id + ' does not decode: ' + String(e));
-      }
-    }
+    const tasks = new Array<Task>(rows.length);
+    for (let i = 0; i < rows.length; i++) tasks[i] = taskOfRow(rows[i]);
     return tasks;
   }
 

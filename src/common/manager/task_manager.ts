@@ -3,7 +3,7 @@ import { postUrl } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { webBroadcast } from '@common/common/web_stream';
 import { installId } from '@common/common/install_id';
-import { DBManager, decodeTaskRow, filesColumn, type TaskRow } from '@common/manager/db_manager';
+import { DBManager, decodeTaskRow, filesColumn } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { keepTaskPaths, releaseTaskPaths, restoreTaskPaths } from '@common/manager/task_paths';
 import { MissingFileError, UploadManage, type UploadCallbacks } from '@common/manager/upload_manage';
@@ -192,28 +192,39 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     if (userId === null || db === null) return [];
     restoreTaskPaths();
-    const tasks = await db.findAllTask(userId, (row, e) => this.markBroken(row, e));
+    const tasks: Task[] = [];
+    // Every task found is resumed, so its files are decoded here; one row that does not decode
+    // never hides the others.
+    for (const t of await db.findAllTask(userId)) {
+      try {
+        void t.files;
+        tasks.push(t);
+      } catch (e) {
+        this.markBroken(t, e);
+      }
+    }
     console.log('findTask ' + tasks.length);
     return tasks;
   }
 
   // The row is marked failed and shown with what could be read of it; its files and form stay unread.
-  private markBroken(row: TaskRow, error: unknown): void {
-    console.log('task ' + row.id + ' does not decode: ' + String(error));
+  private markBroken(row: Task, error: unknown): void {
+    const id = row.id!;
+    console.log('task ' + id + ' does not decode: ' + String(error));
     const task = new Task();
-    task.id = row.id;
+    task.id = id;
     task.userId = typeof row.userId === 'number' ? row.userId : null;
     task.title = typeof row.title === 'string' ? row.title : null;
     task.url = typeof row.url === 'string' ? row.url : null;
     task.status = TaskStatus.failed;
-    this.broken.add(row.id);
+    this.broken.add(id);
     if (row.status !== TaskStatus.failed) this._saveTaskStatus(task, TaskStatus.failed);
-    if (!this.progressMap.has(row.id)) {
+    if (!this.progressMap.has(id)) {
       const store = new TaskProgress();
       store.task = task;
       store.status = TaskStatus.failed;
       store.progress = 0.0;
-      this.progressMap.set(row.id, store);
+      this.progressMap.set(id, store);
     }
     this.stream.add(task);
   }

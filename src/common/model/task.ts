@@ -40,14 +40,41 @@ function textOf(m: Record<string, unknown>, key: string): string | null {
   return v;
 }
 
+function decodeFiles(files: unknown): (FileData | null)[] {
+  if (!Array.isArray(files)) throw new TypeError('Task.files: expected a list');
+  return files.map((f) => (f === null ? null : FileData.fromJson(f)));
+}
+
 export class Task {
   id: number | null = null;
   userId: number | null = null;
   title: string | null = null;
   data: unknown = null;
-  files: (FileData | null)[] | null = null;
   url: string | null = null;
   status: number | null = null;
+  private _files: (FileData | null)[] | null = null;
+  /** The stored text of the files, not decoded until they are first read. */
+  private _filesText: string | null = null;
+
+  /** Throws when the stored text of the files does not decode. */
+  get files(): (FileData | null)[] | null {
+    if (this._filesText !== null) {
+      this._files = decodeFiles(JSON.parse(this._filesText));
+      this._filesText = null;
+    }
+    return this._files;
+  }
+
+  set files(files: (FileData | null)[] | null) {
+    this._files = files;
+    this._filesText = null;
+  }
+
+  /** Takes the files as stored (JSON text, or null); they are decoded when first read. */
+  setStoredFiles(text: string | null): void {
+    this._files = null;
+    this._filesText = text;
+  }
 
   static fromJson(json: unknown): Task {
     if (json === null || typeof json !== 'object' || Array.isArray(json))
@@ -59,9 +86,7 @@ export class Task {
     t.userId = intOf(m, 'userId');
     t.data = m.data === undefined ? null : m.data;
     const files = m.files;
-    if (files === undefined || files === null) t.files = null;
-    else if (!Array.isArray(files)) throw new TypeError('Task.files: expected a list');
-    else t.files = files.map((f) => (f === null ? null : FileData.fromJson(f)));
+    t.files = files === undefined || files === null ? null : decodeFiles(files);
     t.url = textOf(m, 'url');
     t.status = intOf(m, 'status');
     return t;
