@@ -64,10 +64,23 @@ function refreshLater(): void {
 }
 
 export async function updateUserBaseInfo(user: User): Promise<void> {
+  const login = session.auth;
   const body = User.toJson(user);
   devLog('updateUserBaseInfo', 'user = ' + encodeJson(body));
   await postUrl('/user/user/base/info', body);
+  // The kept user takes the saved fields now: a start before the refresh answers must not find
+  // a nameless user (which it would sign out).
+  await keepSavedFields(login, body);
   refreshLater();
+}
+
+async function keepSavedFields(login: typeof session.auth, saved: Record<string, unknown>): Promise<void> {
+  const current = session.appStore?.user ?? getUserCache();
+  if (current === null || login === null || session.auth !== login) return;
+  const fields = Object.fromEntries(Object.entries(saved).filter(([, v]) => v !== null && v !== undefined));
+  const merged = User.fromJson({ ...User.toJson(current), ...fields });
+  session.userChange(merged);
+  await setString(_userCacheKey, encodeJson(User.toJson(merged)));
 }
 
 export async function updateUserPhoto(photo: string): Promise<void> {

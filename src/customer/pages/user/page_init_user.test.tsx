@@ -3,6 +3,7 @@ import dayjs from 'dayjs';
 import { Common } from '@common/common/common';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { User } from '@common/model/user';
+import { XygApp } from '@customer/app/xyg_app';
 import { setUpApiWorld } from '@test/api_world';
 import { pickInSheet, until } from '@test/app_world';
 import { renderPage } from '@test/render_page';
@@ -65,6 +66,19 @@ test('the name is cut at 10 and trimmed; "女" sends 1 with every other key null
   const empty = Object.fromEntries(Object.keys(User.toJson(User.fromJson({}))).map((k) => [k, null]));
   expect(saves()[0].body).toEqual({ ...empty, name: '小明同学今天真高', sex: 1, birthday: '2015-03-07' });
   await until(() => Common._appStore!.user?.name === '小明同学今天真高');
+});
+
+test('a start before the refresh answers keeps the login: the kept user has the saved name', async () => {
+  w.sb.control.script('GET', '/user/user/info', [{ afterHandler: true, delay: 1500 }]);
+  const closed = await openPage();
+  fireEvent.changeText(nameField(), '小雨');
+  await pickBirthday(new Date(2015, 5, 19));
+  tap('确认添加');
+  await closed.result();
+  expect(XygApp.initHome().routeName).toBe('home_page');
+  expect(Common._auth).not.toBeNull();
+  expect(Common._appStore!.user).toMatchObject({ name: '小雨', sex: 0, birthday: '2015-06-19' });
+  expect(Common._appStore!.user?.userId).toEqual(expect.any(Number));
 });
 
 test('the picker opens on today within its bounds, later on the picked date; dismissing keeps the text', async () => {
