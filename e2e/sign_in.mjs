@@ -43,8 +43,7 @@ export async function signIn(page, phone, { name = '小明', sex = '女', birthd
   await page.getByRole('button', { name: '确认添加' }).click();
   // Its own wait: the profile's steps must not eat the time the home is given.
   await waitForRoutes(page, ['home_page'], 30000);
-  // The saved profile reaches the kept user only with the reload that follows the save; a start
-  // before that finds a nameless user and signs out.
+  // The next steps may start the app again: they go on once the kept user carries the profile.
   await page.waitForFunction(
     (n) => JSON.parse(globalThis.localStorage.getItem('xyg_user_cache_') ?? 'null')?.name === n,
     name,
