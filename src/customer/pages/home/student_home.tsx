@@ -90,6 +90,7 @@ export function PageHome() {
         tabBarActiveBackgroundColor: '#FFFFFF',
         tabBarInactiveBackgroundColor: '#FFFFFF',
         tabBarLabelStyle: styles.label,
+        tabBarIconStyle: styles.iconBox,
         tabBarStyle: styles.bar,
         tabBarLabelPosition: 'below-icon',
       }}
@@ -113,6 +114,8 @@ export function PageHome() {
 const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 0, right: 0 },
   icon: { width: 36, height: 24 },
-  label: { fontSize: 12 },
+  // The bar's 38 px inside its padding: the icon's own 24 and a 12 px label that never shrinks.
+  iconBox: { width: 36, height: 24 },
+  label: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
   bar: { backgroundColor: '#FFFFFF' },
 });
