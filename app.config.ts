@@ -39,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig =>
       infoPlist: { LSApplicationQueriesSchemes: ['weixin', 'weixinULAPI', 'alipay', 'alipays', 'itms-apps'] },
     },
     android: { package: 'com.xyg.student', permissions: ['android.permission.REQUEST_INSTALL_PACKAGES'] },
-    web: { bundler: 'metro', output: 'single' },
+    web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
     // The stores' observer views are not safe under the React Compiler's memoisation.
     experiments: { reactCompiler: false },
     plugins: [

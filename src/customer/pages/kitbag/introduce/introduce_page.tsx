@@ -46,7 +46,7 @@ export function IntroducePage() {
         getItemLayout={(_, i) => ({ length: height, offset: height * i, index: i })}
         renderItem={({ item }) => (
           <View testID={`slide-${item.name}`} style={{ width, height }}>
-            <Image source={item.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={item.background} style={styles.cover} resizeMode="cover" />
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <Image
                 source={item.foreground}
@@ -76,6 +76,8 @@ export function IntroducePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000000' },
+  // Not absoluteFill: the web build would draw a bundled picture at its file size.
+  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute' },
   hint: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },

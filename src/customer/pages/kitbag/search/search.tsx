@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Common } from '@common/common/common';
 import { useClosePage } from '@common/common/navigator';
@@ -104,6 +104,9 @@ export const SearchPage = observer(function SearchPage() {
   );
 });
 
+// The browser's own focus ring would frame the field on the web build ('none' is a web-only value).
+const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: {
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0xffdddddd),
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, fontSize: 18, color: '#000000', paddingVertical: 8 },
+  field: { flex: 1, fontSize: 18, color: '#000000', paddingVertical: 8, ...noFocusRing },
   body: { padding: 10 },
   title: { fontSize: 16, marginBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
