@@ -1,47 +1,31 @@
-// The answer of a transcoding job.
-export type VideoInfoJson = {
-  path?: string | null;
-  title?: string | null;
-  author?: string | null;
-  width?: number | null;
-  height?: number | null;
-  orientation?: number | null;
-  filesize?: number | null;
-  duration?: number | null;
-  canceled?: boolean | null;
-};
-
-function text(m: Record<string, unknown>, k: string): string | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`VideoInfo.${k}: expected text`);
-  return v;
-}
-
-function int(m: Record<string, unknown>, k: string): number | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`VideoInfo.${k}: expected an integer`);
-  return v;
-}
-
-function bool(m: Record<string, unknown>, k: string): boolean | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`VideoInfo.${k}: expected a truth value`);
-  return v;
-}
+import { defineRecord, F, type Field, type RecordType } from '@common/model/json_record';
 
 // Native halves write the duration as a number or as decimal text; text that is no decimal gives
 // no value, and any other kind of value is refused like a wrong kind in the other fields.
-function real(m: Record<string, unknown>, k: string): number | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
-  if (typeof v !== 'string') throw new TypeError(`VideoInfo.${k}: expected a number or decimal text`);
-  const s = v.trim();
-  return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s) ? Number(s) : null;
-}
+const decimal: Field<number | null> = {
+  kind: 'number or decimal text',
+  decode(v, where) {
+    if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+    if (typeof v !== 'string') throw new TypeError(`${where}: expected a number or decimal text`);
+    const s = v.trim();
+    return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(s) ? Number(s) : null;
+  },
+  encode: (v) => v,
+};
+
+/** The answer of a transcoding job: its fields, in the order they are written. */
+export const VideoInfoRecord = defineRecord('VideoInfo', {
+  path: F.text,
+  title: F.text,
+  author: F.text,
+  width: F.int,
+  height: F.int,
+  orientation: F.int,
+  filesize: F.int,
+  duration: decimal,
+  canceled: F.bool,
+});
+export type VideoInfoJson = RecordType<typeof VideoInfoRecord>;
 
 export class VideoInfo {
   path: string | null = null;
@@ -55,34 +39,14 @@ export class VideoInfo {
   canceled: boolean | null = null;
 
   static fromJson(json: unknown): VideoInfo {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new TypeError('VideoInfo: expected a JSON object');
-    const m = json as Record<string, unknown>;
-    const v = new VideoInfo();
-    v.path = text(m, 'path');
-    v.title = text(m, 'title');
-    v.author = text(m, 'author');
-    v.width = int(m, 'width');
-    v.height = int(m, 'height');
-    v.orientation = int(m, 'orientation');
-    v.filesize = int(m, 'filesize');
-    v.duration = real(m, 'duration');
-    v.canceled = bool(m, 'canceled');
-    return v;
+    return Object.assign(new VideoInfo(), VideoInfoRecord.fromJson(json));
   }
 
+  /** Orientation and canceled are written only when set. */
   toJson(): VideoInfoJson {
-    const out: VideoInfoJson = {
-      path: this.path,
-      title: this.title,
-      author: this.author,
-      width: this.width,
-      height: this.height,
-    };
-    if (this.orientation !== null) out.orientation = this.orientation;
-    out.filesize = this.filesize;
-    out.duration = this.duration;
-    if (this.canceled !== null) out.canceled = this.canceled;
+    const out: VideoInfoJson = VideoInfoRecord.toJson(this);
+    if (this.orientation === null) delete out.orientation;
+    if (this.canceled === null) delete out.canceled;
     return out;
   }
 

@@ -3,6 +3,7 @@ import { createClient, errorHandle, initUploadHttp } from '@common/common/http';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
+import { defineRecord, F, type RecordType } from '@common/model/json_record';
 import { fileExistsSync, formFilePart } from '@common/platform/files';
 import { showToast } from '@common/utils/toast';
 
@@ -26,86 +27,30 @@ export class MissingFileError extends AppException {
   }
 }
 
-function text(m: Record<string, unknown>, k: string, owner: string): string | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`${owner}.${k}: expected text`);
-  return v;
-}
-
-function int(m: Record<string, unknown>, k: string, owner: string): number | null {
-  const v = m[k];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`${owner}.${k}: expected an integer`);
-  return v;
-}
-
-function objectOf(json: unknown, owner: string): Record<string, unknown> {
-  if (json === null || typeof json !== 'object' || Array.isArray(json))
-    throw new TypeError(`${owner}: expected a JSON object`);
-  return json as Record<string, unknown>;
-}
-
-export type PlayInfo = {
-  fileId: string | null;
-  format: string | null;
-  playId: string | null;
-  playUrl: string | null;
-  quality: string | null;
-  reason: string | null;
-  status: number | null;
-};
-
-export const PlayInfo = {
-  fromJson(json: unknown): PlayInfo {
-    const m = objectOf(json, 'PlayInfo');
-    return {
-      fileId: text(m, 'fileId', 'PlayInfo'),
-      format: text(m, 'format', 'PlayInfo'),
-      playId: text(m, 'playId', 'PlayInfo'),
-      playUrl: text(m, 'playUrl', 'PlayInfo'),
-      quality: text(m, 'quality', 'PlayInfo'),
-      reason: text(m, 'reason', 'PlayInfo'),
-      status: int(m, 'status', 'PlayInfo'),
-    };
-  },
-  toJson(p: PlayInfo): Record<string, unknown> {
-    return { ...p };
-  },
-};
+export const PlayInfo = defineRecord('PlayInfo', {
+  fileId: F.text,
+  format: F.text,
+  playId: F.text,
+  playUrl: F.text,
+  quality: F.text,
+  reason: F.text,
+  status: F.int,
+});
+export type PlayInfo = RecordType<typeof PlayInfo>;
 
 /** The upload endpoint's answer. */
-export type UploadInfo = {
-  duration: number | null;
-  ext: string | null;
-  id: string | null;
-  name: string | null;
-  path: string | null;
-  playInfo: PlayInfo | null;
-  poster: string | null;
-  size: number | null;
-  url: string | null;
-};
-
-export const UploadInfo = {
-  fromJson(json: unknown): UploadInfo {
-    const m = objectOf(json, 'UploadInfo');
-    return {
-      duration: int(m, 'duration', 'UploadInfo'),
-      ext: text(m, 'ext', 'UploadInfo'),
-      id: text(m, 'id', 'UploadInfo'),
-      name: text(m, 'name', 'UploadInfo'),
-      path: text(m, 'path', 'UploadInfo'),
-      playInfo: m.playInfo === undefined || m.playInfo === null ? null : PlayInfo.fromJson(m.playInfo),
-      poster: text(m, 'poster', 'UploadInfo'),
-      size: int(m, 'size', 'UploadInfo'),
-      url: text(m, 'url', 'UploadInfo'),
-    };
-  },
-  toJson(u: UploadInfo): Record<string, unknown> {
-    return { ...u, playInfo: u.playInfo === null ? null : PlayInfo.toJson(u.playInfo) };
-  },
-};
+export const UploadInfo = defineRecord('UploadInfo', {
+  duration: F.int,
+  ext: F.text,
+  id: F.text,
+  name: F.text,
+  path: F.text,
+  playInfo: F.record(PlayInfo),
+  poster: F.text,
+  size: F.int,
+  url: F.text,
+});
+export type UploadInfo = RecordType<typeof UploadInfo>;
 
 export type UploadCallbacks = {
   compressListener?: ((progress: number) => void) | null;
@@ -248,7 +193,7 @@ export class UploadManage {
     const answer = await this.post(this.endpointOf(copy.type), form, path);
     const info = UploadInfo.fromJson(typeof answer === 'string' ? JSON.parse(answer) : answer);
     copy.playId = info.playInfo?.playId ?? null;
-    copy.remoteUrl = info.url;
+    copy.remoteUrl = info.url ?? null;
 
     try {
       const db = DBManager.current;

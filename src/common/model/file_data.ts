@@ -1,28 +1,17 @@
 // A file known to the app: where it lies, its kind, and after its upload its URL and media id.
 
-export type FileDataJson = {
-  path: string | null;
-  name: string | null;
-  type: string | null;
-  remoteUrl: string | null;
-  duration: number | null;
-  playId: string | null;
-};
+import { defineRecord, F, type RecordType } from './json_record';
 
-function textOf(json: Record<string, unknown>, key: string): string | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`FileData.${key}: expected text, got ${typeof v}`);
-  return v;
-}
-
-function intOf(json: Record<string, unknown>, key: string): number | null {
-  const v = json[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`FileData.${key}: expected an integer, got ${JSON.stringify(v)}`);
-  return v;
-}
+/** The record's fields, in the order they are written. */
+export const FileDataRecord = defineRecord('FileData', {
+  path: F.text,
+  name: F.text,
+  type: F.text,
+  remoteUrl: F.text,
+  duration: F.int,
+  playId: F.text,
+});
+export type FileDataJson = Required<RecordType<typeof FileDataRecord>>;
 
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(path: string): string {
@@ -66,18 +55,7 @@ export class FileData {
   playId: string | null = null;
 
   static fromJson(json: unknown): FileData {
-    if (json === null || typeof json !== 'object' || Array.isArray(json)) {
-      throw new TypeError('FileData: expected a JSON object');
-    }
-    const m = json as Record<string, unknown>;
-    const f = new FileData();
-    f.path = textOf(m, 'path');
-    f.name = textOf(m, 'name');
-    f.type = textOf(m, 'type');
-    f.remoteUrl = textOf(m, 'remoteUrl');
-    f.duration = intOf(m, 'duration');
-    f.playId = textOf(m, 'playId');
-    return f;
+    return Object.assign(new FileData(), FileDataRecord.fromJson(json));
   }
 
   static toJson(f: FileData): FileDataJson {
@@ -99,14 +77,7 @@ export class FileData {
   }
 
   toJson(): FileDataJson {
-    return {
-      path: this.path,
-      name: this.name,
-      type: this.type,
-      remoteUrl: this.remoteUrl,
-      duration: this.duration,
-      playId: this.playId,
-    };
+    return FileDataRecord.toJson(this) as FileDataJson;
   }
 
   // JSON.stringify writes the record as its map.

@@ -141,6 +141,8 @@ export const F = {
     },
     encode: (value) => value,
   } as Field<unknown[]>,
+  /** A JSON array whose entries are read by `element`; null entries stay null. */
+  list,
   record: nested,
   recordList<T extends object>(codec: RecordCodec<T>): Field<(T | null)[]> {
     return list(nested(codec));

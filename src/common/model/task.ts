@@ -1,4 +1,5 @@
 import { FileData, type FileDataJson } from './file_data';
+import { defineRecord, F, isJsonObject, typeFail, type Field, type RecordType } from './json_record';
 
 // An upload task: a form (JSON text) that is posted to `url` once its files are on the server.
 
@@ -15,35 +16,30 @@ export const TaskStatus = {
   submitting: 4,
 } as const;
 export type TaskStatus = (typeof TaskStatus)[keyof typeof TaskStatus];
-export type TaskJson = {
-  id: number | null;
-  userId: number | null;
-  title: string | null;
-  data: unknown;
-  files: (FileData | null)[] | null;
-  url: string | null;
-  status: number | null;
+
+// Its files are read as the app's file records.
+const fileField: Field<FileData> = {
+  kind: 'FileData',
+  decode(value, where) {
+    if (!isJsonObject(value)) typeFail(where, 'object (FileData)', value);
+    return FileData.fromJson(value);
+  },
+  encode: (f) => f,
 };
+const filesField = F.list(fileField);
+const decodeFiles = (files: unknown) => filesField.decode(files, 'Task.files');
 
-function intOf(m: Record<string, unknown>, key: string): number | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v))
-    throw new TypeError(`Task.${key}: expected an integer, got ${JSON.stringify(v)}`);
-  return v;
-}
-
-function textOf(m: Record<string, unknown>, key: string): string | null {
-  const v = m[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`Task.${key}: expected text, got ${typeof v}`);
-  return v;
-}
-
-function decodeFiles(files: unknown): (FileData | null)[] {
-  if (!Array.isArray(files)) throw new TypeError('Task.files: expected a list');
-  return files.map((f) => (f === null ? null : FileData.fromJson(f)));
-}
+/** The record's fields, in the order they are written. */
+export const TaskRecord = defineRecord('Task', {
+  id: F.int,
+  userId: F.int,
+  title: F.text,
+  data: F.any,
+  files: filesField,
+  url: F.text,
+  status: F.int,
+});
+export type TaskJson = Required<RecordType<typeof TaskRecord>>;
 
 export class Task {
   id: number | null = null;
@@ -77,19 +73,7 @@ export class Task {
   }
 
   static fromJson(json: unknown): Task {
-    if (json === null || typeof json !== 'object' || Array.isArray(json))
-      throw new TypeError('Task: expected a JSON object');
-    const m = json as Record<string, unknown>;
-    const t = new Task();
-    t.id = intOf(m, 'id');
-    t.title = textOf(m, 'title');
-    t.userId = intOf(m, 'userId');
-    t.data = m.data === undefined ? null : m.data;
-    const files = m.files;
-    t.files = files === undefined || files === null ? null : decodeFiles(files);
-    t.url = textOf(m, 'url');
-    t.status = intOf(m, 'status');
-    return t;
+    return Object.assign(new Task(), TaskRecord.fromJson(json));
   }
 
   static toJson(t: Task): TaskJson {
@@ -97,15 +81,7 @@ export class Task {
   }
 
   toJson(): TaskJson {
-    return {
-      id: this.id,
-      userId: this.userId,
-      title: this.title,
-      data: this.data,
-      files: this.files,
-      url: this.url,
-      status: this.status,
-    };
+    return TaskRecord.toJson(this) as TaskJson;
   }
 
   toJSON(): TaskJson {
