@@ -154,7 +154,8 @@ export class UploadManage {
     const copy = fileData.copy();
     const path = copy.path!;
     // A missing source, or one from outside the app's reach, is refused before any compression.
-    if (!FileManager.isAcceptedPath(path) || !fileExistsSync(FileManager.getFilePath(copy))) {
+    const sourcePath = FileManager.isAcceptedPath(path) ? FileManager.getFilePath(copy) : null;
+    if (sourcePath === null || !fileExistsSync(sourcePath)) {
       console.log(fileNotExists);
       this._removePath(path);
       throw new MissingFileError();
@@ -168,18 +169,16 @@ export class UploadManage {
         },
       });
     } else if (copy.type === FileManager.fileTypeImage && !FileManager.isAppFolderPath(path)) {
-      compressed = await FileManager.compressImageFile(FileManager.getFilePath(copy), {
+      compressed = await FileManager.compressImageFile(sourcePath, {
         minHeight: 1920,
         minWidth: 1080,
         upload: false,
       });
     }
-    console.log('uploadFile: fileData = ' + copy.path);
-    const send = compressed ?? copy;
-    const sendPath = FileManager.getFilePath(send);
-    const exists = fileExistsSync(sendPath);
-    if (!exists) throw new AppException(fileNotExists + ': ' + sendPath);
-    console.log('upload file exists:' + exists + ' filePath:' + sendPath);
+    // The source was looked at above; only a compressed copy is new here.
+    const sendPath = compressed === null ? sourcePath : FileManager.getFilePath(compressed);
+    if (compressed !== null && !fileExistsSync(sendPath)) throw new AppException(fileNotExists + ': ' + sendPath);
+    console.log('uploadFile: ' + sendPath);
 
     const form = new FormData();
     const part = formFilePart(
