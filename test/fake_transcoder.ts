@@ -26,6 +26,6 @@ export class FakeTranscoderNative implements MethodChannel {
 /** Installs a fresh fake as the app's transcoder. */
 export function attachFakeTranscoder(): FakeTranscoderNative {
   const native = new FakeTranscoderNative();
-  VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(native));
+  VideoTranscoder.resetForTests(native);
   return native;
 }

@@ -16,9 +16,9 @@ export class VideoTranscoder {
     return VideoTranscoder._instance;
   }
 
-  /** Tests install an instance over their own channel. */
-  static setInstance(t: VideoTranscoder | null): void {
-    VideoTranscoder._instance = t;
+  /** Tests: a new start of the app, over `channel` when given (a fake native half). */
+  static resetForTests(channel: MethodChannel | null = null): void {
+    VideoTranscoder._instance = channel === null ? null : VideoTranscoder.withMethodChannel(channel);
   }
 
   static withMethodChannel(channel: MethodChannel): VideoTranscoder {

@@ -24,7 +24,7 @@ function fakeTranscoder(): { calls: string[] } {
     },
     setMethodCallHandler: () => undefined,
   };
-  VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(channel));
+  VideoTranscoder.resetForTests(channel);
   return { calls };
 }
 

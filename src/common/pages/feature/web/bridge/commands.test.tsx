@@ -75,7 +75,7 @@ function fakeTranscoder(): void {
     },
     setMethodCallHandler: () => undefined,
   };
-  VideoTranscoder.setInstance(VideoTranscoder.withMethodChannel(channel));
+  VideoTranscoder.resetForTests(channel);
 }
 
 beforeEach(async () => {
