@@ -79,6 +79,8 @@ test('a start before the refresh answers keeps the login: the kept user has the 
   expect(Common._auth).not.toBeNull();
   expect(Common._appStore!.user).toMatchObject({ name: '小雨', sex: 0, birthday: '2015-06-19' });
   expect(Common._appStore!.user?.userId).toEqual(expect.any(Number));
+  // The refresh still follows.
+  await until(() => w.sb.control.requests('GET', '/user/user/info').length === 1);
 });
 
 test('the picker opens on today within its bounds, later on the picked date; dismissing keeps the text', async () => {
