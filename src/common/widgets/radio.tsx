@@ -22,6 +22,7 @@ export function Radio<T>({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
+      aria-checked={chosen}
       hitSlop={8}
       onPress={() => onChanged(value)}
       style={styles.box}

@@ -1,11 +1,11 @@
 import type { VideoPlayer } from 'expo-video';
-import { VideoView } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Common } from '@common/common/common';
 import { replaceNamed, type RouteName } from '@common/common/navigator';
 import { useScreenUtilInit } from '@common/res/dimens';
 import { CountDown } from '@common/widgets/count_down';
+import { CoverVideo } from '@common/widgets/cover_video';
 import { useWhenReady } from '@common/widgets/video_ready';
 import { errorKind } from '@common/utils/error_kind';
 
@@ -81,15 +81,7 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
       {uri !== null ? (
         <Image testID="advert-image" source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
-      {player !== null && isInit ? (
-        <VideoView
-          testID="advert-video"
-          player={player}
-          style={styles.cover}
-          contentFit="cover"
-          nativeControls={false}
-        />
-      ) : null}
+      {player !== null && isInit ? <CoverVideo testID="advert-video" player={player} /> : null}
       <Pressable testID="advert-tap" accessibilityLabel="广告" style={StyleSheet.absoluteFill} onPress={openAdvert} />
       <View style={[styles.skip, { top: width / 20 + 30, right: width / 20 + 10 }]}>
         <CountDown count={seconds} onTap={onTap} />
@@ -99,8 +91,6 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
 }
 
 const styles = StyleSheet.create({
-  // Sizes spelled out: the browser's video element does not stretch between its four edges.
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   skip: { position: 'absolute' },
 });

@@ -1,11 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useVideoPlayer, VideoView, type VideoPlayer } from 'expo-video';
+import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pushNamed, resetTo } from '@common/common/navigator';
 import { argb, brandBlue } from '@common/res/colors';
 import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { CoverVideo } from '@common/widgets/cover_video';
 import { useWhenReady } from '@common/widgets/video_ready';
 
 const still = require('../../../../assets/images/tbk.jpg');
@@ -55,14 +56,8 @@ export function PagePLogin() {
   return (
     <View style={styles.page} testID="page-p-login">
       {/* The view is there from the start (the browser loads only a shown video); the still covers it until the clip can play. */}
-      <VideoView
-        testID="landing-video"
-        player={player}
-        style={styles.cover}
-        contentFit="cover"
-        nativeControls={false}
-      />
-      {isInit ? null : <Image testID="landing-still" source={still} style={styles.cover} resizeMode="cover" />}
+      <CoverVideo testID="landing-video" player={player} />
+      {isInit ? null : <Image testID="landing-still" source={still} style={styles.still} resizeMode="cover" />}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={volume === 1 ? '关闭声音' : '打开声音'}
@@ -95,8 +90,7 @@ export function PagePLogin() {
 }
 
 const styles = StyleSheet.create({
-  // Sizes spelled out: the browser's video element does not stretch between its four edges.
-  cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  still: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
   volume: { position: 'absolute', padding: 4 },
   login: {

@@ -63,41 +63,51 @@ function Separator({ top, bottom }: { top?: number; bottom?: number }) {
   );
 }
 
+type Tile = { image: number; name: string; link: string; onBack?: () => void };
+
+/** Four tiles spread evenly with a separator between neighbours, nudged toward the middle divider. */
+function AppRow({ tiles, toward, children }: { tiles: Tile[]; toward: 'top' | 'bottom'; children?: React.ReactNode }) {
+  const margin = widthPx(63);
+  return (
+    <View style={styles.appRow}>
+      {tiles.map((t, i) => (
+        <React.Fragment key={t.name}>
+          {i > 0 ? <Separator top={toward === 'top' ? margin : 0} bottom={toward === 'bottom' ? margin : 0} /> : null}
+          <AppWidget image={t.image} name={t.name} link={t.link} onBack={t.onBack} />
+        </React.Fragment>
+      ))}
+      {children}
+    </View>
+  );
+}
+
 function AppGrid({ store }: { store: MineStore }) {
   const classHours = () => {
     if (getApplicationArgument('reservation') === true) void openLink('xyg_h5:course@my-classHour?validate=validate');
     else showToast('功能暂未开放');
   };
+  const first: Tile[] = [
+    { image: img.kc, name: '我的课程', link: 'xyg_h5:course@main-index?validate=validate' },
+    { image: img.ks, name: '陪练课时', link: 'xyg_h5:course@my-classHour?validate=validate', onBack: classHours },
+    { image: img.dd, name: '我的订单', link: 'xyg_h5:course@my-order?validate=validate' },
+    { image: img.lx, name: '我的练习', link: 'xyg_h5:homework@?validate=validate' },
+  ];
+  const second: Tile[] = [
+    { image: img.ye, name: '我的余额', link: 'xyg_h5:incentives@surplus?validate=validate' },
+    { image: img.yh, name: '优惠劵', link: 'xyg_native:my_coupon?validate=validate' },
+    {
+      image: img.jf,
+      name: '我的积分',
+      link: 'xyg_h5:incentives@points?validate=validate',
+      onBack: () => void store.openPoints(),
+    },
+    { image: img.gd, name: '更多', link: 'xyg_h5:moreapps?validate=validate', onBack: notReady },
+  ];
   return (
     <View style={[styles.card, size(690, 334), margins(0, 26), styles.gridColumn]}>
-      <View style={styles.appRow}>
-        <AppWidget image={img.kc} name="我的课程" link="xyg_h5:course@main-index?validate=validate" />
-        <Separator top={widthPx(63)} />
-        <AppWidget
-          image={img.ks}
-          name="陪练课时"
-          link="xyg_h5:course@my-classHour?validate=validate"
-          onBack={classHours}
-        />
-        <Separator top={widthPx(63)} />
-        <AppWidget image={img.dd} name="我的订单" link="xyg_h5:course@my-order?validate=validate" />
-        <Separator top={widthPx(63)} />
-        <AppWidget image={img.lx} name="我的练习" link="xyg_h5:homework@?validate=validate" />
-      </View>
+      <AppRow tiles={first} toward="top" />
       <View style={{ height: 1, backgroundColor: line, marginHorizontal: widthPx(35) }} />
-      <View style={styles.appRow}>
-        <AppWidget image={img.ye} name="我的余额" link="xyg_h5:incentives@surplus?validate=validate" />
-        <Separator bottom={widthPx(63)} />
-        <AppWidget image={img.yh} name="优惠劵" link="xyg_native:my_coupon?validate=validate" />
-        <Separator bottom={widthPx(63)} />
-        <AppWidget
-          image={img.jf}
-          name="我的积分"
-          link="xyg_h5:incentives@points?validate=validate"
-          onBack={() => void store.openPoints()}
-        />
-        <Separator bottom={widthPx(63)} />
-        <AppWidget image={img.gd} name="更多" link="xyg_h5:moreapps?validate=validate" onBack={notReady} />
+      <AppRow tiles={second} toward="bottom">
         <View
           pointerEvents="none"
           style={[styles.tip, { right: widthPx(150), bottom: widthPx(120), width: widthPx(100), height: widthPx(30) }]}
@@ -105,7 +115,7 @@ function AppGrid({ store }: { store: MineStore }) {
           <Image source={img.qd} style={StyleSheet.absoluteFill} resizeMode="stretch" />
           <ShimmerText text="签到送好礼" style={{ fontSize: fontPx(18) }} width={widthPx(100)} />
         </View>
-      </View>
+      </AppRow>
     </View>
   );
 }
