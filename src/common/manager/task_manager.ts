@@ -365,7 +365,8 @@ export class TaskManagerImpl {
       this._saveTaskStatus(task, TaskStatus.failed);
       return;
     }
-    devLog('finished and submit url : ' + task.url, ',data: ' + JSON.stringify(form));
+    // Release builds print no form, so they do not serialise it either.
+    devLog('finished and submit url : ' + task.url, __DEV__ ? ',data: ' + JSON.stringify(form) : '');
     const id = task.id!;
     this.posting.add(id);
     this.post(task, form).then(
@@ -411,7 +412,7 @@ export class TaskManagerImpl {
     if (db !== null)
       void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
     // The task holds the form: release builds print its id and status only.
-    devLog('saveTaskStatus task:' + task.id + ' status ' + task.status, JSON.stringify(task.toJson()));
+    devLog('saveTaskStatus task:' + task.id + ' status ' + task.status, __DEV__ ? JSON.stringify(task.toJson()) : '');
     this.stream.add(task);
   }
 }
