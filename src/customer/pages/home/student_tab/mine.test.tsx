@@ -12,6 +12,7 @@ import { collectToasts } from '@test/toasts';
 import { homeStore } from '@customer/pages/home/stores/home_store';
 import { FAMILY_PHONE, PLAIN_PHONE, RENEW_PHONE } from '../../../../../sandbox/seed';
 import { HomeMine } from './mine';
+import { MineHeader } from './mine_header';
 import { MineStore, statisticsTexts } from './mine_store';
 
 const w = setUpApiWorld();
@@ -90,6 +91,17 @@ test('signed in: the header, the counters and the bell; tools toast; the pull-do
   await until(() => w.sb.control.requests('GET', '/user/user/info').length === 1);
   // The data follow through the user stream.
   await until(() => dataRequests().length === 2);
+});
+
+test('the header follows a user who arrives after it was drawn, as after a start with a kept login', async () => {
+  await renderPage(MineHeader, { discount: 0, offset: 0 });
+  expect(screen.getByText('去登录')).toBeTruthy();
+  await act(async () => {
+    await signInByPhone(w.sb, FAMILY_PHONE);
+  });
+  expect(await screen.findByText('王小雨')).toBeTruthy();
+  expect(screen.queryByText('去登录')).toBeNull();
+  expect(screen.getByText('总积分：1280')).toBeTruthy();
 });
 
 test('"我的积分" reloads the user once its page has closed', async () => {

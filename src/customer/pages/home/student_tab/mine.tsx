@@ -112,7 +112,7 @@ function AppGrid({ store }: { store: MineStore }) {
           pointerEvents="none"
           style={[styles.tip, { right: widthPx(150), bottom: widthPx(120), width: widthPx(100), height: widthPx(30) }]}
         >
-          <Image source={img.qd} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+          <Image source={img.qd} style={styles.fill} resizeMode="stretch" />
           <ShimmerText text="签到送好礼" style={{ fontSize: fontPx(18) }} width={widthPx(100)} />
         </View>
       </AppRow>
@@ -190,7 +190,7 @@ export const HomeMine = observer(function HomeMine() {
           onPress={() => void openLink('xyg_h5:incentives@surplus/invite?validate=validate')}
           style={[styles.card, size(690, 164), margins(0, 26), styles.clip]}
         >
-          <Image source={img.invite} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          <Image source={img.invite} style={styles.fill} resizeMode="cover" />
         </Pressable>
         <ListCard />
       </Animated.ScrollView>
@@ -203,6 +203,8 @@ export const HomeMine = observer(function HomeMine() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff8f8f8) },
+  // An explicit box: on the web a bundled picture with absoluteFill is drawn at its file size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
   card: { backgroundColor: argb(0xaaffffff), borderRadius: 15 },
   clip: { overflow: 'hidden' },

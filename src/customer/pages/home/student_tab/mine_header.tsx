@@ -57,7 +57,8 @@ const Bell = observer(function Bell() {
   );
 });
 
-function VipCard({ discount, now }: { discount: number; now: number }) {
+// Observers: the kept user arrives after the first draw of a start.
+const VipCard = observer(function VipCard({ discount, now }: { discount: number; now: number }) {
   const user = session.appStore?.user ?? null;
   const vip = isVip(user);
   const white24 = { color: '#FFFFFF', fontSize: fontPx(24) };
@@ -106,13 +107,21 @@ function VipCard({ discount, now }: { discount: number; now: number }) {
       </Pressable>
     </ImageBackground>
   );
-}
+});
 
 /**
  * The collapsing header of the Mine tab at scroll offset `offset`: photo, name, badge and points
  * above the membership card, the bell and settings over them.
  */
-export function MineHeader({ discount, offset, now }: { discount: number; offset: number; now?: number }) {
+export const MineHeader = observer(function MineHeader({
+  discount,
+  offset,
+  now,
+}: {
+  discount: number;
+  offset: number;
+  now?: number;
+}) {
   const { top } = useSafeAreaInsets();
   const unit = widthPx(1);
   const { minExtent, maxExtent, moveHeight } = headerExtents(top, unit);
@@ -127,7 +136,7 @@ export function MineHeader({ discount, offset, now }: { discount: number; offset
   const points = <Text style={Style.s22white}>{`总积分：${user?.point ?? 0}`}</Text>;
   return (
     <View testID="mine-header" style={{ height, overflow: 'hidden' }}>
-      <Image source={pictures.background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={pictures.background} style={styles.fill} resizeMode="cover" />
       <View style={styles.bottom}>
         <View
           style={[styles.row, { paddingHorizontal: widthPx(30), paddingTop: top + widthPx(20) }]}
@@ -187,9 +196,11 @@ export function MineHeader({ discount, offset, now }: { discount: number; offset
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
+  // An explicit box: on the web a bundled picture with absoluteFill is drawn at its file size.
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   abs: { position: 'absolute' },
