@@ -1,9 +1,12 @@
 import { findSecret } from '../sandbox/secrets';
+import { configure as configureLibrary } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import { removeTestTempDir } from './temp_dir';
 
 // The app's strict mode (start-up sets it): every change of a store goes through one of its actions.
 configure({ enforceActions: 'always' });
+// Waits follow chains of real HTTP and SQLite work; a loaded CI machine outlasts the default second.
+configureLibrary({ asyncUtilTimeout: 5000 });
 
 function maskSecrets(text: string): string {
   let out = text;

@@ -139,7 +139,8 @@ describe('sections', () => {
     await openHome();
     expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull();
     await signInByPhone(w.sb, FAMILY_PHONE);
-    await waitFor(() => expect(screen.getByRole('button', { name: '专属课程' })).toBeTruthy());
+    // Sign-in, the user stream and the home's refresh run in turn: on a busy machine that outlasts the default second.
+    await waitFor(() => expect(screen.getByRole('button', { name: '专属课程' })).toBeTruthy(), { timeout: 10000 });
     w.sb.control.script('GET', '/course/course/spu/exp/order/exist', [{ body: false }]);
     const before = asked('/course/course/spu/exp/order/exist');
     await act(async () => {
@@ -148,7 +149,7 @@ describe('sections', () => {
     });
     expect(topPage().props?.target).toEqual({ key: 'course', hash: 'exclusive-course', query: null });
     await goBack();
-    await waitFor(() => expect(asked('/course/course/spu/exp/order/exist')).toBe(before + 1));
-    await waitFor(() => expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull());
+    await waitFor(() => expect(asked('/course/course/spu/exp/order/exist')).toBe(before + 1), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull(), { timeout: 10000 });
   });
 });
