@@ -199,7 +199,8 @@ export async function _pickVideoFromGallery(): Promise<FileData | null> {
   if (asset === null) return null;
   void showAwaitDialog();
   try {
-    return FileData.fromFile(asset.uri, FileManager.fileTypeVideo);
+    // Same road as the pictures: in the browser the picker hands a blob: address, not a file.
+    return FileData.fromFile(await adoptPickedUri(asset.uri, 'mp4'), FileManager.fileTypeVideo);
   } catch (e) {
     console.log('pick video failed: ' + String(e));
     return null;
