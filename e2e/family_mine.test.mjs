@@ -28,7 +28,10 @@ test(
     const stats = page.getByTestId('mine-statistics');
     await stats.getByText('今日学习时长').waitFor();
     // The family's counters: 45 minutes today, 37 lessons left.
-    await stats.filter({ hasText: /45\s*分钟/ }).filter({ hasText: /37\s*节/ }).waitFor();
+    await stats
+      .filter({ hasText: /45\s*分钟/ })
+      .filter({ hasText: /37\s*节/ })
+      .waitFor();
 
     // A tile opens its page of the web site.
     await page.getByRole('button', { name: '我的订单' }).click();
