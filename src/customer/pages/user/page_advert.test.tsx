@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Common } from '@common/common/common';
 import { currentRouteName, navigationRef } from '@common/common/navigator';
 import { bootCommon, flush } from '@test/boot';
@@ -36,9 +37,12 @@ test.each([
   await openSplash({ player: player as AdvertProps['player'], image: video ? null : picture });
   expect(screen.getByText(`${count} 跳过广告`)).toBeTruthy();
   if (player !== null) {
-    expect(screen.queryByTestId('advert-video')).toBeNull();
-    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    // There but unseen until the clip can play.
+    const layer = () => StyleSheet.flatten(screen.getByTestId('advert-video-layer').props.style).opacity;
     expect(screen.getByTestId('advert-video')).toBeTruthy();
+    expect(layer()).toBe(0);
+    act(() => player.emit('statusChange', { status: 'readyToPlay' }));
+    expect(layer()).toBe(1);
     expect([player.volume, player.muted, player.loop]).toEqual([0, true, false]);
     expect(play).toHaveBeenCalledTimes(1);
   }

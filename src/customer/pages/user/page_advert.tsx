@@ -81,7 +81,12 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
       {uri !== null ? (
         <Image testID="advert-image" source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="cover" />
       ) : null}
-      {player !== null && isInit ? <CoverVideo testID="advert-video" player={player} /> : null}
+      {/* Mounted from the start, since the browser loads only a shown video; hidden until it can play. */}
+      {player !== null ? (
+        <View testID="advert-video-layer" style={[StyleSheet.absoluteFill, { opacity: isInit ? 1 : 0 }]}>
+          <CoverVideo testID="advert-video" player={player} />
+        </View>
+      ) : null}
       <Pressable testID="advert-tap" accessibilityLabel="广告" style={StyleSheet.absoluteFill} onPress={openAdvert} />
       <View style={[styles.skip, { top: width / 20 + 30, right: width / 20 + 10 }]}>
         <CountDown count={seconds} onTap={onTap} />
