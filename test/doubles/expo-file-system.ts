@@ -5,10 +5,24 @@ import { testTempDir } from '../temp_dir';
 
 type Uri = string | File | Directory;
 
+// Both conversions below are pure functions of their text, and the test runtime's URL parser is slow
+// (an existence check cost about 0.2 ms, a device pays nothing like it): their results are kept, so the
+// many calls on one file parse once. Bounded, as a run makes many thousands of names.
+function remembered<T>(cache: Map<string, T>, key: string, make: () => T): T {
+  const hit = cache.get(key);
+  if (hit !== undefined) return hit;
+  const value = make();
+  if (cache.size >= 20_000) cache.clear();
+  cache.set(key, value);
+  return value;
+}
+const pathsOfUris = new Map<string, string>();
+const joinedUris = new Map<string, string>();
+
 // As the real module: a URI's path is decoded once, when the native side turns it into a file path.
 function toPath(uri: string): string {
   if (!uri.startsWith('file://')) return uri;
-  return decodeURIComponent(new URL(uri).pathname);
+  return remembered(pathsOfUris, uri, () => decodeURIComponent(new URL(uri).pathname));
 }
 
 // The real module's escaping of the later segments of a join (they are paths, not URIs).
@@ -28,10 +42,23 @@ function encodeSegment(segment: string): string {
 // The first part is a file URI (or a bare path, taken as one); the URL parser settles "." and ".."
 // segments, "%2e%2e" among them, exactly as on a device.
 function joinUris(uris: Uri[]): string {
-  const [first = '', ...rest] = uris.map((u) => (typeof u === 'string' ? u : u.uri));
+  const parts = uris.map((u) => (typeof u === 'string' ? u : u.uri));
+  return remembered(joinedUris, JSON.stringify(parts), () => joinParts(parts));
+}
+
+function joinParts([first = '', ...rest]: string[]): string {
   const url = new URL(first.startsWith('file://') ? first : 'file://' + encodeSegment(first));
   url.pathname = path.posix.join(url.pathname, ...rest.map(encodeSegment));
   return url.toString();
+}
+
+// What fs.existsSync followed by fs.statSync tells, in one call: null for a missing entry or any error.
+function statOf(p: string): fs.Stats | null {
+  try {
+    return fs.statSync(p, { throwIfNoEntry: false }) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 export enum EncodingType {
@@ -96,7 +123,7 @@ export class File {
     return new Directory('file://' + encodeSegment(path.dirname(this.path)));
   }
   get exists(): boolean {
-    return fs.existsSync(this.path) && fs.statSync(this.path).isFile();
+    return statOf(this.path)?.isFile() === true;
   }
   get size(): number {
     return this.exists ? fs.statSync(this.path).size : 0;
@@ -183,7 +210,7 @@ export class Directory {
     return path.basename(this.path);
   }
   get exists(): boolean {
-    return fs.existsSync(this.path) && fs.statSync(this.path).isDirectory();
+    return statOf(this.path)?.isDirectory() === true;
   }
   create(options?: { intermediates?: boolean; idempotent?: boolean; overwrite?: boolean }): void {
     if (this.exists) {
