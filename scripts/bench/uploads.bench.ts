@@ -2,11 +2,14 @@
 // resumed download sends, against the stand-in platform on loopback. Prints figures; asserts nothing.
 import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
 import { TransformStream } from 'node:stream/web';
 import { afterAll, beforeAll, jest, test } from '@jest/globals';
 import { SQLiteDatabase } from 'expo-sqlite';
 import { DownLoadManage } from '@common/manager/download_manage';
-import { TaskManager } from '@common/manager/task_manager';
+import { idempotencyHeader, submitKey, TaskManager } from '@common/manager/task_manager';
+import { postUrl } from '@common/common/clients';
 import { putAppFile, quietConsole, signIn, startFilesWorld, type FilesWorld } from '@test/files_world';
 import { UploadManage } from '@common/manager/upload_manage';
 import { FileData } from '@common/model/file_data';
@@ -65,8 +68,8 @@ const filesPerTask = 5;
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
 const downloadSize = 20 * MiB;
 
-type Mode = 'serial' | 'parallel' | 'sameOptions' | 'uploader' | 'queue';
-const modes: Mode[] = ['serial', 'parallel', 'sameOptions', 'uploader', 'queue'];
+type Mode = 'serial' | 'parallel' | 'sameOptions' | 'sameRequests' | 'uploader' | 'queue';
+const modes: Mode[] = ['serial', 'parallel', 'sameOptions', 'sameRequests', 'uploader', 'queue'];
 
 // Time the event loop spends inside SQLite: the double runs each statement synchronously.
 let sqliteMs = 0;
@@ -83,6 +86,15 @@ for (const name of ['runSync', 'getFirstSync', 'getAllSync'] as const) {
       sqliteCalls += 1;
     }
   };
+}
+
+// A full collection before each timed run: the garbage of the run before (50 MiB of bodies) is not
+// collected during, and charged to, whichever mode comes next.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+async function settle(): Promise<void> {
+  collectGarbage();
+  await new Promise((r) => setTimeout(r, 10));
 }
 
 let w: FilesWorld;
@@ -157,6 +169,32 @@ async function runSameOptions(files: FileData[]): Promise<void> {
   await Promise.all(files.map(postWithUploaderOptions));
 }
 
+// The form of a task of the queue below, for the files of `part`.
+function taskForm(part: FileData[]): { content: string; media: { url: string | null }[] } {
+  return { content: 'bench', media: part.map((f) => ({ url: f.path })) };
+}
+
+// Every request the queue sends, and no more work: the files posted as above, and each task's form,
+// its paths replaced by the answers' URLs, posted with the queue's client and a key of its own once
+// its five files have answered.
+let formKeys = 0;
+async function runSameRequests(files: FileData[]): Promise<void> {
+  const parts: FileData[][] = [];
+  for (let i = 0; i < files.length; i += filesPerTask) parts.push(files.slice(i, i + filesPerTask));
+  const prefix = await submitKey(0);
+  await Promise.all(
+    parts.map(async (part) => {
+      const answers = (await Promise.all(part.map(postWithUploaderOptions))) as { data: { url: string } }[];
+      const form = taskForm(part);
+      form.media = answers.map((a) => {
+        if (typeof a.data?.url !== 'string') throw new Error('an upload answered without a url');
+        return { url: a.data.url };
+      });
+      await postUrl('/work/record/add', form, { headers: { [idempotencyHeader]: `${prefix}-floor-${++formKeys}` } });
+    }),
+  );
+}
+
 async function runSerial(files: FileData[]): Promise<void> {
   for (const f of files) await postDirect(f);
 }
@@ -174,7 +212,7 @@ async function runQueue(files: FileData[]): Promise<void> {
   const tasks: Task[] = [];
   for (let i = 0; i < files.length; i += filesPerTask) {
     const part = files.slice(i, i + filesPerTask);
-    const form = { content: 'bench', media: part.map((f) => ({ url: f.path })) };
+    const form = taskForm(part);
     tasks.push(
       Object.assign(new Task(), { title: 'bench', data: JSON.stringify(form), files: part, url: '/work/record/add' }),
     );
@@ -204,6 +242,7 @@ const runners: Record<Mode, (files: FileData[]) => Promise<void>> = {
   serial: runSerial,
   parallel: runParallel,
   sameOptions: runSameOptions,
+  sameRequests: runSameRequests,
   uploader: runUploader,
   queue: runQueue,
 };
@@ -216,7 +255,7 @@ function checkRun(mode: Mode, uploadsBefore: number, postsBefore: number): void 
       `${mode}: ${uploads.length} uploads reached the server, expected ${fileCount} of ${fileSize} bytes`,
     );
   const posts = w.files.posts.length - postsBefore;
-  const expected = mode === 'queue' ? fileCount / filesPerTask : 0;
+  const expected = mode === 'queue' || mode === 'sameRequests' ? fileCount / filesPerTask : 0;
   if (posts !== expected) throw new Error(`${mode}: ${posts} form posts, expected ${expected}`);
 }
 
@@ -235,6 +274,7 @@ async function uploadRound(round: number): Promise<RoundFigures> {
     for (const mode of order) {
       const uploadsBefore = w.files.uploads.length;
       const postsBefore = w.files.posts.length;
+      await settle();
       const [ms0, calls0] = [sqliteMs, sqliteCalls];
       const t0 = performance.now();
       await runners[mode](mode === 'uploader' ? copies : files);
@@ -264,7 +304,9 @@ test('uploads and download resume', async () => {
     `  ${label.padEnd(38)}${fmt(median(xs))}  (${fmt(Math.min(...xs))}..${fmt(Math.max(...xs))})`;
   const vsParallel = ratio('queue', 'parallel');
   const vsSameOptions = ratio('queue', 'sameOptions');
+  const vsSameRequests = ratio('queue', 'sameRequests');
   const goalQueue = median(vsSameOptions) >= 0.9;
+  const goalRequests = median(vsSameRequests) >= 0.9;
   const row = (label: string, m: Mode) => {
     const db = median(perRound.map((f) => f.sqliteMs[m]));
     const calls = median(perRound.map((f) => f.sqliteCalls[m]));
@@ -281,6 +323,7 @@ test('uploads and download resume', async () => {
   row('direct posts, one after another', 'serial');
   row('direct posts, side by side', 'parallel');
   row('same, with the uploader options', 'sameOptions');
+  row("same, plus each task's form", 'sameRequests');
   row('uploader alone, side by side', 'uploader');
   row('upload-task queue', 'queue');
   out('  throughput ratios, median (min..max over rounds):');
@@ -288,6 +331,10 @@ test('uploads and download resume', async () => {
   out(
     spread('queue / direct, uploader options', vsSameOptions) +
       `   goal >= 0.900 (within 10%): ${goalQueue ? 'met' : 'not met'}`,
+  );
+  out(
+    spread('queue / the same requests, direct', vsSameRequests) +
+      `   goal >= 0.900 (within 10%): ${goalRequests ? 'met' : 'not met'}`,
   );
   out(spread('queue / direct one after another', ratio('queue', 'serial')));
   out(spread('uploader alone / direct side by side', ratio('uploader', 'parallel')));
