@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Address } from '@common/model/address_info';
@@ -6,7 +6,6 @@ import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { useFormField } from './form';
-import { showRegionPicker } from './region_picker';
 
 type Props = {
   onChanged?: (value: Address) => void;
@@ -38,6 +37,8 @@ export function AddressFormField({ onChanged, onSaved, validator, value }: Props
   };
 
   const onTap = async () => {
+    // The picker and its table of regions come in a chunk of their own when first opened.
+    const { showRegionPicker } = await import('./region_picker');
     const choice = await showRegionPicker(field.value?.areaId ?? null);
     if (choice === null) return;
     // A choice replaces the whole region; a street of the earlier value does not carry over.

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { getUserCache } from '@common/api/user_api';
@@ -25,11 +24,10 @@ import { CacheManager } from '@common/manager/cache_manager';
 import { Advert } from '@common/model/advert';
 import { FileData, type FileDataJson } from '@common/model/file_data';
 import { fileExistsSync, readBytesSync } from '@common/platform/files';
-import { openImages, playAudio, playVideo, recordSound, recordSoundPage } from '@common/utils/media_launchers';
-import { pickVideo } from '@common/utils/utils_pick';
 import { OverlayHost } from '@common/widgets/overlay';
 import { StatErrorBoundary } from '@usage_stat/baidu_stat';
 import { BaiduStatNavigatorObserver } from '@usage_stat/stat_navigator_observer';
+import { GestureRoot } from '@customer/app/gesture_root';
 import { NotFoundPage } from '@customer/app/not_found_page';
 import { RegisteredPage } from '@customer/app/registered_page';
 import '@customer/app/shared_pages';
@@ -106,14 +104,20 @@ if (Platform.OS === 'web') {
   hooks.__xygRouteNames = stackRouteNames;
   type Media = { url?: string | null; fileData?: FileDataJson | null };
   const file = (json: FileDataJson | null | undefined) => (json ? FileData.fromJson(json) : null);
+  // The launchers load with the first call, as they do for the pages.
+  const launchers = () => import('@common/utils/media_launchers');
   const media = {
-    playAudio: ({ url = null, fileData }: Media) => playAudio({ url, fileData: file(fileData) }),
-    playVideo: ({ url = null, fileData }: Media) => playVideo({ url, fileData: file(fileData) }),
-    openImages: (images: string[] | null, currentNum = 0, fileDatas: FileDataJson[] | null = null) =>
-      openImages(images, currentNum, { fileDatas: fileDatas?.map((f) => FileData.fromJson(f)) ?? null }),
-    recordSound: async () => (await recordSound())?.toJson() ?? null,
-    recordSoundPage: async () => (await recordSoundPage())?.toJson() ?? null,
-    pickVideo: async () => (await pickVideo())?.toJson() ?? null,
+    playAudio: async ({ url = null, fileData }: Media) =>
+      (await launchers()).playAudio({ url, fileData: file(fileData) }),
+    playVideo: async ({ url = null, fileData }: Media) =>
+      (await launchers()).playVideo({ url, fileData: file(fileData) }),
+    openImages: async (images: string[] | null, currentNum = 0, fileDatas: FileDataJson[] | null = null) =>
+      (await launchers()).openImages(images, currentNum, {
+        fileDatas: fileDatas?.map((f) => FileData.fromJson(f)) ?? null,
+      }),
+    recordSound: async () => (await (await launchers()).recordSound())?.toJson() ?? null,
+    recordSoundPage: async () => (await (await launchers()).recordSoundPage())?.toJson() ?? null,
+    pickVideo: async () => (await (await import('@common/utils/utils_pick')).pickVideo())?.toJson() ?? null,
   };
   (globalThis as { __xygMedia?: typeof media }).__xygMedia = media;
 }
@@ -131,7 +135,7 @@ export function AppShell({ routeName, splash }: { routeName: string; splash: Ini
   const [observer] = useState(() => new BaiduStatNavigatorObserver());
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
           <StatErrorBoundary>
@@ -169,7 +173,7 @@ export function AppShell({ routeName, splash }: { routeName: string; splash: Ini
           </StatErrorBoundary>
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { widthPx } from '@common/res/dimens';
-import { playVideo } from '@common/utils/media_launchers';
 
 const playIcon: ImageSourcePropType = require('../../../assets/images/home/v2.png');
 
@@ -14,7 +13,9 @@ export function VideoWidget({ url, cover, size }: Props) {
       accessibilityRole="button"
       accessibilityLabel="播放视频"
       onPress={() => {
-        if (url !== null && url !== undefined && url !== '') playVideo({ url });
+        // The players come in a chunk of their own, loaded with the first one opened.
+        if (url !== null && url !== undefined && url !== '')
+          void import('@common/utils/media_launchers').then((m) => m.playVideo({ url }));
       }}
     >
       <ImageBackground source={cover} resizeMode="cover" style={[size, styles.tile]}>

@@ -5,16 +5,21 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { argb } from '@common/res/colors';
 import { useScreenUtilInit, widthPx } from '@common/res/dimens';
+import { lazyView } from '@common/widgets/lazy_view';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { noticeStore } from '@notification/notice_store';
 import { HomeShellStore } from './student_home_store';
-import { HomeCourse } from './student_tab/course';
 import { HomeIndex } from './student_tab/index';
-import { HomeMine } from './student_tab/mine';
 
 export { homeStore } from './stores/home_store';
 
 const Tab = createBottomTabNavigator();
+
+// The first tab comes with the home; the other two, hidden at first, follow in chunks of their own
+// (requested as the home is built), so the first page of a visitor draws without them.
+const hiddenTab = () => <View style={styles.hidden} />;
+const HomeCourse = lazyView(() => import('./student_tab/course'), 'HomeCourse', hiddenTab);
+const HomeMine = lazyView(() => import('./student_tab/mine'), 'HomeMine', hiddenTab);
 
 export const homeTabNames = { index: 'home_index', course: 'home_course', mine: 'home_mine' } as const;
 
@@ -118,4 +123,5 @@ const styles = StyleSheet.create({
   iconBox: { width: 36, height: 24 },
   label: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
   bar: { backgroundColor: '#FFFFFF' },
+  hidden: { flex: 1, backgroundColor: '#FFFFFF' },
 });

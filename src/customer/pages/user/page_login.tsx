@@ -1,4 +1,4 @@
-import { FontAwesome } from '@expo/vector-icons';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Checkbox } from 'expo-checkbox';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';

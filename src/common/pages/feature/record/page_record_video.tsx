@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -8,7 +8,7 @@ import { pushPage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { Gird } from '@common/widgets/gird';
 import { ImageButton } from '@common/widgets/image_button';
 import { buildListBox } from '@common/widgets/widget_utils';
