@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { baseUrl, openApp } from './browser.mjs';
+import { waitForRoutes } from './sign_in.mjs';
 
 let app;
 before(async () => {
@@ -46,3 +47,32 @@ test('a page outside the start bundle loads its own chunk when a link opens it',
   assert.equal(chunks.length, 1);
   assert.deepEqual(app.errors, []);
 });
+
+test(
+  'the landing page draws without the banner slider, which comes in its own chunk with the home',
+  { timeout: 90000 },
+  async () => {
+    const context = await app.browser.newContext({ viewport: { width: 375, height: 667 }, locale: 'zh-CN' });
+    try {
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const slider = [];
+      page.on('request', (r) => {
+        if (/\/_expo\/static\/js\/web\/xyg_carousel_slides-[0-9a-f]+\.js$/.test(r.url())) slider.push(r.url());
+      });
+      await page.goto(baseUrl + '/');
+      await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
+      assert.equal(slider.length, 0);
+      await page.getByRole('button', { name: '去逛逛' }).click();
+      await waitForRoutes(page, ['home_page']);
+      // The banners slide and show their dots once the slider has arrived.
+      await page.getByTestId('home-index-list').getByTestId('carousel-dot-current').waitFor({ timeout: 10000 });
+      assert.equal(await page.getByTestId('home-index-list').getByTestId('xyg-carousel-slider').count(), 1);
+      assert.equal(slider.length, 1);
+      assert.deepEqual(errors, []);
+    } finally {
+      await context.close();
+    }
+  },
+);
