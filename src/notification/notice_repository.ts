@@ -1,4 +1,5 @@
 import * as SQLite from 'expo-sqlite';
+import { execInTransaction } from '@common/manager/sqlite_batch';
 
 export const noticeDbName = 'notice.db';
 export const noticeDbVersion = 20191105;
@@ -84,14 +85,15 @@ export class NoticeRepository {
     const db = await SQLite.openDatabaseAsync(noticeDbName);
     // Each tap marks one notice read: with a write-ahead log a commit does not rewrite a journal.
     await db.execAsync('PRAGMA journal_mode = WAL');
-    // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
-    for (const statement of createTables) await db.execAsync(statement);
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
     // PRAGMA takes no parameters; the version is this module's constant.
-    if ((row?.user_version ?? 0) < noticeDbVersion) await db.execAsync(`PRAGMA user_version = ${noticeDbVersion}`);
-    const prepared: Partial<Statements> = {};
-    for (const key of Object.keys(sql) as (keyof typeof sql)[]) prepared[key] = await db.prepareAsync(sql[key]);
-    this.statements = prepared as Statements;
+    const stale = (row?.user_version ?? 0) < noticeDbVersion;
+    await execInTransaction(db, stale ? [...createTables, `PRAGMA user_version = ${noticeDbVersion}`] : createTables);
+    // Asked for together: the database answers them in turn, without a round trip for each.
+    const keys = Object.keys(sql) as (keyof typeof sql)[];
+    const statements = await Promise.all(keys.map((key) => db.prepareAsync(sql[key])));
+    this.statements = Object.fromEntries(keys.map((key, i) => [key, statements[i]])) as Statements;
     this.db = db;
   }
 

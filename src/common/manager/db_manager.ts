@@ -1,6 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
+import { execInTransaction } from '@common/manager/sqlite_batch';
 
 export const dbName = 'xyg_db.db';
 export const tableTask = 'table_task';
@@ -122,15 +123,15 @@ export class DBManager {
     await db.execAsync('PRAGMA journal_mode = WAL');
     const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
     const version = row?.user_version ?? 0;
+    const steps: string[] = [];
     if (version === 0) {
       console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
-      await db.execAsync(createFile);
-      await db.execAsync(createTask);
       // PRAGMA takes no parameters; the version is this class's constant.
-      await db.execAsync(`PRAGMA user_version = ${DBManager._version}`);
+      steps.push(createFile, createTask, `PRAGMA user_version = ${DBManager._version}`);
     }
     // Uploads and resumed tasks look files up by path; older files get the index too.
-    await db.execAsync('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
+    steps.push('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
+    await execInTransaction(db, steps);
     this.db = db;
   }
 
