@@ -51,3 +51,8 @@ export async function sandbox(path, body) {
   });
   return r.json();
 }
+
+/** A tab of the home's bottom bar (a tab, or a button named after it, as the web build draws it). */
+export function homeTab(page, name) {
+  return page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { homeTab, openApp } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
@@ -8,8 +8,6 @@ let app;
 after(async () => {
   await app?.browser.close();
 });
-
-const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
 
 test(
   'the seeded family: the coupon pack at start, the Mine header and statistics, a tile, a sex change and back, the release check',
@@ -20,7 +18,7 @@ test(
     await signIn(page, '13800138000');
     await closeCouponPack(page);
 
-    await tab(page, '我的').first().click();
+    await homeTab(page, '我的').first().click();
     await page.getByText('王小雨').first().waitFor();
     await page.getByText('总积分：1280').waitFor();
     await page.getByText('已为您节省').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { homeTab, openApp } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
@@ -11,8 +11,6 @@ before(async () => {
 after(async () => {
   await app?.browser.close();
 });
-
-const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
 
 test(
   'a visitor browses the home: banners with dots, the gift banner, the introduction and the news',
@@ -42,7 +40,7 @@ test(
     await page.reload();
     await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
     await waitForRoutes(page, ['home_page']);
-    await tab(page, '课程').first().click();
+    await homeTab(page, '课程').first().click();
     // Without a chosen subject the home asks for one first.
     const piano = page.getByRole('button', { name: '钢琴', exact: true });
     const shown = page.getByText('课程体系');
@@ -84,7 +82,7 @@ test(
     await page.reload();
     await signIn(page, '13800138000');
     await closeCouponPack(page);
-    await tab(page, '首页').first().click();
+    await homeTab(page, '首页').first().click();
     await page.getByTestId('home-index-list').getByText('今日学习时长').waitFor();
     await page.getByTestId('home-today').filter({ hasText: '45mins' }).waitFor();
     await page.getByTestId('lesson-time').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { homeTab, openApp } from './browser.mjs';
 import { signIn, smsCode, waitForRoutes } from './sign_in.mjs';
 
 let app;
@@ -9,8 +9,6 @@ after(async () => {
 });
 
 const stamp = String(Date.now() % 100000).padStart(5, '0');
-
-const tab = (page, name) => page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
 
 async function toast(page, text) {
   await page.getByText(text).first().waitFor({ timeout: 10000 });
@@ -22,7 +20,7 @@ test('a new number changes its phone in two steps and signs out', { timeout: 120
   const own = '1350' + stamp + '01';
   const fresh = '1350' + stamp + '02';
   await signIn(page, own);
-  await tab(page, '我的').first().click();
+  await homeTab(page, '我的').first().click();
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByText('修改手机').waitFor();
   await page.getByRole('button', { name: '修改手机' }).click();
