@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 // One handler for every uncaught error of the guarded app: thrown errors (ErrorUtils on native,
 // window "error" on web), rejected promises nobody handled, and render errors that the error
 // boundary catches.
@@ -55,6 +57,13 @@ function installHooks(): void {
       cb: (e: { error?: unknown; message?: unknown; reason?: unknown }) => void,
     ) => void;
   };
+  if (Platform.OS === 'web') {
+    // The browser build's ErrorUtils belongs to the module loader: it throws through it on purpose
+    // for a chunk that has not arrived yet, then fetches the chunk. It is left alone.
+    g.addEventListener?.('error', (e) => void handleUncaught(e.error ?? e.message));
+    g.addEventListener?.('unhandledrejection', (e) => void handleUncaught(e.reason));
+    return;
+  }
   if (g.ErrorUtils !== undefined) {
     const previous = g.ErrorUtils.getGlobalHandler();
     g.ErrorUtils.setGlobalHandler((error, isFatal) => {
@@ -63,20 +72,14 @@ function installHooks(): void {
       if (__DEV__ && typeof previous === 'function') previous(error, isFatal);
     });
   }
-  if (g.HermesInternal?.enablePromiseRejectionTracker !== undefined) {
-    g.HermesInternal.enablePromiseRejectionTracker({
-      allRejections: true,
-      onUnhandled: (_id, rejection) => {
-        if (__DEV__) console.warn('Possible unhandled promise rejection', rejection);
-        void handleUncaught(rejection);
-      },
-      onHandled: () => undefined,
-    });
-  } else if (g.ErrorUtils === undefined && typeof g.addEventListener === 'function') {
-    // Browser build.
-    g.addEventListener('error', (e) => void handleUncaught(e.error ?? e.message));
-    g.addEventListener('unhandledrejection', (e) => void handleUncaught(e.reason));
-  }
+  g.HermesInternal?.enablePromiseRejectionTracker?.({
+    allRejections: true,
+    onUnhandled: (_id, rejection) => {
+      if (__DEV__) console.warn('Possible unhandled promise rejection', rejection);
+      void handleUncaught(rejection);
+    },
+    onHandled: () => undefined,
+  });
 }
 
 /** Runs work under the one error handler; its failure, sync or async, is reported too. */
