@@ -43,7 +43,6 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
   const onNavigation = (s: WebViewNavigation) => {
     state.current.url = s.url;
     state.current.canGoBack = s.canGoBack;
-    props.onNavigationStateChange?.({ url: s.url, canGoBack: s.canGoBack });
   };
 
   return (

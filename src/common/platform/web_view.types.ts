@@ -7,8 +7,6 @@ import type { StyleProp, ViewStyle } from 'react-native';
 /** A text that a page posted on one of its channels, with the address of the page that posted it. */
 export type ChannelMessage = { channel: string; text: string; url: string };
 
-export type WebNavigationState = { url: string; canGoBack: boolean };
-
 /** What the bridge of a page needs: the origin it serves and the channels its pages get. */
 export type WebBridge = {
   /** Only pages of this origin ("scheme://host[:port]") get the channels, post messages and are called. */
@@ -34,7 +32,6 @@ export type XygWebViewProps = {
    * it every http(s) navigation loads and every other one is dropped.
    */
   onNavigationRequest?: (url: string, isMainFrame: boolean) => boolean;
-  onNavigationStateChange?: (state: WebNavigationState) => void;
   /** The first page that finished loading; later loads are not reported. */
   onFirstLoadEnd?: () => void;
   style?: StyleProp<ViewStyle>;

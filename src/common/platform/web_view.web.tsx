@@ -80,8 +80,6 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
     if (w !== null && href !== null && p.bridge !== undefined && originOfUrl(href) === p.bridge.origin) {
       w.eval(channelShim(p.bridge.channels, window.location.origin));
     }
-    const canGoBack = href !== null && w?.navigation?.canGoBack === true;
-    p.onNavigationStateChange?.({ url: href ?? 'about:blank', canGoBack });
     if (!loaded.current) {
       loaded.current = true;
       p.onFirstLoadEnd?.();
