@@ -7,7 +7,7 @@ import { Auth } from '@common/model/auth';
 import type { AppTarget } from '@common/model/app_target';
 import type { JsMessage } from '@common/model/js_message';
 import { User } from '@common/model/user';
-import { Alipay, type AliPayResponse } from '@common/platform/alipay';
+import { Alipay } from '@common/platform/alipay';
 import { WeChat } from '@common/platform/wechat';
 import type { ChannelMessage, WebViewHandle } from '@common/platform/web_view.types';
 import { screenMetrics } from '@common/res/dimens';
@@ -80,18 +80,8 @@ export class PageWebStore implements WebPageHost {
         this.sendAuth();
       }),
       webStream.listen((value) => this.sendNotification(_Notification.webBroadcast, value)),
-      WeChat.payResponses.listen((r) =>
-        this.sendNotification(_Notification.wxPayResponse, {
-          errStr: r.errStr,
-          type: r.type,
-          errCode: r.errCode,
-          openId: r.openId,
-          description: r.description,
-          prepayId: r.prepayId,
-          extData: r.extData,
-          transaction: r.transaction,
-        }),
-      ),
+      // The client has already read the result into the page's shape.
+      WeChat.payResponses.listen((r) => this.sendNotification(_Notification.wxPayResponse, r)),
     );
     const lifecycle = AppState.addEventListener('change', (state) => console.log('didChangeAppLifecycleState' + state));
     this.stops.push(() => lifecycle.remove());
@@ -152,13 +142,7 @@ export class PageWebStore implements WebPageHost {
 
   /** Payment results of the app's one Alipay client come to the page that started the payment. */
   aliPay(order: string): void {
-    const giveUp = Alipay.pay(order, (r: AliPayResponse) =>
-      this.sendNotification(_Notification.aliPayResponse, {
-        memo: r.memo,
-        result: r.result,
-        resultStatus: r.resultStatus,
-      }),
-    );
+    const giveUp = Alipay.pay(order, (r) => this.sendNotification(_Notification.aliPayResponse, r));
     this.stops.push(giveUp);
   }
 
