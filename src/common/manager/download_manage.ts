@@ -2,6 +2,7 @@ import { unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
 import { getString, setString } from '@common/common/prefs';
 import { FileManager } from '@common/manager/file_manager';
+import { IdleWatch } from '@common/manager/idle_watch';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
 import {
@@ -181,27 +182,15 @@ export class DownLoadManage {
     entry: Running,
   ): Promise<void> {
     // Fails once the server has sent nothing for the idle time, so no caller waits for ever.
-    const controller = new AbortController();
-    let idle = false;
-    let lastMove = Date.now();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const watch = (wait: number) => {
-      timer = setTimeout(() => {
-        const quiet = Date.now() - lastMove;
-        if (quiet >= DownLoadManage.idleTimeoutMs) {
-          idle = true;
-          controller.abort();
-        } else watch(DownLoadManage.idleTimeoutMs - quiet);
-      }, wait);
-    };
-    watch(DownLoadManage.idleTimeoutMs);
+    const idle = new IdleWatch(DownLoadManage.idleTimeoutMs);
     try {
-      await this.fetchRange(url, path, start, expected, entry, controller.signal, () => (lastMove = Date.now()));
+      await this.fetchRange(url, path, start, expected, entry, idle.signal, idle.moved);
     } catch (e) {
-      if (idle) throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s', true);
+      if (idle.stalled)
+        throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s', true);
       throw e;
     } finally {
-      if (timer !== null) clearTimeout(timer);
+      idle.stop();
     }
   }
 

@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { createClient, errorHandle, initUploadHttp } from '@common/common/http';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
+import { IdleWatch } from '@common/manager/idle_watch';
 import { FileData } from '@common/model/file_data';
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 import { fileExistsSync, formFilePart } from '@common/platform/files';
@@ -228,34 +229,14 @@ export class UploadManage {
 
   // The transfer may take as long as it needs, but fails once nothing has moved for the idle time.
   private async post(endpoint: string, form: FormData, path: string): Promise<unknown> {
-    const controller = new AbortController();
-    let idle = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    // Progress only stamps the time; the one timer looks at the stamp when it fires, so a busy
-    // transfer does not re-create a timer per chunk.
-    let lastMove = Date.now();
-    const arm = () => {
-      lastMove = Date.now();
-    };
-    const watch = (wait: number) => {
-      timer = setTimeout(() => {
-        const quiet = Date.now() - lastMove;
-        if (quiet >= UploadManage.idleTimeoutMs) {
-          idle = true;
-          controller.abort();
-        } else {
-          watch(UploadManage.idleTimeoutMs - quiet);
-        }
-      }, wait);
-    };
-    watch(UploadManage.idleTimeoutMs);
+    const idle = new IdleWatch(UploadManage.idleTimeoutMs);
     try {
       const r = await this.http.post(endpoint, form, {
         // Told here: the idle abort is a time-out to the user, not the cancel that the client sees.
         silent: true,
-        signal: controller.signal,
+        signal: idle.signal,
         onUploadProgress: (e) => {
-          arm();
+          idle.moved();
           const total = e.total ?? 0;
           const fraction = total > 0 ? e.loaded / total : 0;
           for (const l of this.progressListeners.get(path) ?? []) {
@@ -267,11 +248,11 @@ export class UploadManage {
           }
         },
         // A slow answer that keeps coming is not a stalled upload.
-        onDownloadProgress: () => arm(),
+        onDownloadProgress: idle.moved,
       });
       return r.data;
     } catch (e) {
-      if (idle) {
+      if (idle.stalled) {
         console.log('upload stalled ' + path);
         showToast('请求超时');
         throw new AppException('upload stalled for ' + UploadManage.idleTimeoutMs / 1000 + ' s');
@@ -279,7 +260,7 @@ export class UploadManage {
       void errorHandle(e);
       throw e;
     } finally {
-      if (timer !== null) clearTimeout(timer);
+      idle.stop();
     }
   }
 
