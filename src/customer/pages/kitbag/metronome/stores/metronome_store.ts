@@ -1,36 +1,9 @@
-import { action, observable, type IObservableValue } from 'mobx';
+import { defineStore } from '@common/stores/define_store';
 
 /** The metronome's values; the lamps observe `beat` and `count`. */
-export class MetronomeStore {
-  private readonly _beat: IObservableValue<number> = observable.box(0, { name: '_MetronomeStore.beat' });
-  private readonly _speed: IObservableValue<number> = observable.box(0, { name: '_MetronomeStore.speed' });
-  private readonly _count: IObservableValue<number> = observable.box(0, { name: '_MetronomeStore.count' });
+export class MetronomeStore extends defineStore('_MetronomeStore', { beat: 0, speed: 0, count: 0 }) {
   readonly note: undefined = undefined;
-
-  get beat(): number {
-    return this._beat.get();
-  }
-  set beat(v: number) {
-    setBeat(this._beat, v);
-  }
-  get speed(): number {
-    return this._speed.get();
-  }
-  set speed(v: number) {
-    setSpeed(this._speed, v);
-  }
-  get count(): number {
-    return this._count.get();
-  }
-  set count(v: number) {
-    setCount(this._count, v);
-  }
 }
-
-type Box = IObservableValue<number>;
-const setBeat = action('_MetronomeStore.beat_set', (b: Box, v: number) => b.set(v));
-const setSpeed = action('_MetronomeStore.speed_set', (b: Box, v: number) => b.set(v));
-const setCount = action('_MetronomeStore.count_set', (b: Box, v: number) => b.set(v));
 
 let instance: MetronomeStore | null = null;
 
