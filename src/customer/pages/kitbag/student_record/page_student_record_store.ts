@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { computed, runInAction } from 'mobx';
 import { TaskManager } from '@common/manager/task_manager';
 import type { Page } from '@common/model/page_result';
 import { defineStore } from '@common/stores/define_store';
@@ -21,7 +21,6 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
   pendingCount: 0,
   page: null as Page | null,
   records: [] as RecordModel[],
-  groups: new Map() as Map<string, RecordModel[]>,
   footer: 'idle' as FooterState,
   refreshing: false,
 }) {
@@ -30,6 +29,13 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
   private moreOf: number | null = null;
   private stopListening: (() => void) | null = null;
   private closed = false;
+  // Rebuilt from the whole list whenever it changes, and only then.
+  private readonly grouped = computed(() => groupRecords(this.records), { name: '_StudentRecordStore.groups' });
+
+  /** The records by month (see groupRecords). */
+  get groups(): Map<string, RecordModel[]> {
+    return this.grouped.get();
+  }
 
   start(): void {
     this.stopListening = TaskManager().addTaskChangeListener(() => void this.refreshData());
@@ -59,7 +65,6 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
         this.page = answer.page;
         // Entries that did not decode stay out of the diary.
         this.records = answer.items.filter(present);
-        this.groups = groupRecords(this.records);
         this.footer = 'idle';
       });
     } catch {
@@ -88,7 +93,6 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
         this.page = answer.page;
         if (answer.items.length > 0) {
           this.records = [...this.records, ...answer.items.filter(present)];
-          this.groups = groupRecords(this.records);
           this.footer = 'idle';
         } else {
           this.footer = 'noMore';
