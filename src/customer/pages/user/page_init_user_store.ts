@@ -1,14 +1,10 @@
-import dayjs from 'dayjs';
 import { updateUserBaseInfo } from '@common/api/user_api';
 import { Common } from '@common/common/common';
 import { resetTo } from '@common/common/navigator';
 import { User } from '@common/model/user';
 import { defineStore } from '@common/stores/define_store';
 import { showToast } from '@common/utils/utils';
-import { pickDate } from '@common/widgets/date_dialog';
-
-export const firstBirthday = new Date(1950, 0, 1);
-const dateFormat = 'YYYY-MM-DD';
+import { birthdayText, pickBirthday } from './birthday';
 
 /** The first profile of a child: name, sex and birthday, saved once. */
 export class PageInitUserStore extends defineStore('_PageInitUserStore', {
@@ -43,13 +39,12 @@ export class PageInitUserStore extends defineStore('_PageInitUserStore', {
 
   /** The text of the birthday row. */
   get birthdayText(): string {
-    return this.birthday === '' ? '请选择日期' : dayjs(this.birthday, dateFormat).format(dateFormat);
+    return birthdayText(this.birthday);
   }
 
   pickBirthday = async (): Promise<void> => {
-    const value = this.birthday === '' ? new Date() : dayjs(this.birthday, dateFormat).toDate();
-    const picked = await pickDate({ value, first: firstBirthday, last: new Date() });
-    if (picked !== null && this.shown) this.birthday = dayjs(picked).format(dateFormat);
+    const picked = await pickBirthday(this.birthday);
+    if (picked !== null && this.shown) this.birthday = picked;
   };
 
   save = async (): Promise<void> => {

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { updateUserBaseInfo, updateUserPhoto } from '@common/api/user_api';
 import { session } from '@common/common/session';
 import { UploadManage } from '@common/manager/upload_manage';
@@ -8,10 +7,7 @@ import { devLog } from '@common/utils/dev_log';
 import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
 import { pickImage } from '@common/utils/utils_pick';
-import { pickDate } from '@common/widgets/date_dialog';
-import { firstBirthday } from './page_init_user_store';
-
-const dateFormat = 'YYYY-MM-DD';
+import { birthdayText, pickBirthday } from './birthday';
 
 /** The child's profile as this page edits it: copied once from the signed-in user, saved at each change. */
 export class PageUserInfoEditStore extends defineStore('_PageUserInfoEditStore', {
@@ -37,9 +33,7 @@ export class PageUserInfoEditStore extends defineStore('_PageUserInfoEditStore',
   }
 
   get birthdayText(): string {
-    if (this.birthday === '') return '请选择日期';
-    const d = dayjs(this.birthday, dateFormat);
-    return d.isValid() ? d.format(dateFormat) : this.birthday;
+    return birthdayText(this.birthday);
   }
 
   /** Runs one change at a time. */
@@ -81,12 +75,10 @@ export class PageUserInfoEditStore extends defineStore('_PageUserInfoEditStore',
   changeBirthday = (): Promise<void> =>
     this.exclusive(async () => {
       const previous = this.birthday;
-      const stored = dayjs(previous, dateFormat);
-      const value = previous !== '' && stored.isValid() ? stored.toDate() : new Date();
-      const picked = await pickDate({ value, first: firstBirthday, last: new Date() });
+      const picked = await pickBirthday(previous);
       if (picked === null) return;
       await this.change(
-        () => (this.birthday = dayjs(picked).format(dateFormat)),
+        () => (this.birthday = picked),
         () => (this.birthday = previous),
       );
     });
