@@ -9,9 +9,7 @@ import { PageBindPhone } from '@customer/pages/phone/page_bind_phone';
 import { PhoneCodeStore, SCENE_SIGN_IN } from '@customer/pages/phone/phone_code_store';
 import { PageInitUser } from './page_init_user';
 import { errorKind } from '@common/utils/error_kind';
-
-export const wxScope = 'snsapi_userinfo';
-export const wxAppKey = 'app-student';
+import { wxAppKey, WxAuthRequest } from './wx_auth_request';
 
 /** The sign-in page: phone and SMS code, or WeChat; then the child's first profile when it has no name. */
 export class PageLoginStore extends PhoneCodeStore {
@@ -19,8 +17,7 @@ export class PageLoginStore extends PhoneCodeStore {
   private readonly setWxInstalled = action('_PageLoginStore.isWxInstalled_set', (v: boolean) =>
     this._isWxInstalled.set(v),
   );
-  /** Stops waiting for the answer to this page's WeChat request; null when none waits. */
-  private stopWaiting: (() => void) | null = null;
+  private readonly wx = new WxAuthRequest();
   private wxBusy = false;
 
   constructor(private readonly close: (result?: unknown) => void) {
@@ -40,8 +37,7 @@ export class PageLoginStore extends PhoneCodeStore {
       })
       .catch(() => undefined);
     return () => {
-      this.stopWaiting?.();
-      this.stopWaiting = null;
+      this.wx.end();
       unmount();
     };
   };
@@ -69,21 +65,8 @@ export class PageLoginStore extends PhoneCodeStore {
     });
 
   loginByWx = async (): Promise<void> => {
-    // A new request replaces one still waiting: only the answer to the latest counts.
-    this.stopWaiting?.();
-    this.stopWaiting = null;
     void showAwaitDialog();
-    let answered = false;
-    const stop = await WeChat.authorise(wxScope, (response) => {
-      answered = true;
-      this.stopWaiting = null;
-      this.onAuthResponse(response);
-    });
-    if (stop === null) {
-      closeAwaitDialog();
-      return;
-    }
-    if (!answered) this.stopWaiting = stop;
+    if (!(await this.wx.send((response) => this.onAuthResponse(response)))) closeAwaitDialog();
   };
 
   /** The answer to this page's own request, once. */

@@ -4,35 +4,23 @@ import { session } from '@common/common/session';
 import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
 import { showToast } from '@common/utils/toast';
 import { showConfirm } from '@common/widgets/confirm_dialog';
-import { wxAppKey, wxScope } from './page_login_store';
 import { errorKind } from '@common/utils/error_kind';
+import { wxAppKey, WxAuthRequest } from './wx_auth_request';
 
 /** The settings page's account actions: WeChat binding and unbinding, and the sign-out. */
 export class PageSettingsStore {
-  /** Stops waiting for the answer to this page's WeChat request; null when none waits. */
-  private stopWaiting: (() => void) | null = null;
+  private readonly wx = new WxAuthRequest();
   private binding = false;
 
   /** The page goes: an answer that comes later is not this page's any more. */
-  dispose = (): void => {
-    this.stopWaiting?.();
-    this.stopWaiting = null;
-  };
+  dispose = (): void => this.wx.end();
 
   loginByWx = async (): Promise<void> => {
     if (!(await WeChat.isInstalled())) {
       showToast('请先安装微信');
       return;
     }
-    this.stopWaiting?.();
-    this.stopWaiting = null;
-    let answered = false;
-    const stop = await WeChat.authorise(wxScope, (response) => {
-      answered = true;
-      this.stopWaiting = null;
-      void this.onAuthResponse(response);
-    });
-    if (stop !== null && !answered) this.stopWaiting = stop;
+    await this.wx.send((response) => void this.onAuthResponse(response));
   };
 
   private async onAuthResponse(response: WeChatAuthResponse): Promise<void> {
