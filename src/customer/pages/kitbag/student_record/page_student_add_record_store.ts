@@ -9,7 +9,7 @@ import { recordSoundPage } from '@common/utils/media_launchers';
 import { showToast, bottomSelect } from '@common/utils/utils';
 import { _pickImageMultiFromCamera, _pickImageMultiFromGallery, pickVideo } from '@common/utils/utils_pick';
 import { getClassDetail, getMyCourseSchedule } from '@customer/api/course_api';
-import { Medias } from '@customer/pages/kitbag/student_record/model/record_model';
+import { mediaType, Medias } from '@customer/pages/kitbag/student_record/model/record_model';
 import { bindCourse } from '@customer/pages/kitbag/student_record/widget/course_bind';
 import { lessonNameOf, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
 
@@ -28,11 +28,11 @@ export function idArgument(value: unknown): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** The media type code of an attached file: 2 video, 3 audio, 1 for anything else. */
+/** The media type code of an attached file: video, audio, or image for anything else. */
 export function mediaTypeOf(file: FileData): number {
-  if (file.type === FileManager.fileTypeVideo) return 2;
-  if (file.type === FileManager.fileTypeAudio) return 3;
-  return 1;
+  if (file.type === FileManager.fileTypeVideo) return mediaType.video;
+  if (file.type === FileManager.fileTypeAudio) return mediaType.audio;
+  return mediaType.image;
 }
 
 /** The practice-record form, keys in the order the platform reads them. */
@@ -177,7 +177,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
     for (const file of files) {
       const type = mediaTypeOf(file);
       let name = file.name;
-      if (type === 2) {
+      if (type === mediaType.video) {
         let cover: FileData | null = null;
         try {
           // Joins a cover that the tile is still making or uploading.
@@ -192,7 +192,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
         uploads.push(cover);
         name = cover.path;
       }
-      const ts = type === 3 ? file.duration : Date.now();
+      const ts = type === mediaType.audio ? file.duration : Date.now();
       medias.push(Medias.fromJson({ name, ts, type, url: file.path }));
     }
     const userId = session.appStore?.user?.userId;

@@ -1,6 +1,9 @@
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 
-/** One media item of a practice record: type 1 image, 2 video, 3 audio. */
+/** The `type` codes of a record's media. */
+export const mediaType = { image: 1, video: 2, audio: 3 } as const;
+
+/** One media item of a practice record, of a `mediaType`. */
 export const Medias = defineRecord('Medias', {
   name: F.text,
   /** Image/video: when the form was put together (ms since epoch); audio: duration in seconds. */

@@ -8,13 +8,11 @@ import { fontPx, radius4, widthPx } from '@common/res/dimens';
 import { openImages } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
 import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
-import type { Medias, RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
+import { mediaType, type Medias, type RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
 import { parseRecordDate } from '@customer/pages/kitbag/student_record/record_groups';
 
 const voiceImage = require('../images/voice--1bg.jpg');
 const loadingFailedImage = require('../images/img-loading.jpg');
-
-export const mediaType = { image: 1, video: 2, audio: 3 } as const;
 
 /** Asks the diary to play a record's video. */
 export class VideoPlayNotification {
