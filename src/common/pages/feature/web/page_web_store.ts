@@ -2,7 +2,7 @@ import { action, observable } from 'mobx';
 import { AppState, Keyboard } from 'react-native';
 import { session } from '@common/common/session';
 import { webStream } from '@common/common/web_stream';
-import { openLink, validateAuth } from '@common/common/link_router';
+import { validateAuth } from '@common/common/link_router';
 import { Auth } from '@common/model/auth';
 import type { AppTarget } from '@common/model/app_target';
 import type { JsMessage } from '@common/model/js_message';
@@ -23,7 +23,7 @@ import {
   runCommand,
   type NotificationName,
 } from './bridge/protocol';
-import { appUrl, navigationOutcome, webOrigin } from './web_address';
+import { appUrl, followNavigation, webOrigin } from './web_address';
 
 const hidden = '<hidden>';
 
@@ -167,12 +167,6 @@ export class PageWebStore implements WebPageHost {
   }
 
   /** Main-frame navigations stay on the web host; others open the plain web page or the system's opener. */
-  readonly onNavigationRequest = (url: string, isMainFrame: boolean): boolean => {
-    const outcome = navigationOutcome(url, isMainFrame, webOrigin());
-    if (outcome === 'load') return true;
-    if (outcome === 'external') void openLink(url);
-    else if (outcome === 'system') void openLink('launch:' + url);
-    else console.log('navigation dropped for scheme of ' + url.split(':')[0]);
-    return false;
-  };
+  readonly onNavigationRequest = (url: string, isMainFrame: boolean): boolean =>
+    followNavigation(url, isMainFrame, webOrigin());
 }

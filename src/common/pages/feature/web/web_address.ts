@@ -1,4 +1,4 @@
-import { isSystemOpenable } from '@common/common/link_router';
+import { isSystemOpenable, openLink } from '@common/common/link_router';
 import { webBaseUrl } from '@common/common/config';
 import type { AppTarget } from '@common/model/app_target';
 import { originOfUrl } from '@common/platform/web_view.types';
@@ -29,4 +29,16 @@ export function navigationOutcome(url: string, isMainFrame: boolean, stayOrigin:
   // Documents made by the page itself never leave the view.
   if (url === 'about:blank' || url === 'about:srcdoc') return 'load';
   return isSystemOpenable(url) ? 'system' : 'drop';
+}
+
+/**
+ * Decides a navigation of a web view and sends one that leaves it where it goes: the plain web page
+ * or the system's opener. True when it loads in the view.
+ */
+export function followNavigation(url: string, isMainFrame: boolean, stayOrigin: string | null): boolean {
+  const outcome = navigationOutcome(url, isMainFrame, stayOrigin);
+  if (outcome === 'external') void openLink(url);
+  else if (outcome === 'system') void openLink('launch:' + url);
+  else if (outcome === 'drop') console.log('navigation dropped for scheme of ' + url.split(':')[0]);
+  return outcome === 'load';
 }

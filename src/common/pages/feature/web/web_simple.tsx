@@ -1,19 +1,13 @@
-import { openLink } from '@common/common/link_router';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { XygWebView } from '@common/platform/web_view';
 import { TitleBar } from '@common/widgets/title_bar';
 import { WebCover } from './web_cover';
-import { navigationOutcome } from './web_address';
+import { followNavigation } from './web_address';
 
 // Any http(s) address stays in the view; other schemes go to the system's opener when allowed.
-function onNavigationRequest(url: string, isMainFrame: boolean): boolean {
-  const outcome = navigationOutcome(url, isMainFrame, null);
-  if (outcome === 'system') void openLink('launch:' + url);
-  else if (outcome === 'drop') console.log('navigation dropped for scheme of ' + url.split(':')[0]);
-  return outcome === 'load';
-}
+const onNavigationRequest = (url: string, isMainFrame: boolean) => followNavigation(url, isMainFrame, null);
 
 /** A plain page for an outside address: no bridge; back closes it whatever its history holds. */
 export function WebSimple({ url }: { url: string }) {
