@@ -48,15 +48,23 @@ export type { ByteSink };
 
 export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
   if (mode === 'truncate' || !files.has(path)) files.set(path, new Uint8Array(0));
+  // The pieces are joined once at the close: joining at every write copies the whole file each time.
+  let pieces: Uint8Array[] = [];
   return {
-    write: (bytes) => {
-      const old = files.get(path) ?? new Uint8Array(0);
-      const next = new Uint8Array(old.length + bytes.length);
-      next.set(old, 0);
-      next.set(bytes, old.length);
+    write: (bytes) => void pieces.push(bytes.slice()),
+    close: () => {
+      if (pieces.length === 0) return;
+      const held = files.get(path) ?? new Uint8Array(0);
+      const next = new Uint8Array(pieces.reduce((n, p) => n + p.length, held.length));
+      next.set(held, 0);
+      let at = held.length;
+      for (const p of pieces) {
+        next.set(p, at);
+        at += p.length;
+      }
       files.set(path, next);
+      pieces = [];
     },
-    close: () => undefined,
   };
 }
 
