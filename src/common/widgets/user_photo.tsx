@@ -21,18 +21,14 @@ export const buildObserver = observer(function RoundPhoto({ defaultImage, size }
   const side = widthPx(size);
   return (
     <View testID="user-photo" style={{ width: side, height: side, borderRadius: side / 2, overflow: 'hidden' }}>
-      {photo === null || photo === undefined || photo === '' ? (
-        <Image testID="user-photo-default" source={defaultImage} style={{ width: side, height: side }} />
-      ) : (
-        // A new address starts a new load (and forgets an earlier failure).
-        <NetworkPicture
-          key={photo}
-          url={photo}
-          fallback={defaultImage}
-          style={{ width: side, height: side }}
-          testID="user-photo"
-        />
-      )}
+      {/* A new address starts a new load (and forgets an earlier failure). */}
+      <NetworkPicture
+        key={photo ?? ''}
+        url={photo}
+        fallback={defaultImage}
+        style={{ width: side, height: side }}
+        testID="user-photo"
+      />
     </View>
   );
 });
@@ -56,7 +52,6 @@ export function UserPhoto({ defaultImage, size }: Props) {
 }
 
 const styles = StyleSheet.create({
-  center: { alignItems: 'center', justifyContent: 'center' },
   stack: { position: 'relative' },
   badge: { position: 'absolute', right: 0, bottom: 0 },
 });
