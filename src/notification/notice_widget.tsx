@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { errorKind } from '@common/utils/error_kind';
 import { NoticeManager } from '@notification/notice_manager';
 import type { NoticeRow } from '@notification/notice_repository';
 import { changeNoticeCount } from '@notification/notice_store';
@@ -57,7 +58,7 @@ export function NoticeItemView({
         setNotice(row);
         setRead(row.readOn !== null);
       },
-      (e: unknown) => console.log('notice load failed', e instanceof Error ? e.message : typeof e),
+      (e: unknown) => console.log('notice load failed', errorKind(e)),
     );
     return () => {
       shown.current = false;

@@ -8,6 +8,7 @@ import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { showModal } from '@common/widgets/overlay';
 import { TitleBar } from '@common/widgets/title_bar';
+import { errorKind } from '@common/utils/error_kind';
 import { NoticeItemView } from '@notification/notice_widget';
 import { PageNoticeStore } from '@notification/page_notice_store';
 
@@ -21,7 +22,7 @@ export const PageNotice = observer(function PageNotice() {
   const [store] = useState(
     () =>
       new PageNoticeStore((href) => {
-        void openLink(href).catch((e: unknown) => console.log('notice link failed', String(e)));
+        void openLink(href).catch((e: unknown) => console.log('notice link failed', errorKind(e)));
       }),
   );
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { defineStore } from '@common/stores/define_store';
+import { errorKind } from '@common/utils/error_kind';
 import { NoticeManager } from '@notification/notice_manager';
 import type { NoticeRow } from '@notification/notice_repository';
 import { changeNoticeCount } from '@notification/notice_store';
@@ -31,7 +32,7 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
         this.ids = ids;
         this.isEmpty = ids.length === 0;
       },
-      (e: unknown) => console.log('notice list failed', e instanceof Error ? e.message : typeof e),
+      (e: unknown) => console.log('notice list failed', errorKind(e)),
     );
   }
 
@@ -40,7 +41,7 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
     try {
       await NoticeManager.updateAllIsRead();
     } catch (e) {
-      console.log('read-all failed', e instanceof Error ? e.message : typeof e);
+      console.log('read-all failed', errorKind(e));
       return;
     }
     changeNoticeCount({ num: 0 });
@@ -52,7 +53,7 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
     try {
       await NoticeManager.deleteAllNotices();
     } catch (e) {
-      console.log('notice delete failed', e instanceof Error ? e.message : typeof e);
+      console.log('notice delete failed', errorKind(e));
       return;
     }
     if (!this.closed) this.reloadListData();
@@ -61,9 +62,7 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
   /** A row was tapped: the notice is marked read and its link, when it has one, opened. */
   handleJumpToDetail(notice: NoticeRow): void {
     if (notice.id === null) return;
-    NoticeManager.updateOneIsRead(notice.id).catch((e: unknown) =>
-      console.log('mark read failed', e instanceof Error ? e.message : typeof e),
-    );
+    NoticeManager.updateOneIsRead(notice.id).catch((e: unknown) => console.log('mark read failed', errorKind(e)));
     if (isOpenableNoticeLink(notice.href)) this.open(notice.href);
     else if (notice.href) console.log('notice link not opened: scheme not allowed');
   }

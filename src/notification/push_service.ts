@@ -1,4 +1,5 @@
 import { optionalNative } from '@common/platform/optional_native';
+import { errorKind } from '@common/utils/error_kind';
 
 /** A push event as the SDK hands it over: a map of text keys. */
 export type PushMessage = Record<string, unknown>;
@@ -68,7 +69,7 @@ export class PushClient {
     try {
       PushNative.module.setup(options);
     } catch (e) {
-      console.log('push setup failed', e instanceof Error ? e.name : typeof e);
+      console.log('push setup failed', errorKind(e));
     }
   }
 
@@ -83,7 +84,7 @@ export class PushClient {
     try {
       await handler(message ?? {});
     } catch (e) {
-      console.log('push handler failed', event, e instanceof Error ? e.name : typeof e);
+      console.log('push handler failed', event, errorKind(e));
     }
   }
 }
