@@ -94,8 +94,9 @@ export const PageNotice = observer(function PageNotice() {
   );
 });
 
+// Stretched: the dialog centres its children, where a divider without a width would not show.
 function Divider() {
-  return <View style={{ height: widthPx(2), backgroundColor: divider }} />;
+  return <View style={{ alignSelf: 'stretch', height: widthPx(2), backgroundColor: divider }} />;
 }
 
 function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
