@@ -15,20 +15,8 @@ import { digitsOnly, getTextFormField, lengthLimit } from '@common/widgets/widge
 
 const brand = argb(brandBlue);
 
-/** The region fields of a chosen region go into the address; its street stays. */
-export function withRegion(info: AddressInfo, region: Address): void {
-  const address = info.address ?? Address.fromJson({});
-  address.provinceId = region.provinceId ?? null;
-  address.provinceName = region.provinceName ?? null;
-  address.cityId = region.cityId ?? null;
-  address.cityName = region.cityName ?? null;
-  address.areaId = region.areaId ?? null;
-  address.areaName = region.areaName ?? null;
-  info.address = address;
-}
-
 /** What the form writes into the address it edits. */
-export class AddressDraft {
+class AddressDraft {
   constructor(readonly info: AddressInfo) {}
 
   private get address(): Address {
@@ -44,8 +32,15 @@ export class AddressDraft {
     this.info.phone = t;
   }
 
+  /** The region fields of a chosen region go into the address; its street stays. */
   setRegion(region: Address): void {
-    withRegion(this.info, region);
+    const address = this.address;
+    address.provinceId = region.provinceId ?? null;
+    address.provinceName = region.provinceName ?? null;
+    address.cityId = region.cityId ?? null;
+    address.cityName = region.cityName ?? null;
+    address.areaId = region.areaId ?? null;
+    address.areaName = region.areaName ?? null;
   }
 
   setSite(t: string): void {
