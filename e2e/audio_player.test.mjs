@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openAppForFile } from './browser.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-  await app.page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
 });
 
 const seconds = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));

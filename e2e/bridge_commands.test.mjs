@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, test } from 'node:test';
-import { baseUrl, openApp, sandbox } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openAppForFile, sandbox } from './browser.mjs';
 import { signIn } from './sign_in.mjs';
 
 // The bridge's commands from the test page's buttons, as someone trying the site in the app would.
 
-let app;
-before(async () => {
-  app = await openApp();
-  await app.page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
 });
 
 async function frameAt(part) {

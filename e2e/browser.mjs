@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import { after, before } from 'node:test';
 import { chromium } from 'playwright-core';
 
 // Debian's chromium from PATH, or wherever CHROMIUM_PATH says.
@@ -41,6 +42,23 @@ export async function openApp() {
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(baseUrl + '/');
   return { browser, page, errors };
+}
+
+/**
+ * The app of one test file: opened before its tests, then handed to `setUp` (a sign-in, a first
+ * page to wait for), and closed after them. Its fields (browser, page, errors) are there once the
+ * set-up has run.
+ */
+export function openAppForFile(setUp) {
+  const app = {};
+  before(async () => {
+    Object.assign(app, await openApp());
+    await setUp?.(app);
+  });
+  after(async () => {
+    await app.browser?.close();
+  });
+  return app;
 }
 
 export async function sandbox(path, body) {

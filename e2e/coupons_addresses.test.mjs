@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { openAppForFile } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-  await signIn(app.page, '13800138000');
-  await closeCouponPack(app.page);
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await signIn(page, '13800138000');
+  await closeCouponPack(page);
 });
 
 // Numbers no earlier run of this file left behind on the platform.

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { homeTab, openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { homeTab, openAppForFile } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.browser.close();
-});
+const app = openAppForFile();
 
 test(
   'a visitor browses the home: banners with dots, the gift banner, the introduction and the news',

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openAppForFile } from './browser.mjs';
 
 // The video player on the sandbox clip and the image viewer over sandbox pictures, opened through
 // the preview's media hook as the diary and the bridge open them.
 
-let app;
-before(async () => {
-  app = await openApp();
-  await app.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });
 });
 
 /** Seconds shown by the player's time text ("mm:ss / mm:ss"). */

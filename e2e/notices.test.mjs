@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { openAppForFile } from './browser.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.browser.close();
-});
+const app = openAppForFile();
 
 const notice = (id, title, href) => ({ notice: { id, type: 2, title, content: `${title}的内容`, href } });
 const unread = (id) => `[data-testid="notice-${id}"][aria-selected="true"]`;

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp, sandbox } from './browser.mjs';
+import { test } from 'node:test';
+import { openAppForFile, sandbox } from './browser.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-  await signIn(app.page, '13700000' + String(Date.now() % 1000).padStart(3, '0'));
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await signIn(page, '13700000' + String(Date.now() % 1000).padStart(3, '0'));
 });
 
 const picture = new URL('../src/customer/pages/kitbag/student_record/images/tx.png', import.meta.url).pathname;

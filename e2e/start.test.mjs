@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { baseUrl, openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { baseUrl, openAppForFile } from './browser.mjs';
 import { waitForRoutes } from './sign_in.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-});
-after(async () => {
-  await app?.browser.close();
-});
+const app = openAppForFile();
 
 test('the app starts on the landing page', { timeout: 60000 }, async () => {
   await app.page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 30000 });

@@ -1,14 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { test } from 'node:test';
+import { openAppForFile } from './browser.mjs';
 
-let app;
-before(async () => {
-  app = await openApp();
-  await app.page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
-});
-after(async () => {
-  await app?.browser.close();
+const app = openAppForFile(async ({ page }) => {
+  await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
 });
 
 function frameOf(part) {
