@@ -3,6 +3,8 @@
 // the public catalogue, teachers, banners and news. Everything is plain JSON as the platform
 // answers it. Media are paths on the sandbox ("/sandbox-media/..."), made absolute per request.
 
+import dayjs from 'dayjs';
+
 type Json = Record<string, unknown>;
 
 export interface SeedUser extends Json {
@@ -75,9 +77,7 @@ export const PLAIN_PHONE = '13800138011';
 export const PLAIN_USER_ID = 10011;
 
 function day(offsetDays: number, time = '00:00:00'): string {
-  const d = new Date(Date.now() + offsetDays * 86400000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${time}`;
+  return `${dayjs().add(offsetDays, 'day').format('YYYY-MM-DD')} ${time}`;
 }
 
 function spu(

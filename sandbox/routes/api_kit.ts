@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context';
 import { emptyUserData, type SandboxData, type UserData } from '../seed';
@@ -37,8 +38,7 @@ export function toInt(v: unknown): number | null {
 }
 
 export function localDateTime(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return dayjs(d).format('YYYY-MM-DD HH:mm:ss');
 }
 
 export function dataOf(data: SandboxData, userId: number): UserData {
