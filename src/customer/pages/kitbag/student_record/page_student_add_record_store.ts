@@ -11,7 +11,7 @@ import { _pickImageMultiFromCamera, _pickImageMultiFromGallery, pickVideo } from
 import { getClassDetail, getMyCourseSchedule } from '@customer/api/course_api';
 import { mediaType, Medias } from '@customer/pages/kitbag/student_record/model/record_model';
 import { bindCourse } from '@customer/pages/kitbag/student_record/widget/course_bind';
-import { lessonNameOf, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
+import { lessonBinding, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
 
 export const maxPictures = 9;
 export const recordFormPath = '/work/record/add';
@@ -82,18 +82,10 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
       if (detail === null || detail === undefined) return;
       const items = schedule.items;
       if (items === null || items === undefined) return;
-      let found: Partial<CourseBinding> | null = null;
+      let found: CourseBinding | null = null;
       items.forEach((item, i) => {
-        if (item !== null && item.lessonId === lessonId) {
-          found = {
-            lessonName: lessonNameOf(i + 1),
-            lessonId: item.lessonId,
-            courseId,
-            courseName: item.courseName ?? null,
-            teacherId: item.teacherId ?? null,
-            teacherName: item.teacherName ?? null,
-          };
-        }
+        if (item !== null && item.lessonId === lessonId)
+          found = lessonBinding(item, i + 1, courseId, item.courseName ?? null);
       });
       if (found !== null && !this.closed) runInAction(() => (this.bind = found!));
     } catch (e) {

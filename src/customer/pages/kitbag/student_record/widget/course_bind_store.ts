@@ -21,6 +21,23 @@ export function lessonNameOf(position: number): string {
   return '第' + position + '课';
 }
 
+/** The binding to lesson `position` (from 1) of the course `courseId`. */
+export function lessonBinding(
+  item: Items,
+  position: number,
+  courseId: number | null,
+  courseName: string | null,
+): CourseBinding {
+  return {
+    lessonName: lessonNameOf(position),
+    lessonId: item.lessonId ?? null,
+    courseId,
+    courseName,
+    teacherId: item.teacherId ?? null,
+    teacherName: item.teacherName ?? null,
+  };
+}
+
 export function choiceKey(courseId: number | null | undefined, lessonId: number | null | undefined): string {
   return String(courseId) + '-' + String(lessonId);
 }
@@ -110,14 +127,7 @@ export class CourseBindStore extends defineStore('_CourseBindStore', {
   /** Chooses lesson `position` (from 1) of `course`. */
   choose(course: MyCourse, item: Items, position: number): void {
     this.selection = choiceKey(item.courseId, item.lessonId);
-    this.chosen = {
-      lessonName: lessonNameOf(position),
-      lessonId: item.lessonId ?? null,
-      courseId: course.userCourseId ?? null,
-      courseName: course.spuName ?? null,
-      teacherId: item.teacherId ?? null,
-      teacherName: item.teacherName ?? null,
-    };
+    this.chosen = lessonBinding(item, position, course.userCourseId ?? null, course.spuName ?? null);
   }
 
   /** "确定": the binding to close with, null to close with nothing, or undefined to stay open. */
