@@ -15,9 +15,9 @@ export const _userCacheKey = storageKeys.user;
 
 const seg = encodeURIComponent;
 
-export async function getUser(): Promise<User> {
+export async function getUser(config?: { silent?: boolean }): Promise<User> {
   console.log('getUser');
-  const res = await getUrl<unknown>('/user/user/info');
+  const res = await getUrl<unknown>('/user/user/info', config);
   return decodeAnswer(res, User.fromJson);
 }
 
@@ -27,9 +27,7 @@ export async function getUser(): Promise<User> {
  */
 export async function refreshUser(config?: { silent?: boolean }): Promise<void> {
   const login = session.auth;
-  console.log('getUser');
-  const res = await getUrl<unknown>('/user/user/info', config);
-  const user = decodeAnswer(res, User.fromJson);
+  const user = await getUser(config);
   if (session.auth !== login || login === null) {
     console.log('profile dropped: the login changed while it was fetched');
     return;
