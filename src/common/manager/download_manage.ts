@@ -1,8 +1,8 @@
 import { unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
-import { getString, setString } from '@common/common/prefs';
 import { FileManager } from '@common/manager/file_manager';
 import { IdleWatch } from '@common/manager/idle_watch';
+import { readStoredObject, writeStoredObject } from '@common/manager/stored_object';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
 import {
@@ -55,16 +55,11 @@ export function isDownloadable(url: string): boolean {
 // The address that each file of the download folder was fetched from, so that bytes of one address
 // are never resumed, or answered, for another with the same last segment.
 function sources(): Record<string, string> {
-  try {
-    const v = JSON.parse(getString(storageKeys.downloadSources) ?? '{}') as unknown;
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, string>) : {};
-  } catch {
-    return {};
-  }
+  return readStoredObject<string>(storageKeys.downloadSources);
 }
 
 function setSource(name: string, url: string): Promise<void> {
-  return setString(storageKeys.downloadSources, JSON.stringify({ ...sources(), [name]: url }));
+  return writeStoredObject(storageKeys.downloadSources, { ...sources(), [name]: url });
 }
 
 /** Downloads a URL into the download folder, resuming where the local file ends. */

@@ -1,4 +1,4 @@
-import { getString, setString } from '@common/common/prefs';
+import { readStoredObject, writeStoredObject } from '@common/manager/stored_object';
 import { isTrustedPath, trustPath } from '@common/model/file_data';
 import type { Task } from '@common/model/task';
 import { storageKeys } from '@common/res/storage_keys';
@@ -10,16 +10,11 @@ import { storageKeys } from '@common/res/storage_keys';
 type Kept = Record<string, number[]>;
 
 function kept(): Kept {
-  try {
-    const v = JSON.parse(getString(storageKeys.taskPaths) ?? '{}') as unknown;
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Kept) : {};
-  } catch {
-    return {};
-  }
+  return readStoredObject<number[]>(storageKeys.taskPaths);
 }
 
 function save(k: Kept): Promise<void> {
-  return setString(storageKeys.taskPaths, Object.keys(k).length === 0 ? null : JSON.stringify(k));
+  return writeStoredObject(storageKeys.taskPaths, k);
 }
 
 function absolutePaths(task: Task): string[] {
