@@ -1,12 +1,10 @@
+import dayjs from 'dayjs';
 import React from 'react';
 import type { DateInputProps, DatePickerPlatform } from './date_picker.types';
 
 // The picker library has no web build: the browser's own date input, with the same bounds.
 
-function iso(d: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-}
+const iso = (d: Date) => dayjs(d).format('YYYY-MM-DD');
 
 function DateInput({ value, first, last, onChange }: DateInputProps) {
   return (
@@ -19,10 +17,10 @@ function DateInput({ value, first, last, onChange }: DateInputProps) {
       max={iso(last)}
       style={{ fontSize: 18, padding: 12, margin: 16, border: '1px solid #BDBDBD', borderRadius: 6 }}
       onChange={(e) => {
-        const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(e.currentTarget.value);
-        if (m === null) return;
-        const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-        if (d >= new Date(first.getFullYear(), first.getMonth(), first.getDate()) && d <= last) onChange(d);
+        // The input gives "" or a local day as YYYY-MM-DD.
+        const day = dayjs(e.currentTarget.value);
+        if (!day.isValid() || day.isBefore(dayjs(first).startOf('day')) || day.toDate() > last) return;
+        onChange(day.toDate());
       }}
     />
   );
