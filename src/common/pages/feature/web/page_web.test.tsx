@@ -88,9 +88,12 @@ function signIn(): void {
 }
 
 describe('the page on its target', () => {
-  it('loads the target address with every channel defined before the page runs, and clears the cache', async () => {
+  it('loads the target address with every channel defined before the page runs, and clears the cache once', async () => {
     const { view } = await openWeb();
     expect(view.url).toBe(`${site}/course/#/selCondition?&x=1`);
+    expect(view.cacheClears).toEqual([true]);
+    // Becoming ready redraws the page around the same web view: its cache stays.
+    await post(view, 'JsBridgeInit', '');
     expect(view.cacheClears).toEqual([true]);
     expect(view.props.mediaPlaybackRequiresUserAction).toBe(true);
     expect(view.props.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);

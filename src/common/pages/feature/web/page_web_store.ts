@@ -57,6 +57,7 @@ export class PageWebStore implements WebPageHost {
   readonly url: string;
   private handle: WebViewHandle | null = null;
   private closed = false;
+  private cacheCleared = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -94,12 +95,16 @@ export class PageWebStore implements WebPageHost {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  /** The web view is there (or gone); the cache is cleared when it first appears. */
+  /**
+   * The web view is there (or gone); the cache is cleared when it first appears. A redraw hands the
+   * same view over again (null, then the view), which must not clear it again.
+   */
   attach(handle: WebViewHandle | null): void {
     if (this.closed) return;
-    const first = this.handle === null && handle !== null;
     this.handle = handle;
-    if (first) handle.clearCache();
+    if (handle === null || this.cacheCleared) return;
+    this.cacheCleared = true;
+    handle.clearCache();
   }
 
   // Calls into the page: logged, then run while the page is open and its web view exists.
