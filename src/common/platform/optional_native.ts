@@ -1,4 +1,4 @@
-import { requireOptionalNativeModule } from 'expo-modules-core';
+import { requireOptionalNativeModule } from 'expo';
 
 // One shape for the app's native SDK clients: the named native module when the build carries it,
 // else the client's own stand-in. Tests put a fake in its place with `attach` and go back to the

@@ -1,5 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
-import { PermissionStatus as ExpoPermissionStatus, type PermissionResponse } from 'expo-modules-core';
+import { PermissionStatus as ExpoPermissionStatus, type PermissionResponse } from 'expo';
 import { Platform } from 'react-native';
 import { showToast } from '@common/utils/toast';
 
