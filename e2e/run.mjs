@@ -28,7 +28,9 @@ for (const [signal, code] of [
 let code = 1;
 try {
   await ready();
-  tests = spawn('node', ['--test', '--test-concurrency=1', 'e2e/'], {
+  // Named files run alone (`npm run test:e2e -- e2e/home.test.mjs`); by default every flow runs.
+  const files = process.argv.slice(2);
+  tests = spawn('node', ['--test', '--test-concurrency=1', ...(files.length ? files : ['e2e/'])], {
     stdio: 'inherit',
     env: { ...env, E2E_BASE_URL: base },
   });
