@@ -15,9 +15,10 @@ beforeAll(() => {
 });
 const w = setUpFilesWorld();
 
-async function openDiary(phone: string) {
+async function openDiary(phone: string, before?: () => void) {
   await signInByPhone(w.sb, phone);
   w.sb.control.clear();
+  before?.();
   const { screen } = await renderPage('student_recode');
   await act(() => new Promise((r) => setTimeout(r, 50)));
   return screen;
@@ -41,6 +42,20 @@ describe('practice-record diary', () => {
     await pull(screen);
     expect(askedPages()).toEqual([1, 2]);
     expect(footer(screen)).toHaveTextContent(/已显示全部练习$/);
+  });
+
+  it('shows the failure state after a failed first load, not a count or the empty picture, and the list on a tap', async () => {
+    const screen = await openDiary(DIARY_PHONE, () =>
+      w.sb.control.script('GET', '/work/record/list', [{ drop: true }]),
+    );
+    expect(screen.queryByTestId('record-empty')).toBeNull();
+    expect(screen.queryByText('已记录')).toBeNull();
+    expect(screen.queryByTestId('record-footer')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' })));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(screen.getByText('23')).toBeTruthy();
+    expect(screen.getAllByTestId(/^record-\d+$/)).toHaveLength(10);
   });
 
   it('pages to the end, retries a failed page and comes back to page 1 on a pull-down', async () => {

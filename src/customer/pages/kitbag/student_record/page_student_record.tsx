@@ -21,6 +21,7 @@ import { PageTaskView } from '@common/pages/feature/task/page_task_view';
 import { argb, brandBlue } from '@common/res/colors';
 import { fontPx, radius8, widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { NotificationListener } from '@common/widgets/notification';
 import { TitleBar } from '@common/widgets/title_bar';
 import type { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
@@ -70,11 +71,14 @@ const Header = observer(function Header({ store }: { store: StudentRecordStore }
       <View style={styles.headerRow}>
         <View>
           <Photo />
-          <Text style={styles.count}>
-            <Text style={styles.grey}>已记录</Text>
-            <Text style={styles.brand}>{store.total}</Text>
-            <Text style={styles.grey}>条</Text>
-          </Text>
+          {/* No count is known until the server has answered once. */}
+          {store.loadFailed ? null : (
+            <Text style={styles.count}>
+              <Text style={styles.grey}>已记录</Text>
+              <Text style={styles.brand}>{store.total}</Text>
+              <Text style={styles.grey}>条</Text>
+            </Text>
+          )}
         </View>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
@@ -155,14 +159,16 @@ export const PageStudentRecord = observer(function PageStudentRecord() {
           ListHeaderComponent={
             <>
               <Header store={store} />
-              {groups.length === 0 ? (
+              {store.loadFailed ? (
+                <LoadFailed busy={store.refreshing} onRetry={() => void store.refreshData()} />
+              ) : groups.length === 0 ? (
                 <View testID="record-empty" style={styles.empty}>
                   <Image source={noData} style={{ width: widthPx(363), height: widthPx(246) }} />
                 </View>
               ) : null}
             </>
           }
-          ListFooterComponent={<Footer store={store} />}
+          ListFooterComponent={store.loadFailed ? null : <Footer store={store} />}
           onEndReachedThreshold={0.2}
           onEndReached={() => void store.more()}
           // No pull-down in the browser: there the list follows the task events.

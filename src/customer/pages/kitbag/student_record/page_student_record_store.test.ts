@@ -114,4 +114,32 @@ describe('StudentRecordStore', () => {
     expect(ids(store)).toEqual([1, 2]);
     expect([...store.groups.keys()]).toEqual(['2021-3']);
   });
+
+  describe.each([
+    ['a dropped connection', { drop: true }],
+    ['a server error', { status: 500, body: { status: 500, message: '服务繁忙' } }],
+    ['a login page of the Wi-Fi', { raw: '<html>login</html>', headers: { 'content-type': 'text/html' } }],
+  ])('a first load that fails on %s', (_, answer) => {
+    it('shows the failure state, pages nothing, and shows the list once a retry is answered', async () => {
+      const store = new StudentRecordStore();
+      w.sb.control.script('GET', '/work/record/list', [answer]);
+      await store.refreshData();
+      expect(store.loadFailed).toBe(true);
+      expect(store.records).toEqual([]);
+      await store.more();
+      expect(askedPages()).toEqual([1]);
+      await store.refreshData();
+      expect(store.loadFailed).toBe(false);
+      expect(store.records).toHaveLength(10);
+    });
+  });
+
+  it('keeps the list, not the failure state, when a later refresh fails', async () => {
+    const store = new StudentRecordStore();
+    await store.refreshData();
+    w.sb.control.script('GET', '/work/record/list', [{ drop: true }]);
+    await store.refreshData();
+    expect(store.loadFailed).toBe(false);
+    expect(store.records).toHaveLength(10);
+  });
 });

@@ -23,6 +23,8 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
   records: [] as RecordModel[],
   footer: 'idle' as FooterState,
   refreshing: false,
+  /** The first load failed: the diary shows the failure state instead of its empty view. */
+  loadFailed: false,
 }) {
   // Every refresh starts a new generation; answers of an older one are stale.
   private generation = 0;
@@ -66,10 +68,14 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
         // Entries that did not decode stay out of the diary.
         this.records = answer.items.filter(present);
         this.footer = 'idle';
+        this.loadFailed = false;
       });
     } catch {
       runInAction(() => {
-        if (generation === this.generation) this.footer = 'idle';
+        if (generation !== this.generation) return;
+        this.footer = 'idle';
+        // Nothing has been shown yet: an empty diary would claim there are no records.
+        if (this.page === null) this.loadFailed = true;
       });
     } finally {
       runInAction(() => {
@@ -80,7 +86,7 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
 
   /** Loads the next page and appends it to the list it was asked for. */
   async more(): Promise<void> {
-    if (this.closed || this.refreshing || this.moreOf !== null || this.footer === 'noMore') return;
+    if (this.closed || this.refreshing || this.loadFailed || this.moreOf !== null || this.footer === 'noMore') return;
     const generation = this.generation;
     this.moreOf = generation;
     this.footer = 'loading';
