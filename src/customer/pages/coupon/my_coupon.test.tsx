@@ -74,6 +74,35 @@ describe('store', () => {
     expect(store.state).toBe(2);
     expect(store.coupons.map((c) => c.state)).toEqual([2, 2]);
   });
+
+  test.each([
+    ['a dropped connection', { drop: true }],
+    ['a server error', { status: 502, raw: 'Bad Gateway' }],
+  ])('a first page lost to %s shows the failure state until a retry is answered', async (_, answer) => {
+    const store = new MyCouponStore();
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [answer]);
+    await store.refresh();
+    expect(store.loadFailed).toBe(true);
+    await store.getMore();
+    expect(asks()).toEqual(['0:1']);
+    await store.refresh();
+    expect(store.loadFailed).toBe(false);
+    expect(store.coupons).toHaveLength(10);
+  });
+
+  test('a failed tab change keeps the coupons shown; from an empty list it shows the failure state', async () => {
+    const store = new MyCouponStore();
+    await store.refresh();
+    w.sb.control.script('GET', '/pay/coupon/user/1/list', [{ drop: true }]);
+    await store.handleTab(1);
+    expect(store.loadFailed).toBe(false);
+    expect(store.coupons).toHaveLength(10);
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [emptyPage]);
+    await store.handleTab(0);
+    w.sb.control.script('GET', '/pay/coupon/user/2/list', [{ drop: true }]);
+    await store.handleTab(2);
+    expect(store.loadFailed).toBe(true);
+  });
 });
 
 describe('page', () => {
@@ -112,5 +141,19 @@ describe('page', () => {
       await flush();
     });
     await waitFor(() => expect(screen.getByText('没有更多优惠价了')).toBeTruthy());
+  });
+
+  test('a failed first load shows "加载失败，点击重试" and no footer; a tap shows the coupons', async () => {
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [{ drop: true }]);
+    await renderPage('my_coupon');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('暂时没有优惠券哦')).toBeNull();
+    expect(screen.queryByText('加载更多')).toBeNull();
+    await act(async () => {
+      fireEvent.press(retry);
+      await flush();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('coupon-card')).toHaveLength(10));
+    expect(screen.queryByTestId('load-failed')).toBeNull();
   });
 });

@@ -16,6 +16,7 @@ import {
 import { pushNamed } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { CouponItem } from './coupon_item';
 import { couponTabs, MyCouponStore, type Footer } from './my_coupon_store';
 
@@ -83,8 +84,10 @@ export const MyCoupon = observer(function MyCoupon() {
         data={store.coupons}
         keyExtractor={(c, i) => `${c.userCouponId ?? c.couponId ?? ''}:${i}`}
         renderItem={({ item }) => <CouponItem coupon={item} status={store.state} />}
-        ListEmptyComponent={EmptyView}
-        ListFooterComponent={<FooterView footer={store.footer} />}
+        ListEmptyComponent={
+          store.loadFailed ? <LoadFailed busy={store.loading} onRetry={() => void store.refresh()} /> : EmptyView
+        }
+        ListFooterComponent={store.loadFailed ? null : <FooterView footer={store.footer} />}
         onEndReached={() => void store.getMore()}
         onEndReachedThreshold={0.2}
         refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={() => void store.refresh()} />}

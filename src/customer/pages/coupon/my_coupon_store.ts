@@ -15,6 +15,10 @@ export class MyCouponStore extends defineStore('_MyCouponStore', {
   coupons: [] as Coupon[],
   footer: 'idle' as Footer,
   refreshing: false,
+  /** A first page is being asked. */
+  loading: false,
+  /** The first page failed while the list held nothing: the failure state shows, not "no coupons". */
+  loadFailed: false,
 }) {
   // Every first-page load starts a new list; answers of an older one are dropped.
   private list = 0;
@@ -35,20 +39,26 @@ export class MyCouponStore extends defineStore('_MyCouponStore', {
     const list = ++this.list;
     this.page = 1;
     this.footer = 'idle';
+    this.loading = true;
     try {
       const coupons = await getCoupons(state, { curPage: 1 });
       if (list !== this.list) return;
       this.coupons = coupons;
+      this.loadFailed = false;
     } catch {
       // the HTTP layer has shown its toast; the list stays
+      if (list === this.list) this.loadFailed = this.coupons.length === 0;
     } finally {
-      if (list === this.list) this.refreshing = false;
+      if (list === this.list) {
+        this.refreshing = false;
+        this.loading = false;
+      }
     }
   }
 
   /** Pull-up: the next page, appended; an empty page ends the list. A failed page is asked again next time. */
   async getMore(): Promise<void> {
-    if (this.footer !== 'idle') return;
+    if (this.footer !== 'idle' || this.loadFailed) return;
     const list = this.list;
     const next = this.page + 1;
     this.footer = 'loading';
