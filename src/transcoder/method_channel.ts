@@ -1,6 +1,7 @@
 import { getThumbnailAsync } from 'expo-video-thumbnails';
 import { copyFileSync, moveFileSync, pathOfUri, uriOfPath } from '@common/platform/files';
 import { optionalNative } from '@common/platform/optional_native';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The name that the app and the native half of the transcoder share. */
 export const transcoderChannelName = 'VideoTranscoder';
@@ -57,7 +58,7 @@ export function nativeChannel(module: NativeTranscoderModule, offeredBy = 'the n
       subscription = module.addListener('onMethodCall', (e) => {
         Promise.resolve()
           .then(() => handler(e.method, e.arguments))
-          .catch((err: unknown) => console.log('VideoTranscoder callback failed: ' + String(err)));
+          .catch((err: unknown) => console.log('VideoTranscoder callback failed: ' + errorKind(err)));
       });
     },
   };

@@ -143,7 +143,7 @@ describe('channels to the native half', () => {
     expect((await t.transcode(task)).path).toBe('/out.mp4');
     expect(seen).toEqual([0.5]);
     await expect(t.makeThumbnail('/in.mp4', '/t.jpeg')).rejects.toThrow('no image');
-    expect(console.log).toHaveBeenCalledWith('      PlatformError(ERR_FRAME, no frame)');
+    expect(console.log).toHaveBeenCalledWith('      PlatformError(ERR_FRAME): no frame');
   });
 
   it('stands in with an unchanged copy and the platform thumbnailer', async () => {

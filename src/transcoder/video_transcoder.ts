@@ -1,6 +1,7 @@
 import { defaultChannel, PlatformError, type MethodChannel } from './method_channel';
 import { TranscodeTask } from './transcode_task';
 import { VideoInfo } from './video_info';
+import { errorKind } from '@common/utils/error_kind';
 
 export { TranscodeOptions, TranscodeTask, VideoQuality } from './transcode_task';
 export { VideoInfo } from './video_info';
@@ -60,7 +61,7 @@ export class VideoTranscoder {
       if (!(e instanceof PlatformError)) throw e;
       console.log('VideoTranscoder Error: ');
       console.log('      Method: ' + method);
-      console.log('      ' + String(e));
+      console.log('      ' + errorKind(e));
       return null;
     }
   }

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { runGuarded } from './crash_reporter';
 import { statChannel } from './stat_channel';
+import { errorKind } from '@common/utils/error_kind';
 
 export { StatErrorBoundary } from './stat_error_boundary';
 
@@ -22,7 +23,7 @@ export class BaiduStat {
   }): Promise<boolean> {
     const args: Record<string, unknown> = { appKey: Platform.OS === 'ios' ? iosAppKey : androidAppKey };
     if (channelId !== undefined) args.channelId = channelId;
-    BaiduStat._invoke('startWithAppKey', args).catch((e: unknown) => console.log('stat start failed', String(e)));
+    BaiduStat._invoke('startWithAppKey', args).catch((e: unknown) => console.log('stat start failed', errorKind(e)));
     return true;
   }
 

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { errorKind } from '@common/utils/error_kind';
 
 // One handler for every uncaught error of the guarded app: thrown errors (ErrorUtils on native,
 // window "error" on web), rejected promises nobody handled, and render errors that the error
@@ -42,7 +43,7 @@ export async function handleUncaught(error: unknown, extraDetails = ''): Promise
     await guard.report(message, details);
   } catch (e) {
     // A failing report must not become another uncaught error.
-    console.log('crash report failed', String(e));
+    console.log('crash report failed', errorKind(e));
   }
 }
 

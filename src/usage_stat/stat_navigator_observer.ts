@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { navigationRef, notFoundRouteName, unnamedRouteName } from '@common/common/navigator';
 import { BaiduStat } from './baidu_stat';
+import { errorKind } from '@common/utils/error_kind';
 
 type StatRoute = { key: string; name: string };
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
@@ -20,12 +21,12 @@ function routesOf(state: AnyState): StatRoute[] {
 function start(route: StatRoute | null | undefined): void {
   const name = statNameOf(route);
   if (name !== null)
-    BaiduStat.onPageStart(name).catch((e: unknown) => console.log('stat page start failed', String(e)));
+    BaiduStat.onPageStart(name).catch((e: unknown) => console.log('stat page start failed', errorKind(e)));
 }
 
 function end(route: StatRoute | null | undefined): void {
   const name = statNameOf(route);
-  if (name !== null) BaiduStat.onPageEnd(name).catch((e: unknown) => console.log('stat page end failed', String(e)));
+  if (name !== null) BaiduStat.onPageEnd(name).catch((e: unknown) => console.log('stat page end failed', errorKind(e)));
 }
 
 /**

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
 import { showToast } from '@common/utils/toast';
 import type { Auth } from '@common/model/auth';
+import { errorKind } from '@common/utils/error_kind';
 
 // The two HTTP clients of the app: the authorised one (bearer token, through getUrl … deleteUrl) and
 // the unauthorised one. Made on first use; start-up installs their interceptors once.
@@ -62,7 +63,7 @@ export function decodeAnswer<T>(res: AxiosResponse<unknown>, decode: (data: unkn
     return decode(res.data);
   } catch (e) {
     const where = `${(res.config?.method ?? '?').toUpperCase()} ${(res.config?.url ?? '?').split('?')[0]}`;
-    console.log('answer does not decode: ' + where + ' ' + (e instanceof Error ? e.message : String(e)));
+    console.log('answer does not decode: ' + where + ' ' + errorKind(e));
     showToast('服务异常');
     throw e;
   }

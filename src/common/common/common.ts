@@ -17,6 +17,7 @@ import { WeChat } from '@common/platform/wechat';
 import { storageKeys } from '@common/res/storage_keys';
 import { AppStore } from '@common/stores/app_store';
 import { isChinaPhoneLegal } from '@common/utils/phone';
+import { errorKind } from '@common/utils/error_kind';
 
 export const authCacheKey = storageKeys.auth;
 export const userCacheKey = storageKeys.user;
@@ -87,14 +88,14 @@ export class Common {
 
   static async init({ wxAppId, universalLink }: { wxAppId: string; universalLink: string }): Promise<void> {
     initSystem();
-    void ApplicationManager.init().catch((e: unknown) => console.log('package info failed', String(e)));
+    void ApplicationManager.init().catch((e: unknown) => console.log('package info failed', errorKind(e)));
     setUpClients(() => session.auth);
     await DBManager.instant();
     await loadPrefs();
     Common._applicationPath = documentsPath();
     session.appStore = new AppStore();
     void WeChat.register(wxAppId, universalLink).catch((e: unknown) =>
-      console.log('wechat register failed', String(e)),
+      console.log('wechat register failed', errorKind(e)),
     );
     Common.restoreLogin();
     if (refreshTimer !== null) clearInterval(refreshTimer);
@@ -103,7 +104,7 @@ export class Common {
 
   private static restoreLogin(): void {
     try {
-      void initAuth().catch((e: unknown) => console.log('login refresh failed', String(e)));
+      void initAuth().catch((e: unknown) => console.log('login refresh failed', errorKind(e)));
     } catch {
       // A synchronous throw of the refresh must not stop the timer.
     }

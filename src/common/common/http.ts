@@ -9,6 +9,7 @@ import {
 import { apiBaseUrl, isApiOrigin } from '@common/common/config';
 import type { Auth } from '@common/model/auth';
 import { showToast } from '@common/utils/toast';
+import { errorKind } from '@common/utils/error_kind';
 
 export const connectTimeoutMs = 10000;
 export const receiveTimeoutMs = 10000;
@@ -82,7 +83,7 @@ export async function errorHandle(error: unknown): Promise<void> {
     return;
   }
   if (!isAxiosError(error)) {
-    console.log('request error', String(error));
+    console.log('request error', errorKind(error));
     showToast('请检查网络');
     return;
   }

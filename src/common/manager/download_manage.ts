@@ -16,6 +16,7 @@ import {
 } from '@common/platform/files';
 import { storageKeys } from '@common/res/storage_keys';
 import { showToast } from '@common/utils/toast';
+import { errorKind } from '@common/utils/error_kind';
 
 export type ReceiveProgress = (received: number, total: number) => void;
 
@@ -148,7 +149,7 @@ export class DownLoadManage {
     try {
       await this._downloadRange(url, path, start, expected, entry);
     } catch (e) {
-      console.log('download failed ' + (__DEV__ ? url : url.split('?')[0]) + ' : ' + String(e));
+      console.log('download failed ' + (__DEV__ ? url : url.split('?')[0]) + ' : ' + errorKind(e));
       if (e instanceof DownloadError && e.stalled) showToast('响应超时');
       else void errorHandle(e);
       throw e;
@@ -164,7 +165,7 @@ export class DownLoadManage {
       const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : '';
       return /^\d+$/.test(s) ? Number(s) : null;
     } catch (e) {
-      console.log('_getContentLength Failed:' + String(e));
+      console.log('_getContentLength Failed:' + errorKind(e));
       return null;
     }
   }

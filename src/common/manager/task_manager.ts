@@ -12,6 +12,7 @@ import { Task, TaskStatus } from '@common/model/task';
 import { devLog } from '@common/utils/dev_log';
 import { FileUploadProgress } from '@common/stores/file_upload_progress';
 import { TaskProgress } from '@common/stores/task_progress';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The header by which the server spots a repeated post of one task's form. */
 export const idempotencyHeader = 'Idempotency-Key';
@@ -94,7 +95,7 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     if (db === null) throw new Error('database is not open');
     task.id = await db.addTask(task);
-    await keepTaskPaths(task).catch((e: unknown) => console.log('keepTaskPaths failed ' + String(e)));
+    await keepTaskPaths(task).catch((e: unknown) => console.log('keepTaskPaths failed ' + errorKind(e)));
     this.taskList.push(task);
     this.stream.add(task);
     this._beginTask(task);
@@ -151,7 +152,7 @@ export class TaskManagerImpl {
 
   deleteTask(task: Task): void {
     const db = DBManager.current;
-    if (db !== null) void db.deleteTask(task).catch((e: unknown) => console.log('deleteTask failed ' + String(e)));
+    if (db !== null) void db.deleteTask(task).catch((e: unknown) => console.log('deleteTask failed ' + errorKind(e)));
     if (task.id !== null) {
       this.progressMap.delete(task.id);
       this.deleted.add(task.id);
@@ -210,7 +211,7 @@ export class TaskManagerImpl {
   // The row is marked failed and shown with what could be read of it; its files and form stay unread.
   private markBroken(row: Task, error: unknown): void {
     const id = row.id!;
-    console.log('task ' + id + ' does not decode: ' + String(error));
+    console.log('task ' + id + ' does not decode: ' + errorKind(error));
     const task = new Task();
     task.id = id;
     task.userId = typeof row.userId === 'number' ? row.userId : null;
@@ -307,7 +308,7 @@ export class TaskManagerImpl {
         ),
       )
       .catch((e: unknown) => {
-        console.log('UploadManage error: ' + String(e));
+        console.log('UploadManage error: ' + errorKind(e));
         const code = e instanceof MissingFileError ? TaskStatus.fileMissing : TaskStatus.failed;
         fileStore.status = code;
         if (store.task !== null) this._saveTaskStatus(store.task, code);
@@ -361,7 +362,7 @@ export class TaskManagerImpl {
       if (problem !== null) throw new Error(problem);
       form = replacePaths(JSON.parse(String(task.data)), urls);
     } catch (e) {
-      console.log('catch a task submit error ' + String(e));
+      console.log('catch a task submit error ' + errorKind(e));
       this._saveTaskStatus(task, TaskStatus.failed);
       return;
     }
@@ -381,7 +382,7 @@ export class TaskManagerImpl {
       (e: unknown) => {
         this.posting.delete(id);
         this._saveTaskStatus(task, TaskStatus.failed);
-        console.log('catch a task submit error ' + String(e));
+        console.log('catch a task submit error ' + errorKind(e));
       },
     );
   }
@@ -393,7 +394,7 @@ export class TaskManagerImpl {
     const id = task.id!;
     const db = DBManager.current;
     if (db !== null)
-      await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
+      await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
     return postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
@@ -410,7 +411,7 @@ export class TaskManagerImpl {
     this.setStatus(task, code);
     const db = DBManager.current;
     if (db !== null)
-      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + String(e)));
+      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
     // The task holds the form: release builds print its id and status only.
     devLog('saveTaskStatus task:' + task.id + ' status ' + task.status, __DEV__ ? JSON.stringify(task.toJson()) : '');
     this.stream.add(task);

@@ -7,6 +7,7 @@ import { FileData } from '@common/model/file_data';
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 import { fileExistsSync, formFilePart } from '@common/platform/files';
 import { showToast } from '@common/utils/toast';
+import { errorKind } from '@common/utils/error_kind';
 
 /** An error of the app's own, printed the way the task queue recognises it ("Exception: …"). */
 export class AppException extends Error {
@@ -201,13 +202,13 @@ export class UploadManage {
       await db.addFile(copy);
     } catch (e) {
       // The file is on the server all the same; only the next start will send it again.
-      console.log('add fileData into db error : ' + String(e));
+      console.log('add fileData into db error : ' + errorKind(e));
     }
     for (const l of this.finishListeners.get(path) ?? []) {
       try {
         l(copy);
       } catch (e) {
-        console.log('uploadFinish error : ' + String(e));
+        console.log('uploadFinish error : ' + errorKind(e));
       }
     }
     this._removePath(path);
@@ -243,7 +244,7 @@ export class UploadManage {
             try {
               l(fraction);
             } catch (err) {
-              console.log('uploadProgress error : ' + String(err));
+              console.log('uploadProgress error : ' + errorKind(err));
             }
           }
         },

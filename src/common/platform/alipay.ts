@@ -1,4 +1,5 @@
 import { optionalNative } from './optional_native';
+import { errorKind } from '@common/utils/error_kind';
 
 // The app's own layer over the Alipay SDK, reached through the native module "XygAlipay". The SDK
 // reports a payment's result to one client for the whole app, so there is one client here too: it
@@ -95,7 +96,7 @@ class AlipayClient {
     const native = AlipayNative.native;
     if (native === null) return () => undefined;
     this.payer = payer;
-    void native.pay(order, true).catch((e: unknown) => console.log('alipay pay failed ' + String(e)));
+    void native.pay(order, true).catch((e: unknown) => console.log('alipay pay failed ' + errorKind(e)));
     return () => {
       if (this.payer === payer) this.payer = null;
     };

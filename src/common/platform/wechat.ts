@@ -1,6 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { Broadcast } from '@common/common/broadcast';
 import { optionalNative } from './optional_native';
+import { errorKind } from '@common/utils/error_kind';
 
 // The app's own layer over the WeChat SDK, reached through the native module "XygWeChat".
 // Without the native half (web build, tests, a build without the SDK) a stand-in answers:
@@ -254,7 +255,7 @@ class WeChatClient {
     try {
       sent = await this.sendAuth(scope, state);
     } catch (e) {
-      console.log('wechat authorisation failed ' + String(e));
+      console.log('wechat authorisation failed ' + errorKind(e));
     }
     if (!sent) {
       end();

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The one way the app tells the user a short message. Returns at once. */
 export function showToast(message: string): void {
@@ -15,6 +16,6 @@ export function showToast(message: string): void {
       animation: true,
     });
   } catch (e) {
-    console.log('toast failed', String(e));
+    console.log('toast failed', errorKind(e));
   }
 }

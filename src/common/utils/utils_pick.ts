@@ -8,6 +8,7 @@ import { adoptPickedUri, uriOfPath } from '@common/platform/files';
 import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/utils';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
+import { errorKind } from '@common/utils/error_kind';
 
 // Every pick offers the camera or the gallery first; nothing is asked of the user's permissions
 // until a source has been chosen. "Nothing chosen" is null throughout.
@@ -51,7 +52,7 @@ export function saveToGallery(path: string, kind: 'image' | 'video'): Promise<vo
     }
     await library.Asset.create(uriOfPath(path));
   })().catch((e: unknown) => {
-    console.log(`save ${kind} to gallery failed: ${String(e)}`);
+    console.log(`save ${kind} to gallery failed: ${errorKind(e)}`);
   });
 }
 
@@ -103,7 +104,7 @@ async function singleImage(
     if (keepInGallery) void saveToGallery(path, 'image');
     return record;
   } catch (e) {
-    console.log('pick image failed: ' + String(e));
+    console.log('pick image failed: ' + errorKind(e));
     return null;
   } finally {
     closeAwaitDialog();
@@ -145,7 +146,7 @@ export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }:
     void saveToGallery(path, 'image');
     return record === null ? [] : [record];
   } catch (e) {
-    console.log('compress shot failed: ' + String(e));
+    console.log('compress shot failed: ' + errorKind(e));
     return [];
   } finally {
     closeAwaitDialog();
@@ -178,7 +179,7 @@ export async function _pickImageMultiFromGallery(
       if (record !== null) list.push(record);
     }
   } catch (e) {
-    console.log('compress picked images failed: ' + String(e));
+    console.log('compress picked images failed: ' + errorKind(e));
   } finally {
     if (chosen.length > 0) closeAwaitDialog();
   }
@@ -202,7 +203,7 @@ export async function _pickVideoFromGallery(): Promise<FileData | null> {
     // Same road as the pictures: in the browser the picker hands a blob: address, not a file.
     return FileData.fromFile(await adoptPickedUri(asset.uri, 'mp4'), FileManager.fileTypeVideo);
   } catch (e) {
-    console.log('pick video failed: ' + String(e));
+    console.log('pick video failed: ' + errorKind(e));
     return null;
   } finally {
     closeAwaitDialog();

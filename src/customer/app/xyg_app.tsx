@@ -35,6 +35,7 @@ import { headerless, routeTable } from '@customer/app/routes';
 import { navigationTheme, screenOptions } from '@customer/app/theme';
 import { appLocale, supportedLocales } from '@customer/l10n/xyg_localizations';
 import { PageAdvert } from '@customer/pages/user/page_advert';
+import { errorKind } from '@common/utils/error_kind';
 
 const Stack = createNativeStackNavigator();
 setKnownRoutes(routeTable.map((r) => r.name));
@@ -86,7 +87,7 @@ function readAdvert(): Advert | null {
   try {
     return CacheManager.get(CacheManager.cacheAdvertKey, Advert.fromJson, { not: true });
   } catch (e) {
-    console.log('advert cache unreadable', String(e));
+    console.log('advert cache unreadable', errorKind(e));
     return null;
   }
 }

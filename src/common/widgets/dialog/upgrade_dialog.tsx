@@ -13,6 +13,7 @@ import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { showModal } from '@common/widgets/overlay';
+import { errorKind } from '@common/utils/error_kind';
 
 const defaultAppName = '弦悦谷教师端';
 const apkMime = 'application/vnd.android.package-archive';
@@ -43,7 +44,7 @@ function openInstaller(path: string): void {
   // The installer may read the package only through a content URI.
   const data = sharedUri(path);
   IntentLauncher.startActivityAsync('android.intent.action.VIEW', { data, type: apkMime, flags: 1 }).catch(
-    (e: unknown) => console.log('open package failed', String(e)),
+    (e: unknown) => console.log('open package failed', errorKind(e)),
   );
 }
 
@@ -64,7 +65,7 @@ export function UpgradeDialog({ application, onClose }: Props) {
         return;
       }
       if (await Linking.canOpenURL(path)) {
-        Linking.openURL(path).catch((e: unknown) => console.log('open store failed', String(e)));
+        Linking.openURL(path).catch((e: unknown) => console.log('open store failed', errorKind(e)));
       }
       return;
     }
@@ -89,7 +90,7 @@ export function UpgradeDialog({ application, onClose }: Props) {
       openInstaller(FileManager.getFilePath(fileData));
       onClose();
     } catch (e) {
-      console.log('package download failed', String(e));
+      console.log('package download failed', errorKind(e));
       setError('安装包下载失败，请稍后重试');
     }
   };

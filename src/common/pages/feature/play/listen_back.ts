@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { fileExistsSync, pathOfUri, playableUri, revokePlayableUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { format } from '@common/utils/utils';
+import { errorKind } from '@common/utils/error_kind';
 
 // Playing one local file back with a play / pause button and a seek strip: the audio player page
 // plays a file it was given, the audio recorder page its own recording.
@@ -49,7 +50,7 @@ export class ListenBack extends defineStore('_ListenBack', {
     try {
       this.subscription = this.player.addListener('playbackStatusUpdate', (s) => this.onStatus(s));
     } catch (e) {
-      console.log('error: ' + String(e));
+      console.log('error: ' + errorKind(e));
     }
   }
 
@@ -98,7 +99,7 @@ export class ListenBack extends defineStore('_ListenBack', {
       this.player.pause();
       console.log('stopPlayer: stopped');
     } catch (e) {
-      console.log('error: ' + String(e));
+      console.log('error: ' + errorKind(e));
     }
     this.unsubscribe();
     this.isPlaying = false;
@@ -108,7 +109,7 @@ export class ListenBack extends defineStore('_ListenBack', {
   /** The slider moved: the player goes there in whole milliseconds; the thumb follows its next event. */
   seek(ms: number): void {
     if (this.released) return;
-    this.player.seekTo(Math.round(ms) / 1000).catch((e: unknown) => console.log('error: ' + String(e)));
+    this.player.seekTo(Math.round(ms) / 1000).catch((e: unknown) => console.log('error: ' + errorKind(e)));
   }
 
   /** The page is gone: playing stops, the player and its URI are let go, later events change nothing. */

@@ -17,6 +17,7 @@ import type { FileData } from '@common/model/file_data';
 import { playableUri, revokePlayableUri } from '@common/platform/files';
 import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
+import { errorKind } from '@common/utils/error_kind';
 
 type Props = {
   images?: string[] | null;
@@ -40,7 +41,7 @@ function sourcesOf(
         return uri;
       } catch (e) {
         // A record without a path: its page stays black.
-        console.log('image view: no file for ' + String(f.name) + ': ' + String(e));
+        console.log('image view: no file for ' + String(f.name) + ': ' + errorKind(e));
         return null;
       }
     });
@@ -63,7 +64,7 @@ function Picture({ uri, width, height }: { uri: string | null; width: number; he
             const { width: w, height: h } = e.source;
             if (w > 0 && h > 0) setRatio(w / h);
           }}
-          onError={(e) => console.log('image view: cannot load ' + uri + ': ' + String(e.error))}
+          onError={(e) => console.log('image view: cannot load ' + uri + ': ' + errorKind(e.error))}
         />
       )}
     </View>

@@ -3,6 +3,7 @@ import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { defineStore } from '@common/stores/define_store';
 import type { ListenBack } from './listen_back';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The audio player page's state: the file once known, the download that brings a remote one. */
 export class PagePlaySoundStore extends defineStore('_PagePlaySound', {
@@ -42,7 +43,7 @@ export class PagePlaySoundStore extends defineStore('_PagePlaySound', {
         (e: unknown) => {
           // Nothing is played from a partial file; the play button tries the download again.
           if (this.closed) return;
-          console.log('download failed: ' + String(e));
+          console.log('download failed: ' + errorKind(e));
           this.downloading = false;
         },
       );
@@ -60,7 +61,7 @@ export class PagePlaySoundStore extends defineStore('_PagePlaySound', {
     try {
       await this.listen.startPlayer(FileManager.getFilePath(file));
     } catch (e) {
-      console.log('startPlayer failed: ' + String(e));
+      console.log('startPlayer failed: ' + errorKind(e));
     }
   }
 

@@ -4,6 +4,7 @@ import { playableUri, revokePlayableUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { PlayerController } from './video/player_controller';
 import { aspectRatioOf, VideoPlayerController } from './video/video_player_controller';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The local file of `fileData` when it is there; null for none, a missing file or an empty path. */
 function existingPath(fileData: FileData | null): string | null {
@@ -62,7 +63,7 @@ export class PageVideoPlayStore extends defineStore('_PageVideoPlay', {
       },
       (e: unknown) => {
         if (this.disposed) return;
-        console.log('video initialise failed: ' + String(e));
+        console.log('video initialise failed: ' + errorKind(e));
         this.failed = true;
       },
     );

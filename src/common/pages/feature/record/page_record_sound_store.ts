@@ -5,6 +5,7 @@ import { copyFromUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { format } from '@common/utils/utils';
 import { SoundRecorder } from './sound_recorder';
+import { errorKind } from '@common/utils/error_kind';
 
 /** Recorder position events every 10 ms. */
 const positionPeriod = 10;
@@ -47,7 +48,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       console.log('startRecorder: ' + (started.uri ?? '(told at the stop)'));
       this.recorder.startPolling(positionPeriod, (s) => this.onPosition(s.durationMillis));
     } catch (e) {
-      console.log(String(e));
+      console.log(errorKind(e));
     }
   }
 
@@ -72,7 +73,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       this.isRecording = false;
     } catch (e) {
       this.isStopping = false;
-      console.log('stopRecorder error: ' + String(e));
+      console.log('stopRecorder error: ' + errorKind(e));
     }
   }
 
@@ -83,7 +84,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
     try {
       await this.listen.startPlayer(path);
     } catch (e) {
-      console.log('startPlayer failed: ' + String(e));
+      console.log('startPlayer failed: ' + errorKind(e));
     }
   }
 
@@ -101,7 +102,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       await copyFromUri(from, FileManager.getFilePath(file));
     } catch (e) {
       this.submitting = false;
-      console.log('copy of the recording failed: ' + String(e));
+      console.log('copy of the recording failed: ' + errorKind(e));
       return;
     }
     close(file);

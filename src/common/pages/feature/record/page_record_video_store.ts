@@ -4,6 +4,7 @@ import type { FileData } from '@common/model/file_data';
 import { moveFileSync, pathOfUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { format, showToast } from '@common/utils/utils';
+import { errorKind } from '@common/utils/error_kind';
 
 type Facing = 'back' | 'front';
 /** What the page's camera view can do, as the store asks it. */
@@ -193,6 +194,6 @@ export class PageRecordVideoStore extends defineStore('_PageRecordVideo', {
 
   _showCameraException(e: unknown): void {
     const err = e as { code?: unknown; message?: unknown } | null;
-    logError(String(err?.code ?? 'camera'), String(err?.message ?? e));
+    logError(String(err?.code ?? 'camera'), errorKind(e));
   }
 }

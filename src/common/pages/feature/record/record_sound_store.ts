@@ -4,6 +4,7 @@ import type { FileData } from '@common/model/file_data';
 import { copyFromUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { SoundRecorder } from './sound_recorder';
+import { errorKind } from '@common/utils/error_kind';
 
 /** Levels and positions every 100 ms. */
 const period = 100;
@@ -55,7 +56,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       console.log('startRecorder: fileData ' + JSON.stringify(this.note.toJson()));
       this.recorder.startPolling(period, (s) => this.onTick(s.durationMillis, s.metering));
     } catch (e) {
-      console.log('startRecorder error: ' + String(e));
+      console.log('startRecorder error: ' + errorKind(e));
     }
   }
 
@@ -85,7 +86,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       return true;
     } catch (e) {
       this.stopping = false;
-      console.log('stopRecorder error: ' + String(e));
+      console.log('stopRecorder error: ' + errorKind(e));
       return false;
     }
   }
@@ -111,7 +112,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       await copyFromUri(from, FileManager.getFilePath(note));
     } catch (e) {
       // The sheet stays open without a result.
-      console.log('copy of the note failed: ' + String(e));
+      console.log('copy of the note failed: ' + errorKind(e));
       this.finishing = false;
       return;
     }

@@ -1,5 +1,6 @@
 import { AudioModule, AudioQuality, setAudioModeAsync, type AudioRecorder } from 'expo-audio';
 import { Platform } from 'react-native';
+import { errorKind } from '@common/utils/error_kind';
 
 // One recorder of the platform: .m4a, 44.1 kHz, two channels; AAC in MPEG-4 from the microphone on
 // Android, high quality on iOS. The browser records what its MediaRecorder can (not m4a).
@@ -97,7 +98,7 @@ export class SoundRecorder {
     try {
       this.recorder.release();
     } catch (e) {
-      console.log('recorder release: ' + String(e));
+      console.log('recorder release: ' + errorKind(e));
     }
   }
 
@@ -120,7 +121,7 @@ export class SoundRecorder {
     this.recorder.stop().then(
       () => this.release(),
       (e: unknown) => {
-        console.log('stopRecorder error: ' + String(e));
+        console.log('stopRecorder error: ' + errorKind(e));
         this.release();
       },
     );

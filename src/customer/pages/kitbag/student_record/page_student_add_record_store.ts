@@ -12,6 +12,7 @@ import { getClassDetail, getMyCourseSchedule } from '@customer/api/course_api';
 import { mediaType, Medias } from '@customer/pages/kitbag/student_record/model/record_model';
 import { bindCourse } from '@customer/pages/kitbag/student_record/widget/course_bind';
 import { lessonBinding, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
+import { errorKind } from '@common/utils/error_kind';
 
 export const maxPictures = 9;
 export const recordFormPath = '/work/record/add';
@@ -90,7 +91,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
       if (found !== null && !this.closed) runInAction(() => (this.bind = found!));
     } catch (e) {
       // The error toast has been shown; the page works unbound.
-      console.log('preset binding failed ' + String(e));
+      console.log('preset binding failed ' + errorKind(e));
     }
   }
 
@@ -175,7 +176,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
           // Joins a cover that the tile is still making or uploading.
           cover = await FileManager.thumbnailFile(file);
         } catch (e) {
-          console.log('video cover failed ' + String(e));
+          console.log('video cover failed ' + errorKind(e));
         }
         if (cover === null || cover.path === null) {
           showToast(coverFailedText);
@@ -203,7 +204,7 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
     try {
       queued = await TaskManager().addTask(task);
     } catch (e) {
-      console.log('addTask failed ' + String(e));
+      console.log('addTask failed ' + errorKind(e));
     }
     if (!queued) showToast(submitFailedText);
     return queued;

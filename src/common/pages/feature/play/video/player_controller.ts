@@ -2,6 +2,7 @@ import React, { createContext, useContext } from 'react';
 import type { SystemBar } from './screen_mode';
 import { useListened } from './use_video_value';
 import type { VideoPlayerController } from './video_player_controller';
+import { errorKind } from '@common/utils/error_kind';
 
 // The settings of one playback and its full-screen state. Listeners hear every change of that state.
 
@@ -54,7 +55,7 @@ export class PlayerController {
     this.allowFullScreen = s.allowFullScreen ?? true;
     this.allowMuting = s.allowMuting ?? true;
     this.systemOverlaysAfterFullScreen = s.systemOverlaysAfterFullScreen ?? ['top', 'bottom'];
-    this.ready = this._initialize().catch((e: unknown) => console.log('player set-up failed: ' + String(e)));
+    this.ready = this._initialize().catch((e: unknown) => console.log('player set-up failed: ' + errorKind(e)));
   }
 
   private async _initialize(): Promise<void> {

@@ -1,6 +1,7 @@
 import { defineStore } from '@common/stores/define_store';
 import type { PlayerController } from './player_controller';
 import type { VideoPlayerController } from './video_player_controller';
+import { errorKind } from '@common/utils/error_kind';
 
 const hideAfterMs = 3000;
 const showAfterMs = 200;
@@ -69,7 +70,7 @@ export class PlayerControlsStore extends defineStore('_PlayerControls', {
     if (v.duration === null) {
       this.video.initialize().then(
         () => this.video.play(),
-        (e: unknown) => console.log('video initialise failed: ' + String(e)),
+        (e: unknown) => console.log('video initialise failed: ' + errorKind(e)),
       );
       return;
     }

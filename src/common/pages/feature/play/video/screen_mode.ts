@@ -3,6 +3,7 @@ import * as NavigationBar from 'expo-navigation-bar';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
+import { errorKind } from '@common/utils/error_kind';
 
 // The screen services of full screen: system bars, allowed orientations, keeping the screen on.
 // A browser refuses some of them (no orientation lock outside its own full screen): those failures
@@ -17,9 +18,9 @@ let keepingOn = false;
 function logged(step: string, run: () => Promise<unknown> | unknown): void {
   try {
     const r = run();
-    if (r instanceof Promise) r.catch((e: unknown) => console.log(`${step} failed: ${String(e)}`));
+    if (r instanceof Promise) r.catch((e: unknown) => console.log(`${step} failed: ${errorKind(e)}`));
   } catch (e) {
-    console.log(`${step} failed: ${String(e)}`);
+    console.log(`${step} failed: ${errorKind(e)}`);
   }
 }
 

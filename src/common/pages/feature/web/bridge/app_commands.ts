@@ -13,13 +13,14 @@ import { devLog } from '@common/utils/dev_log';
 import { showToast } from '@common/utils/utils';
 import type { WebPageHost } from './host';
 import { msgObject, msgText, noAnswer, type Command } from './protocol';
+import { errorKind } from '@common/utils/error_kind';
 
 // The commands that pay, share, open pages and links, and read or set the subject.
 
 export const updateSubject: Command<WebPageHost> = (jm) => {
   const subject = PrefSubject.fromJson(msgObject(jm.msg));
   if (session.appStore !== null) session.appStore.subject = subject;
-  void setPreferenceSubject(subject).catch((e: unknown) => console.log('setPreferenceSubject failed ' + String(e)));
+  void setPreferenceSubject(subject).catch((e: unknown) => console.log('setPreferenceSubject failed ' + errorKind(e)));
   return null;
 };
 
@@ -37,7 +38,7 @@ export const shareToWx: Command<WebPageHost> = async (jm) => {
     return noAnswer;
   }
   devLog('JsBridgeShareToWx share :', JSON.stringify(request));
-  void WeChat.share(request).catch((e: unknown) => console.log('share failed ' + String(e)));
+  void WeChat.share(request).catch((e: unknown) => console.log('share failed ' + errorKind(e)));
   return null;
 };
 

@@ -18,6 +18,7 @@ import {
 import { pickImage, pickImageMulti, pickVideo } from '@common/utils/utils_pick';
 import type { WebPageHost } from './host';
 import { _Notification, msgInt, msgText, noAnswer, toFileData, type Command } from './protocol';
+import { errorKind } from '@common/utils/error_kind';
 
 // The commands that pick, crop, record, play, upload and download files, and queue upload tasks.
 
@@ -102,13 +103,13 @@ export const addTask: Command<WebPageHost> = (jm) => {
   }
   void TaskManager()
     .addTask(task)
-    .catch((e: unknown) => console.log('JsBridgeAddTask failed: ' + String(e)));
+    .catch((e: unknown) => console.log('JsBridgeAddTask failed: ' + errorKind(e)));
   return null;
 };
 
 export const saveImageToGallery: Command<WebPageHost> = (jm) => {
   void saveNetWorkImageToGallery(msgText(jm.msg)).catch((e: unknown) =>
-    console.log('save image to gallery failed: ' + String(e)),
+    console.log('save image to gallery failed: ' + errorKind(e)),
   );
   return null;
 };

@@ -6,6 +6,7 @@ import { showToast } from '@common/utils/utils';
 import { getMyCourseForBind, getMyCourseSchedule, userCoursesBindCacheKey } from '@customer/api/course_api';
 import { MyCourse } from '@customer/pages/home/model/my_course';
 import type { Items, StatResult } from '@customer/pages/kitbag/student_record/model/stat_result';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The lesson a practice record is bound to, keys in the order the form and the sheet give them. */
 export type CourseBinding = {
@@ -46,7 +47,7 @@ function cachedCourses(): MyCourse[] {
   try {
     return CacheManager.getList(userCoursesBindCacheKey, MyCourse.fromJson);
   } catch (e) {
-    console.log('bound courses cache unreadable ' + String(e));
+    console.log('bound courses cache unreadable ' + errorKind(e));
     return [];
   }
 }

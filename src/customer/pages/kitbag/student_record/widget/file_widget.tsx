@@ -8,6 +8,7 @@ import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
+import { errorKind } from '@common/utils/error_kind';
 
 const voiceImage = require('../images/voice--1bg.jpg');
 
@@ -25,7 +26,7 @@ function localUri(file: FileData): string | null {
   try {
     return playableUri(FileManager.getFilePath(file));
   } catch (e) {
-    console.log('picture unreadable ' + String(e));
+    console.log('picture unreadable ' + errorKind(e));
     return null;
   }
 }
@@ -56,7 +57,7 @@ export function FileWidget({ file, index }: { file: FileData; index: number }) {
       (cover) => {
         if (live && cover !== null) setImageFile(cover);
       },
-      (e: unknown) => console.log('video cover failed ' + String(e)),
+      (e: unknown) => console.log('video cover failed ' + errorKind(e)),
     );
     return () => {
       live = false;
