@@ -1,3 +1,4 @@
+// House rules: docs/architecture.md (layers, pages, stores, native stand-ins, records, tests).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -10,11 +11,15 @@ const platformOnly = ['expo-file-system', 'expo-secure-store', 'react-native-web
 const platformOnlyPatterns = [
   { group: ['expo-file-system/*', 'expo-secure-store/*', 'react-native-webview/*'], message: platformOnly[0].message },
 ];
-// Common is the app's face for the shell and the pages; the modules below import the small module behind it.
-const hubFace = {
-  name: '@common/common/common',
-  message: 'Import the module behind Common (session, prefs, clients, web_stream, link_router).',
-};
+// The pinned faces only re-export, for callers outside the app: code under src/ imports the module
+// that owns a thing (session, prefs, clients, web_stream, link_router, start_up, toast, format, …).
+const faces = [
+  {
+    name: '@common/common/common',
+    message: 'Import the module behind Common (session, prefs, clients, link_router, …).',
+  },
+  { name: '@common/utils/utils', message: 'Import the module behind utils (toast, format, bottom_select, …).' },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,27 +34,24 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: {
-      // Layers import downwards only (see DESIGN.md, "Structure rules").
+      // Layers import downwards only (see docs/architecture.md and .dependency-cruiser.cjs).
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: platformOnly, patterns: platformOnlyPatterns }],
+      'no-restricted-imports': ['error', { paths: [...platformOnly, ...faces], patterns: platformOnlyPatterns }],
     },
   },
   {
+    // The platform layers wrap the libraries; tests reach the doubles of them directly.
+    files: ['src/common/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: faces }] },
+  },
+  {
+    // The faces themselves and the tests that check they keep their names.
     files: [
-      'src/common/**',
-      'src/customer/api/**',
-      'src/customer/utils/**',
-      'src/customer/pages/**/model/**',
-      'src/transcoder/**',
-      'src/usage_stat/**',
+      'src/common/common/common.ts',
+      'src/common/common/common.test.ts',
+      'src/common/utils/utils.ts',
+      'src/common/utils/utils.test.tsx',
     ],
-    ignores: ['src/common/pages/**', 'src/common/common/common.ts'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [...platformOnly, hubFace], patterns: platformOnlyPatterns }],
-    },
-  },
-  {
-    files: ['src/common/platform/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   { ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'e2e/artifacts/*'] },

@@ -1,6 +1,6 @@
 import { authByPhone } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { setUpApiWorld } from '@test/api_world';
 import { findSecret } from './secrets';
 
@@ -11,7 +11,7 @@ describe('secrets the sandbox hands out', () => {
     const phone = '13800138000';
     const recordId = (await captchaApply(phone))!;
     await authByPhone(phone, w.sb.ctx.settings.smsCode, recordId);
-    const auth = Common._auth!;
+    const auth = session.auth!;
     const carriers = [
       'token ' + auth.access_token,
       'refresh=' + auth.refresh_token,

@@ -1,9 +1,9 @@
-import { Common, stopLoginRefreshTimer } from '@common/common/common';
+import { startUp, stopLoginRefreshTimer } from '@common/start_up';
 import { settings } from '@common/common/config';
 
 /** Runs the service hub's start-up as the app does (point settings at a sandbox first). */
 export async function bootCommon(): Promise<void> {
-  await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
+  await startUp({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
   stopLoginRefreshTimer();
 }
 

@@ -1,6 +1,5 @@
 // Shared set-up of the file-layer tests: the stand-in platform on loopback, the service hub booted on
 // the test doubles, a signed-in user, and a way to start the app again on the same database and folders.
-import { Common } from '@common/common/common';
 import { session } from '@common/common/session';
 import { Auth } from '@common/model/auth';
 import { User } from '@common/model/user';
@@ -36,9 +35,9 @@ export function setUpFilesWorld(): FilesWorld {
 /** A login whose profile (the user `userId`) has arrived, as after a sign-in. */
 export function signIn(userId: number): void {
   session.newLogin();
-  Common.authChange(Auth.fromJson({ access_token: `token-${userId}`, token_type: 'bearer' }));
+  session.authChange(Auth.fromJson({ access_token: `token-${userId}`, token_type: 'bearer' }));
   session.loginUserId = userId;
-  Common._appStore!.user = User.fromJson({ userId, name: 'child' });
+  session.appStore!.user = User.fromJson({ userId, name: 'child' });
 }
 
 /** A new start of the app: new queue, uploader and downloader over the same database file and folders. */

@@ -8,7 +8,8 @@
 import './node_env';
 import { authByPhone } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
-import { Common, stopLoginRefreshTimer } from '@common/common/common';
+import { session } from '@common/common/session';
+import { startUp, stopLoginRefreshTimer } from '@common/start_up';
 import { overrideSettings, settings } from '@common/common/config';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
@@ -47,7 +48,7 @@ async function boot(): Promise<void> {
     clientId: process.env.XYG_CLIENT_ID ?? 'sandbox-client',
     clientSecret: process.env.XYG_CLIENT_SECRET ?? 'sandbox-client-secret',
   });
-  await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
+  await startUp({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
   stopLoginRefreshTimer();
   const phone = env('KILL_PHONE');
   const recordId = await captchaApply(phone);
@@ -92,7 +93,7 @@ async function queue(): Promise<void> {
 }
 
 async function unfinished(): Promise<number> {
-  const userId = Common._appStore?.user?.userId;
+  const userId = session.appStore?.user?.userId;
   if (typeof userId !== 'number') return -1;
   return (await DBManager.current!.findAllTask(userId)).length;
 }

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as advertApi from '@common/api/advert_api';
-import { authCacheKey, Common, stopLoginRefreshTimer, userCacheKey } from '@common/common/common';
+import * as startup from '@common/start_up';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
+import { stopLoginRefreshTimer } from '@common/start_up';
+import { storageKeys } from '@common/res/storage_keys';
 import { currentRouteName } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { DBManager, dbName } from '@common/manager/db_manager';
@@ -36,8 +40,8 @@ test('start-up order: statistics and advert are started, notices and the hub are
     steps.push('notice');
     return new Promise<void>((r) => (releaseNotices = r)).then(() => void steps.push('notice done'));
   });
-  const init = Common.init.bind(Common);
-  jest.spyOn(Common, 'init').mockImplementation(async (args) => {
+  const init = startup.startUp;
+  jest.spyOn(startup, 'startUp').mockImplementation(async (args) => {
     steps.push('common');
     await init(args);
     steps.push('common done');
@@ -72,21 +76,21 @@ test('the saved login is current before the first page is chosen, and the advert
   apiState(w.sb.ctx).tokens.access.set('old', 10001);
   apiState(w.sb.ctx).tokens.refresh.set('none', 10001);
   await secureSet(
-    authCacheKey,
+    storageKeys.auth,
     JSON.stringify({ access_token: 'old', refresh_token: 'none', token_type: 'bearer', expires_in: 3600 }),
   );
-  await AsyncStorage.setItem(userCacheKey, JSON.stringify({ userId: 10001, name: '王小雨' }));
+  await AsyncStorage.setItem(storageKeys.user, JSON.stringify({ userId: 10001, name: '王小雨' }));
   render(<RootHost />);
   await act(async () => {
     await main();
     await flush();
   });
-  expect(Common._auth).not.toBeNull();
+  expect(session.auth).not.toBeNull();
   await waitFor(() => expect(currentRouteName()).toBe('home_page'));
   expect(w.sb.control.requests('GET', '/user/advert/customer')).toHaveLength(1);
   // The advert is kept for the next start once its file is down.
-  await waitFor(() => expect(Common.getString('advert_key_cache')).not.toBeNull(), { timeout: 5000 });
-  Common.removeAuth();
+  await waitFor(() => expect(getString('advert_key_cache')).not.toBeNull(), { timeout: 5000 });
+  session.removeAuth();
   CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
 });
 
@@ -103,9 +107,9 @@ test('a failed notice set-up is logged and the app starts without notices', asyn
 
 test('a failed start of the hub shows an error page whose retry starts the app', async () => {
   jest.spyOn(advertApi, 'getAdvert').mockResolvedValue(undefined);
-  const init = Common.init.bind(Common);
+  const init = startup.startUp;
   jest
-    .spyOn(Common, 'init')
+    .spyOn(startup, 'startUp')
     .mockRejectedValueOnce(new Error('disk full'))
     .mockImplementation((args) => init(args));
   render(<RootHost />);

@@ -1,7 +1,7 @@
 import { configure } from 'mobx';
 import React from 'react';
 import { getAdvert } from '@common/api/advert_api';
-import { Common } from '@common/common/common';
+import { startUp } from '@common/start_up';
 import { settings } from '@common/common/config';
 import { NoticeManager } from '@notification/notice_manager';
 import { BaiduStat } from '@usage_stat/baidu_stat';
@@ -25,7 +25,7 @@ export async function main(): Promise<void> {
 
 async function startServices(): Promise<void> {
   try {
-    await Common.init({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
+    await startUp({ wxAppId: settings.wxAppId, universalLink: settings.universalLink });
   } catch (e) {
     console.log('start-up failed', errorKind(e));
     showStartFailure(() => void startServices());

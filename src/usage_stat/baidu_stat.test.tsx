@@ -3,7 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Platform, Text } from 'react-native';
-import { Common } from '@common/common/common';
+import { documentsPath } from '@common/platform/files';
+import { session } from '@common/common/session';
 import { openLink } from '@common/common/link_router';
 import { navigationRef, pushNamed, pushPage, pushRoute, replaceNamed } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
@@ -57,8 +58,8 @@ test('the start picks the key of the running platform and sends a channel id onl
 });
 
 test('the advert splash reports under its own route name, which no link opens', async () => {
-  Common.removeAuth();
-  const file = path.join(Common._applicationPath!, 'download', 'stat-ad.png');
+  session.removeAuth();
+  const file = path.join(documentsPath(), 'download', 'stat-ad.png');
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   CacheManager.add(CacheManager.cacheAdvertKey, { advertType: 1, fileUrl: file }, { not: true });
@@ -74,7 +75,7 @@ test('the advert splash reports under its own route name, which no link opens', 
 
 describe('page events on the app navigator', () => {
   beforeEach(async () => {
-    Common.removeAuth();
+    session.removeAuth();
     render(<XygApp />);
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     await waitFor(() => expect(pageCalls()).toEqual([['onPageStart', { name: 'p_login_page' }]]));

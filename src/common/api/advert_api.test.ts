@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import { getAdvert, getCachedAdvert } from '@common/api/advert_api';
-import { Common } from '@common/common/common';
+import { documentsPath } from '@common/platform/files';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
@@ -15,8 +17,8 @@ beforeAll(() => {
 const w = setUpApiWorld();
 
 beforeEach(() => {
-  Common._appStore!.user = null;
-  void Common.setString('advert_key_cache', null);
+  session.appStore!.user = null;
+  void setString('advert_key_cache', null);
   DownLoadManage.resetForTests();
 });
 
@@ -24,17 +26,17 @@ test('the advert is downloaded and stored with its local path under the bare key
   await getAdvert('customer');
   const advert = getCachedAdvert()!;
   expect(advert).toMatchObject({ advertId: 1, advertType: 1, advertUrl: 'xyg_h5:course@courseDetail/105' });
-  expect(advert.fileUrl!.startsWith(Common._applicationPath!)).toBe(true);
+  expect(advert.fileUrl!.startsWith(documentsPath())).toBe(true);
   const bytes = fs.readFileSync(advert.fileUrl!);
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
-  expect(Common.getString('advert_key_cachenull')).toBeNull();
+  expect(getString('advert_key_cachenull')).toBeNull();
   expect(w.sb.control.requests('GET', ADVERT)).toHaveLength(1);
 });
 
 test('stored while signed in, the advert is found by the next start before any profile', async () => {
-  Common._appStore!.user = { userId: 10001 };
+  session.appStore!.user = { userId: 10001 };
   await getAdvert('customer');
-  Common._appStore!.user = null;
+  session.appStore!.user = null;
   expect(getCachedAdvert()?.advertId).toBe(1);
 });
 

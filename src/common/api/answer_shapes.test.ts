@@ -5,7 +5,8 @@ import { authByPhone } from '@common/api/auth_api';
 import { captchaApply, captchaConfirm } from '@common/api/sms_api';
 import { getPreferenceSubject, setPreferenceSubject } from '@common/api/subject_api';
 import { getUser, updatePhoneToken } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Spu } from '@common/model/spu';
 import { Teacher } from '@common/model/teacher';
@@ -214,58 +215,58 @@ test.each(shapes)('%s', async (_name, call, method, path, answer, expected) => {
 });
 
 describe('list mirrors', () => {
-  const userKey = (key: string) => key + String(Common._appStore!.user!.userId);
+  const userKey = (key: string) => key + String(session.appStore!.user!.userId);
 
   test('a list is mirrored after it decoded, a bad answer leaves the mirror, an empty one removes it', async () => {
     const list = await getRecommend();
     expect(CacheManager.getList(CacheManager.cacheSpuListKey, Spu.fromJson).map((s) => s.spuId)).toEqual(
       list.map((s) => s.spuId),
     );
-    expect(Common.getString(userKey('spu_list_key_cache'))).not.toBeNull();
-    const before = Common.getString(userKey('spu_list_key_cache'));
+    expect(getString(userKey('spu_list_key_cache'))).not.toBeNull();
+    const before = getString(userKey('spu_list_key_cache'));
 
     w.sb.control.script('GET', '/course/course/recommend', [{ body: [{ spuId: 1 }, { spuId: 'two' }] }]);
     await expect(getRecommend()).rejects.toThrow(TypeError);
-    expect(Common.getString(userKey('spu_list_key_cache'))).toBe(before);
+    expect(getString(userKey('spu_list_key_cache'))).toBe(before);
 
     w.sb.control.script('GET', '/course/course/recommend', [{ body: [] }]);
     expect(await getRecommend()).toEqual([]);
-    expect(Common.getString(userKey('spu_list_key_cache'))).toBeNull();
+    expect(getString(userKey('spu_list_key_cache'))).toBeNull();
     expect(CacheManager.getList(CacheManager.cacheSpuListKey, Spu.fromJson)).toEqual([]);
   });
 
   test('the mirrored text holds every key of every record', async () => {
     await getMyCourse();
-    const stored = JSON.parse(Common.getString(userKey('user_courses_'))!) as Record<string, unknown>[];
+    const stored = JSON.parse(getString(userKey('user_courses_'))!) as Record<string, unknown>[];
     expect(stored).toHaveLength(3);
     expect(Object.keys(stored[0])).toHaveLength(24);
   });
 
   test('teachers are mirrored under the bare key, whoever is signed in', async () => {
     await getTeachers(1);
-    expect(Common.getString('teacher_list_key_cache_')).not.toBeNull();
-    const user = Common._appStore!.user;
-    Common._appStore!.user = null;
+    expect(getString('teacher_list_key_cache_')).not.toBeNull();
+    const user = session.appStore!.user;
+    session.appStore!.user = null;
     try {
       expect(
         CacheManager.getList('teacher_list_key_cache_', Teacher.fromJson, { not: true }).map((t) => t.userName),
       ).toContain('李静');
       w.sb.control.script('GET', '/user/curriculum', [{ body: { items: [] } }]);
       await getTeachers(3);
-      expect(Common.getString('teacher_list_key_cache_')).toBeNull();
+      expect(getString('teacher_list_key_cache_')).toBeNull();
     } finally {
-      Common._appStore!.user = user;
+      session.appStore!.user = user;
     }
   });
 
   test('without a user the per-user mirror is written under "null"', async () => {
-    const user = Common._appStore!.user;
-    Common._appStore!.user = null;
+    const user = session.appStore!.user;
+    session.appStore!.user = null;
     try {
       await getRecommend();
-      expect(Common.getString('spu_list_key_cachenull')).not.toBeNull();
+      expect(getString('spu_list_key_cachenull')).not.toBeNull();
     } finally {
-      Common._appStore!.user = user;
+      session.appStore!.user = user;
     }
   });
 });
@@ -310,20 +311,20 @@ describe('subject preference', () => {
   });
 
   test('signed out: no request, the cache is written and read', async () => {
-    const auth = Common._auth;
-    Common._auth = null;
+    const auth = session.auth;
+    session.auth = null;
     try {
       await setPreferenceSubject({ subjId: 2, subjName: '古筝' });
       expect(await getPreferenceSubject()).toMatchObject({ subjId: 2 });
       expect(w.sb.control.requests(undefined, '/course/preference/sbjPref')).toEqual([]);
-      expect(JSON.parse(Common.getString('course_pre_subject_cache_')!)).toEqual({
+      expect(JSON.parse(getString('course_pre_subject_cache_')!)).toEqual({
         levelId: null,
         levelName: null,
         subjId: 2,
         subjName: '古筝',
       });
     } finally {
-      Common._auth = auth;
+      session.auth = auth;
     }
   });
 
@@ -332,7 +333,7 @@ describe('subject preference', () => {
       { status: 500, body: { status: 500, message: 'No message available' } },
     ]);
     await expect(setPreferenceSubject({ subjId: 1, subjName: '钢琴' })).rejects.toThrow();
-    expect(JSON.parse(Common.getString('course_pre_subject_cache_')!).subjId).toBe(1);
+    expect(JSON.parse(getString('course_pre_subject_cache_')!).subjId).toBe(1);
     await flush();
     expect(toasts.messages).toEqual(['请求异常']);
   });
@@ -346,13 +347,13 @@ test('a refused code stops the phone change before its request', async () => {
 });
 
 test('getCourseStatis without a user fails before sending', async () => {
-  const user = Common._appStore!.user;
-  Common._appStore!.user = null;
+  const user = session.appStore!.user;
+  session.appStore!.user = null;
   try {
     await expect(getCourseStatis()).rejects.toThrow();
     expect(w.sb.control.requests('GET')).toEqual([]);
   } finally {
-    Common._appStore!.user = user;
+    session.appStore!.user = user;
   }
 });
 

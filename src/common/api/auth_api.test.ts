@@ -14,9 +14,9 @@ import {
 } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
 import { getUser, refreshUser } from '@common/api/user_api';
-import { getString } from '@common/common/prefs';
+import { getString, setString } from '@common/common/prefs';
 import { storageKeys } from '@common/res/storage_keys';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { TaskManager } from '@common/manager/task_manager';
 import { Auth } from '@common/model/auth';
 import type { User } from '@common/model/user';
@@ -35,7 +35,7 @@ let logs: jest.SpyInstance;
 let startAll: jest.SpyInstance;
 
 /** The current login, read anew (past assignments do not narrow it). */
-const current = (): Auth | null => Common._auth;
+const current = (): Auth | null => session.auth;
 const secure = (SecureStore as unknown as { __secureStoreContents: Map<string, string> }).__secureStoreContents;
 
 async function signIn(phone = PHONE): Promise<Auth> {
@@ -89,7 +89,7 @@ beforeAll(() => {
 
 beforeEach(async () => {
   await settle();
-  Common.removeAuth();
+  session.removeAuth();
   await flush();
   __authState.resetForTests();
   // Again after the settle: a refresh still running from the last case may have logged a request.
@@ -104,17 +104,17 @@ describe('sign-in by phone', () => {
     expect(await authByPhone(PHONE, '000000', recordId)).toBeNull();
     expect(toasts.messages).toEqual(['验证码错误']);
     expect(w.sb.control.requests('POST', TOKEN)).toEqual([]);
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
   });
 
   test('a passed code: token current and protected, profile published and stored, tasks restarted', async () => {
     const seen: (User | null)[] = [];
-    const stop = Common.userStream.listen((u) => seen.push(u));
+    const stop = session.userStream.listen((u) => seen.push(u));
     const auth = await signIn();
     // Published before the sign-in completed.
-    expect(Common._auth).toBe(auth);
-    expect(Common._appStore!.user?.userId).toBe(10001);
-    expect(JSON.parse(Common.getString('xyg_user_cache_')!).name).toBe('王小雨');
+    expect(session.auth).toBe(auth);
+    expect(session.appStore!.user?.userId).toBe(10001);
+    expect(JSON.parse(getString('xyg_user_cache_')!).name).toBe('王小雨');
     await flush();
     stop();
     expect(seen.map((u) => u?.userId)).toEqual([10001]);
@@ -130,7 +130,7 @@ describe('sign-in by phone', () => {
     ]);
     expect(stored.access_token).toBe(auth.access_token);
     expect(stored.date_time).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
-    expect(Common.getString(_authCacheKey)).toBeNull(); // never in the plain preferences
+    expect(getString(_authCacheKey)).toBeNull(); // never in the plain preferences
     expect(w.sb.control.requests('GET', '/user/user/info')[0].headers.authorization).toBe(
       `Bearer ${auth.access_token}`,
     );
@@ -173,7 +173,7 @@ describe('sign-in by WeChat', () => {
     const social = await authByWx(codes[0]!, 'app-student');
     expect(social.nextStep).not.toBe('signUp');
     await authByAuthId(social.authId!);
-    expect(Common._appStore!.user?.userId).toBe(10001);
+    expect(session.appStore!.user?.userId).toBe(10001);
     expect(w.sb.control.requests('POST', '/user/user/base/wx')[0].body).toEqual({
       headImg: social.headimg,
       nickName: '小雨妈妈',
@@ -191,7 +191,7 @@ describe('restoring the login at start', () => {
   test('the stored token is current when initAuth returns, before any wait', async () => {
     const auth = await signIn();
     await settle();
-    Common._auth = null;
+    session.auth = null;
     w.sb.control.clear();
     const pending = initAuth();
     expect(current()?.access_token).toBe(auth.access_token);
@@ -208,25 +208,25 @@ describe('restoring the login at start', () => {
     await settle();
     const text = secure.get(_authCacheKey)!;
     secure.delete(_authCacheKey);
-    await Common.setString(_authCacheKey, text);
-    Common._auth = null;
+    await setString(_authCacheKey, text);
+    session.auth = null;
     void initAuth();
     expect(current()?.refresh_token).toBe(auth.refresh_token);
     await settle();
-    expect(Common.getString(_authCacheKey)).toBeNull();
+    expect(getString(_authCacheKey)).toBeNull();
     expect(JSON.parse(secure.get(_authCacheKey)!).access_token).toBe(current()?.access_token);
   });
 
   test('nothing stored: no login and no request', async () => {
     await initAuth();
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
     expect(w.sb.control.log).toEqual([]);
   });
 
   test('a stored record that does not decode fails initAuth and leaves the login alone', async () => {
     secure.set(_authCacheKey, '{"access_token":5}');
     await expect(initAuth()).rejects.toThrow(TypeError);
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
   });
 });
 
@@ -239,9 +239,9 @@ describe('refresh', () => {
     await failToken({ count: 4, status: 400 });
     await authRefresh(auth.refresh_token!);
     expect(tokenCalls()).toBe(4);
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
     expect(secure.has(_authCacheKey)).toBe(false);
-    expect(Common._appStore!.user).toBeNull();
+    expect(session.appStore!.user).toBeNull();
     await flush();
     // One toast for the whole refresh, not one per attempt.
     expect(toasts.messages).toEqual(['请重新登录']);
@@ -254,7 +254,7 @@ describe('refresh', () => {
     await failToken({ count: 4, drop: true });
     await authRefresh(auth.refresh_token!);
     expect(tokenCalls()).toBe(4);
-    expect(Common._auth).toBe(auth);
+    expect(session.auth).toBe(auth);
     expect(secure.has(_authCacheKey)).toBe(true);
     await flush();
     expect(toasts.messages).toEqual(['请检查网络']);
@@ -268,7 +268,7 @@ describe('refresh', () => {
     const auth = await signIn();
     await failToken({ count: 4, status: 503 });
     await authRefresh(auth.refresh_token!);
-    expect(Common._auth).toBe(auth);
+    expect(session.auth).toBe(auth);
   });
 
   test('every sign-in resets the budget', async () => {
@@ -281,7 +281,7 @@ describe('refresh', () => {
     await authRefresh(auth.refresh_token!);
     // One rejection is within the budget: retried and refreshed.
     expect(tokenCalls()).toBe(2);
-    expect(Common._auth).not.toBeNull();
+    expect(session.auth).not.toBeNull();
   });
 
   test('one refresh at a time: a second call joins the one in flight', async () => {
@@ -290,9 +290,9 @@ describe('refresh', () => {
     const first = authRefresh(auth.refresh_token!);
     const second = authRefresh(auth.refresh_token!);
     expect(second).toBe(first);
-    const before = Common._auth;
+    const before = session.auth;
     await initAuth(); // the timer's tick while the refresh runs
-    expect(Common._auth).toBe(before);
+    expect(session.auth).toBe(before);
     await first;
     expect(tokenCalls()).toBe(1);
     expect(current()?.access_token).not.toBe(auth.access_token);
@@ -303,9 +303,9 @@ describe('refresh', () => {
     await failToken({ count: 1, status: 400, delay: 150 });
     const refresh = authRefresh(auth.refresh_token!);
     await new Promise((r) => setTimeout(r, 30));
-    Common.removeAuth();
+    session.removeAuth();
     await refresh;
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
     expect(secure.has(_authCacheKey)).toBe(false);
     expect(w.sb.control.requests('POST', TOKEN).length).toBeLessThanOrEqual(2); // the sign-in's, the dropped one
     await flush();
@@ -324,9 +324,9 @@ describe('refresh', () => {
     await new Promise((r) => setTimeout(r, 20));
     const fresh = await signIn('13900002222');
     await refresh;
-    expect(Common._auth).toBe(fresh);
+    expect(session.auth).toBe(fresh);
     expect(JSON.parse(secure.get(_authCacheKey)!).access_token).toBe(fresh.access_token);
-    expect(Common._appStore!.user?.phone).toBe('13900002222');
+    expect(session.appStore!.user?.phone).toBe('13900002222');
   });
 
   describe('an answer lost after the server rotated the refresh token', () => {
@@ -342,16 +342,16 @@ describe('refresh', () => {
     test('keeps the login while its token is valid, and signs out once the API refuses it', async () => {
       const auth = await signIn();
       await loseRotation(auth);
-      expect(Common._auth).toBe(auth);
+      expect(session.auth).toBe(auth);
       expect(secure.has(_authCacheKey)).toBe(true);
-      expect(Common._appStore!.user).not.toBeNull();
+      expect(session.appStore!.user).not.toBeNull();
       expect(await getUser()).toMatchObject({ phone: PHONE });
       await flush();
       expect(toasts.messages).toEqual([]);
 
       w.sb.control.script('GET', '/user/user/info', [{ status: 401, body: { status: 401, message: 'Unauthorized' } }]);
       await expect(getUser()).rejects.toThrow();
-      expect(Common._auth).toBeNull();
+      expect(session.auth).toBeNull();
       expect(secure.has(_authCacheKey)).toBe(false);
       await flush();
       expect(toasts.messages.filter((m) => m === '请重新登录')).toHaveLength(1);
@@ -366,10 +366,10 @@ describe('refresh', () => {
       auth.expires_in = lifetimeS;
       await loseRotation(auth);
       if (ageMs === 0) {
-        expect(Common._auth).toBe(auth);
+        expect(session.auth).toBe(auth);
         await new Promise((r) => setTimeout(r, 1100));
       }
-      expect(Common._auth).toBeNull();
+      expect(session.auth).toBeNull();
       await flush();
       expect(toasts.messages).toEqual(['请重新登录']);
     });
@@ -386,8 +386,8 @@ describe('refresh', () => {
     expect(sent).toHaveLength(2);
     expect(sent[0]).toBe(auth.refresh_token);
     expect(sent[1]).not.toBe(auth.refresh_token);
-    expect(Common._auth).not.toBeNull();
-    expect(Common._appStore!.user?.userId).toBe(10001);
+    expect(session.auth).not.toBeNull();
+    expect(session.appStore!.user?.userId).toBe(10001);
     expect(__authState.tryTime).toBe(3);
     await flush();
     // The refresh recovered: nothing to tell.
@@ -403,12 +403,12 @@ describe('a profile that arrives after the login changed', () => {
     w.sb.control.script('GET', '/user/user/info', [{ afterHandler: true, delay: 200 }]);
     const fetching = refreshUser();
     await new Promise((r) => setTimeout(r, 50));
-    Common.removeAuth();
+    session.removeAuth();
     await fetching;
     await flush();
-    expect(Common._appStore!.user).toBeNull();
+    expect(session.appStore!.user).toBeNull();
     expect(savedUser()).toBeNull();
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
   });
 
   test("after a new sign-in during an old refresh's fetch, the new child stays", async () => {
@@ -419,8 +419,8 @@ describe('a profile that arrives after the login changed', () => {
     const fresh = await signIn('13900003333');
     await refresh;
     await flush();
-    expect(Common._auth).toBe(fresh);
-    expect(Common._appStore!.user?.phone).toBe('13900003333');
+    expect(session.auth).toBe(fresh);
+    expect(session.appStore!.user?.phone).toBe('13900003333');
     expect(JSON.parse(savedUser()!).phone).toBe('13900003333');
   });
 
@@ -429,10 +429,10 @@ describe('a profile that arrives after the login changed', () => {
     w.sb.control.script('POST', TOKEN, [{ afterHandler: true, delay: 200 }]);
     const signingIn = authByPhone(PHONE, SMS_CODE, recordId);
     await new Promise((r) => setTimeout(r, 80));
-    Common.removeAuth();
+    session.removeAuth();
     expect(await signingIn).toBeNull();
-    expect(Common._auth).toBeNull();
+    expect(session.auth).toBeNull();
     expect(secure.has(_authCacheKey)).toBe(false);
-    expect(Common._appStore!.user).toBeNull();
+    expect(session.appStore!.user).toBeNull();
   });
 });

@@ -12,7 +12,7 @@ import {
   updateUserPhoto,
   updateUserWx,
 } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { Address, AddressInfo } from '@common/model/address_info';
 import { User } from '@common/model/user';
 import { getHomeCourseCarouse2, getHomeInitCarousel } from '@customer/api/carousel_api';
@@ -240,7 +240,7 @@ const rows: Row[] = [
   {
     name: 'searchSpu (subject from the store)',
     call: () => {
-      Common._appStore!.subject = { subjId: 2 };
+      session.appStore!.subject = { subjId: 2 };
       return searchSpu(' 古筝');
     },
     method: 'GET',
@@ -524,12 +524,12 @@ const rows: Row[] = [
       fieldOrder: ['client_id', 'client_secret', 'grant_type', 'phone', 'captcha'],
     }),
     authorised: false,
-    check: () => expect(Common._appStore!.user?.phone).toBe(NEW_PHONE),
+    check: () => expect(session.appStore!.user?.phone).toBe(NEW_PHONE),
   },
   {
     name: 'authRefresh',
     call: () => {
-      carry.refresh = Common._auth!.refresh_token!;
+      carry.refresh = session.auth!.refresh_token!;
       return authRefresh(carry.refresh);
     },
     method: 'POST',
@@ -542,7 +542,7 @@ const rows: Row[] = [
       fieldOrder: ['client_id', 'client_secret', 'grant_type', 'refresh_token'],
     }),
     authorised: false,
-    check: () => expect(Common._auth!.refresh_token).not.toBe(carry.refresh),
+    check: () => expect(session.auth!.refresh_token).not.toBe(carry.refresh),
   },
 ];
 
@@ -560,7 +560,7 @@ test.each(rows.map((r) => [r.name, r] as const))('%s', async (_name, row) => {
   const body = typeof row.body === 'function' ? (row.body as () => unknown)() : row.body;
   if (body !== undefined) expect(req.body).toEqual(body);
   else expect(req.body ?? null).toBeNull();
-  if (row.authorised) expect(req.headers.authorization).toBe(`Bearer ${Common._auth!.access_token}`);
+  if (row.authorised) expect(req.headers.authorization).toBe(`Bearer ${session.auth!.access_token}`);
   else expect(req.headers.authorization).toBeUndefined();
   row.check?.(result);
 });

@@ -1,5 +1,6 @@
 import { _setUser, getUserCache } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { TaskManager } from '@common/manager/task_manager';
 import { Auth } from '@common/model/auth';
 import { User } from '@common/model/user';
@@ -15,32 +16,32 @@ beforeAll(async () => {
 
 beforeEach(() => {
   startAll.mockClear();
-  Common._auth = null;
+  session.auth = null;
 });
 
 test('nothing stored gives no user', () => {
-  void Common.setString('xyg_user_cache_', null);
+  void setString('xyg_user_cache_', null);
   expect(getUserCache()).toBeNull();
 });
 
 test('a profile without a current login is published and stored, but starts no task', async () => {
   const seen: (User | null)[] = [];
-  const stop = Common.userStream.listen((u) => seen.push(u));
+  const stop = session.userStream.listen((u) => seen.push(u));
   _setUser(User.create({ userId: 7, name: '小雨' }));
   await flush();
   stop();
   expect(seen.map((u) => u?.userId)).toEqual([7]);
   expect(getUserCache()).toEqual(User.create({ userId: 7, name: '小雨' }));
-  expect(Object.keys(JSON.parse(Common.getString('xyg_user_cache_')!))).toHaveLength(17);
+  expect(Object.keys(JSON.parse(getString('xyg_user_cache_')!))).toHaveLength(17);
   expect(startAll).not.toHaveBeenCalled();
 });
 
 test("with a login the user's tasks start again; no user clears the stored one", () => {
-  Common._auth = Auth.create({ access_token: 'a' });
+  session.auth = Auth.create({ access_token: 'a' });
   _setUser(User.create({ userId: 8 }));
   expect(startAll).toHaveBeenCalledTimes(1);
   _setUser(null);
-  expect(Common._appStore!.user).toBeNull();
+  expect(session.appStore!.user).toBeNull();
   expect(getUserCache()).toBeNull();
   expect(startAll).toHaveBeenCalledTimes(1);
 });

@@ -1,39 +1,32 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { initAuth } from '@common/api/auth_api';
-import type { Broadcast } from '@common/common/broadcast';
-import { authHttp, deleteUrl, getUrl, postUrl, putUrl, setUpClients, unAuthHttp } from '@common/common/clients';
-import { initSystem } from '@common/common/init_system';
+import type { Broadcast } from '@common/stores/broadcast';
+import { authHttp, deleteUrl, getUrl, postUrl, putUrl, unAuthHttp } from '@common/common/clients';
 import * as router from '@common/common/link_router';
-import { currentPrefs, getString, loadPrefs, Prefs, setString } from '@common/common/prefs';
+import { currentPrefs, getString, Prefs, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { webBroadcast, webStream } from '@common/common/web_stream';
-import { ApplicationManager } from '@common/manager/application_manager';
-import { DBManager } from '@common/manager/db_manager';
 import type { AppTarget } from '@common/model/app_target';
 import type { Auth } from '@common/model/auth';
 import type { User } from '@common/model/user';
-import { documentsPath } from '@common/platform/files';
-import { WeChat } from '@common/platform/wechat';
 import { storageKeys } from '@common/res/storage_keys';
-import { AppStore } from '@common/stores/app_store';
 import { isChinaPhoneLegal } from '@common/utils/phone';
-import { errorKind } from '@common/utils/error_kind';
+import { startedApplicationPath, startUp } from '@common/start_up';
+import type { AppStore } from '@common/stores/app_store';
 
 export const authCacheKey = storageKeys.auth;
 export const userCacheKey = storageKeys.user;
-export const loginRefreshIntervalMs = 30 * 60 * 1000;
 
 export { Prefs };
 
-let refreshTimer: ReturnType<typeof setInterval> | null = null;
-
 /**
  * The app's service hub: login state, HTTP clients, preferences, documents path, streams and links.
- * A face over the small modules that own them (session, prefs, clients, web_stream, link_router);
- * nothing inside the app below the shell and the pages imports it.
+ * A face over the small modules that own them (session, prefs, clients, web_stream, link_router,
+ * start_up), kept for callers outside the app: code under src/ imports those modules instead.
  */
 export class Common {
-  static _applicationPath: string | null = null;
+  static get _applicationPath(): string | null {
+    return startedApplicationPath();
+  }
 
   static get _appStore(): AppStore | null {
     return session.appStore;
@@ -86,28 +79,8 @@ export class Common {
     return setString(key, value);
   }
 
-  static async init({ wxAppId, universalLink }: { wxAppId: string; universalLink: string }): Promise<void> {
-    initSystem();
-    void ApplicationManager.init().catch((e: unknown) => console.log('package info failed', errorKind(e)));
-    setUpClients(() => session.auth);
-    await DBManager.instant();
-    await loadPrefs();
-    Common._applicationPath = documentsPath();
-    session.appStore = new AppStore();
-    void WeChat.register(wxAppId, universalLink).catch((e: unknown) =>
-      console.log('wechat register failed', errorKind(e)),
-    );
-    Common.restoreLogin();
-    if (refreshTimer !== null) clearInterval(refreshTimer);
-    refreshTimer = setInterval(() => Common.restoreLogin(), loginRefreshIntervalMs);
-  }
-
-  private static restoreLogin(): void {
-    try {
-      void initAuth().catch((e: unknown) => console.log('login refresh failed', errorKind(e)));
-    } catch {
-      // A synchronous throw of the refresh must not stop the timer.
-    }
+  static init(opts: { wxAppId: string; universalLink: string }): Promise<void> {
+    return startUp(opts);
   }
 
   static authChange(auth: Auth): void {
@@ -149,10 +122,4 @@ export class Common {
   static openApp(target: AppTarget, opts: { validate?: boolean } = {}): Promise<null> {
     return router.openApp(target, opts);
   }
-}
-
-/** Tests end the login refresh timer so the process can exit. */
-export function stopLoginRefreshTimer(): void {
-  if (refreshTimer !== null) clearInterval(refreshTimer);
-  refreshTimer = null;
 }

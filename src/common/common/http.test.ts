@@ -1,4 +1,5 @@
-import { Common } from '@common/common/common';
+import { getUrl, unAuthHttp } from '@common/common/clients';
+import { session } from '@common/common/session';
 import { settings } from '@common/common/config';
 import { errorHandle } from '@common/common/http';
 import { setUpApiWorld } from '@test/api_world';
@@ -36,13 +37,13 @@ describe('error table', () => {
     ['message-only', '登录已过期'],
     ['empty', '服务异常'],
   ])('%s shows %s', async (kind, toast) => {
-    await failure(Common.getUrl(`/test/error/${kind}`));
+    await failure(getUrl(`/test/error/${kind}`));
     expect(toasts.messages).toEqual([toast]);
   });
 
   test('the body decides, not the HTTP status', async () => {
     w.sb.control.script('GET', '/test/echo', [{ status: 500, body: { status: 401, message: 'x' } }]);
-    await failure(Common.getUrl('/test/echo'));
+    await failure(getUrl('/test/echo'));
     expect(toasts.messages).toEqual(['请先登录']);
   });
 
@@ -61,19 +62,19 @@ describe('error table', () => {
     ['an unknown HTTP status with nothing readable', { status: 418, body: { message: null } }, '服务异常'],
   ])('a body that cannot be read (%s) still gets a toast', async (_name, answer, toast) => {
     w.sb.control.script('GET', '/test/echo', [answer]);
-    await failure(Common.getUrl('/test/echo'));
+    await failure(getUrl('/test/echo'));
     expect(toasts.messages).toEqual([toast]);
   });
 
   test('no connection shows 请检查网络 and the log names no header', async () => {
     const lines: string[] = [];
     const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
-    Common.authChange({ access_token: 'secret-token-value' });
+    session.authChange({ access_token: 'secret-token-value' });
     try {
-      await failure(Common.getUrl('http://127.0.0.1:9/closed'));
+      await failure(getUrl('http://127.0.0.1:9/closed'));
     } finally {
       log.mockRestore();
-      Common._auth = null;
+      session.auth = null;
     }
     expect(toasts.messages).toEqual(['请检查网络']);
     expect(lines.join('\n')).not.toContain('secret-token-value');
@@ -81,13 +82,13 @@ describe('error table', () => {
 
   test('a request past the 10 s limit shows 响应超时', async () => {
     w.sb.control.script('GET', '/test/echo', [{ delay: 10500, body: {} }]);
-    await failure(Common.getUrl('/test/echo'));
+    await failure(getUrl('/test/echo'));
     expect(toasts.messages).toEqual(['响应超时']);
   }, 15000);
 
   test('a cancelled request shows no toast', async () => {
     const ctl = new AbortController();
-    const p = Common.getUrl('/test/slow?ms=2000', { signal: ctl.signal });
+    const p = getUrl('/test/slow?ms=2000', { signal: ctl.signal });
     ctl.abort();
     await failure(p);
     expect(toasts.messages).toEqual([]);
@@ -102,17 +103,17 @@ test('no console line carries the token, the refresh token or the client secret'
   });
   const secret = settings.clientSecret;
   try {
-    Common.authChange({ access_token: 'access-abc', refresh_token: 'refresh-xyz', token_type: 'bearer' });
-    Common.userChange({ userId: 3, name: '小红' });
+    session.authChange({ access_token: 'access-abc', refresh_token: 'refresh-xyz', token_type: 'bearer' });
+    session.userChange({ userId: 3, name: '小红' });
     w.sb.control.script('GET', '/test/echo', [{ status: 401, body: { status: 401, message: 'x' } }]);
-    await failure(Common.getUrl('/test/echo', { headers: { 'X-Client': secret } }));
-    await failure(Common.getUrl('http://127.0.0.1:9/closed'));
+    await failure(getUrl('/test/echo', { headers: { 'X-Client': secret } }));
+    await failure(getUrl('http://127.0.0.1:9/closed'));
     w.sb.control.script('GET', '/test/echo', [{ delay: 200, body: {} }]);
     const ctl = new AbortController();
-    const p = Common.getUrl('/test/echo', { signal: ctl.signal });
+    const p = getUrl('/test/echo', { signal: ctl.signal });
     ctl.abort();
     await failure(p);
-    Common.removeAuth();
+    session.removeAuth();
     await flush();
   } finally {
     log.mockRestore();
@@ -124,24 +125,24 @@ test('no console line carries the token, the refresh token or the client secret'
 
 describe('bearer token', () => {
   afterEach(() => {
-    Common._auth = null;
+    session.auth = null;
   });
 
   test('goes only to the API host, and the newest token is used', async () => {
-    await Common.getUrl('/test/echo');
-    Common.authChange({ access_token: 'one' });
-    await Common.getUrl('/test/echo');
-    Common.authChange({ access_token: 'two' });
-    await Common.getUrl('/test/echo');
+    await getUrl('/test/echo');
+    session.authChange({ access_token: 'one' });
+    await getUrl('/test/echo');
+    session.authChange({ access_token: 'two' });
+    await getUrl('/test/echo');
     // Same server, other origin: must not receive the token.
-    await Common.getUrl(`http://localhost:${w.sb.port}/test/echo`);
+    await getUrl(`http://localhost:${w.sb.port}/test/echo`);
     const seen = w.sb.control.requests('GET', '/test/echo').map((r) => r.headers.authorization ?? null);
     expect(seen).toEqual([null, 'Bearer one', 'Bearer two', null]);
   });
 
   test('the unauthorised client never sends it', async () => {
-    Common.authChange({ access_token: 'one' });
-    await Common.unAuthHttp.get('/test/echo');
+    session.authChange({ access_token: 'one' });
+    await unAuthHttp().get('/test/echo');
     expect(w.sb.control.requests('GET', '/test/echo')[0].headers.authorization).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import React from 'react';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import {
   checkArgument,
   isSystemOpenable,
@@ -90,7 +90,7 @@ describe('openLink on the app navigator', () => {
   });
 
   beforeEach(async () => {
-    Common.removeAuth();
+    session.removeAuth();
     canOpenURL.mockReset();
     openURL.mockReset();
     render(<XygApp />);
@@ -123,8 +123,8 @@ describe('openLink on the app navigator', () => {
   }
 
   function signIn(): void {
-    Common.authChange({ access_token: 'a' });
-    Common.userChange({ userId: 7, name: '小明' });
+    session.authChange({ access_token: 'a' });
+    session.userChange({ userId: 7, name: '小明' });
   }
 
   it('an xyg_h5 link opens the web page on its target without a login check', async () => {

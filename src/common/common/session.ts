@@ -1,4 +1,4 @@
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 import { setString } from '@common/common/prefs';
 import type { Auth } from '@common/model/auth';
 import { User } from '@common/model/user';

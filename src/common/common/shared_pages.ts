@@ -1,24 +1,24 @@
 import type React from 'react';
-import type { PageImagesView } from '@common/pages/feature/play/page_images_view';
-import type { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
-import type { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
-import type { PageRecordSound } from '@common/pages/feature/record/page_record_sound';
-import type { PageRecordVideo } from '@common/pages/feature/record/page_record_video';
-import type { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
+import type { FileData } from '@common/model/file_data';
 
-type PageOf<C extends React.JSXElementConstructor<any>> = React.ComponentType<React.ComponentProps<C>>;
+type Media = { url?: string | null; fileData?: FileData | null };
 
 /**
- * The pages that the launchers and the pickers open. They sit above those modules,
- * so the app shell hands over a loader at start (`registerSharedPages`) instead of them being imported here.
+ * The pages that the launchers and the pickers open, by the props they take. The pages sit above
+ * those modules: the app shell hands over a loader at start (`registerSharedPages`), and its page set
+ * is checked against these props.
  */
 export type SharedPages = {
-  PageVideoPlay: PageOf<typeof PageVideoPlay>;
-  PagePlaySound: PageOf<typeof PagePlaySound>;
-  PageImagesView: PageOf<typeof PageImagesView>;
-  PageRecordSound: PageOf<typeof PageRecordSound>;
-  PageRecordVideo: PageOf<typeof PageRecordVideo>;
-  RecordSoundWidget: PageOf<typeof RecordSoundWidget>;
+  PageVideoPlay: React.ComponentType<Media>;
+  PagePlaySound: React.ComponentType<Media>;
+  PageImagesView: React.ComponentType<{
+    images?: string[] | null;
+    fileDatas?: FileData[] | null;
+    currentNum: number;
+  }>;
+  PageRecordSound: React.ComponentType<object>;
+  PageRecordVideo: React.ComponentType<object>;
+  RecordSoundWidget: React.ComponentType<{ close: (file?: FileData) => void }>;
 };
 
 let load: (() => Promise<SharedPages>) | null = null;

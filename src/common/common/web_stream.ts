@@ -1,4 +1,4 @@
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 
 /** Values for every open web page (a page's broadcast, a posted task form). */
 export const webStream = new Broadcast<unknown>();

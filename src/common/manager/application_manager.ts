@@ -46,10 +46,19 @@ export function compareVersions(a: Version, b: Version): number {
   return a.pre.length - b.pre.length;
 }
 
-// The dialog (and the downloader it brings) loads only when a newer release is offered.
-async function showUpgrade(record: Application): Promise<void> {
-  const { showUpgradeDialog } = await import('@common/widgets/dialog/upgrade_dialog');
-  await showUpgradeDialog(record);
+/** Shows the upgrade dialog for a newer release; settles once the dialog has closed. */
+export type UpgradeDialog = (record: Application) => Promise<void>;
+
+let upgradeDialog: UpgradeDialog | null = null;
+
+/** The app shell hands over the dialog: it is a widget, above this module. */
+export function setUpgradeDialog(show: UpgradeDialog): void {
+  upgradeDialog = show;
+}
+
+function showUpgrade(record: Application): Promise<void> {
+  if (upgradeDialog === null) return Promise.reject(new Error('upgrade dialog is not set'));
+  return upgradeDialog(record);
 }
 
 type Fetch = () => Promise<Application | null | undefined>;

@@ -1,4 +1,5 @@
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon } from '@test/boot';
 
@@ -13,17 +14,17 @@ const Item = {
 
 beforeAll(bootCommon);
 afterEach(() => {
-  Common._appStore!.user = null;
+  session.appStore!.user = null;
 });
 
 test('keys carry the user id, or "null" without a user', () => {
   CacheManager.add('x', { id: 1 });
-  expect(Common.getString('xnull')).toBe('{"id":1}');
-  Common._appStore!.user = { userId: 12 };
+  expect(getString('xnull')).toBe('{"id":1}');
+  session.appStore!.user = { userId: 12 };
   CacheManager.add('x', { id: 2 });
-  expect(Common.getString('x12')).toBe('{"id":2}');
+  expect(getString('x12')).toBe('{"id":2}');
   expect(CacheManager.get('x', Item.fromJson)).toEqual({ id: 2 });
-  Common._appStore!.user = { userId: 13 };
+  session.appStore!.user = { userId: 13 };
   expect(CacheManager.get('x', Item.fromJson)).toBeNull();
 });
 
@@ -37,7 +38,7 @@ test('lists: stored in order, an empty list removes the entry', () => {
   CacheManager.addList('l', [{ id: 1 }, { id: 2 }]);
   expect(CacheManager.getList('l', Item.fromJson)).toEqual([{ id: 1 }, { id: 2 }]);
   CacheManager.addList('l', []);
-  expect(Common.getString('lnull')).toBeNull();
+  expect(getString('lnull')).toBeNull();
   expect(CacheManager.getList('l', Item.fromJson)).toEqual([]);
 });
 
@@ -49,15 +50,15 @@ test('every add writes its console line', () => {
 });
 
 test('text that is not JSON reads as absent and is removed', () => {
-  void Common.setString('brokennull', '{"id":');
+  void setString('brokennull', '{"id":');
   expect(CacheManager.get('broken', Item.fromJson)).toBeNull();
-  expect(Common.getString('brokennull')).toBeNull();
-  void Common.setString('brokenlistnull', 'nope');
+  expect(getString('brokennull')).toBeNull();
+  void setString('brokenlistnull', 'nope');
   expect(CacheManager.getList('brokenlist', Item.fromJson)).toEqual([]);
-  expect(Common.getString('brokenlistnull')).toBeNull();
+  expect(getString('brokenlistnull')).toBeNull();
 });
 
 test('an item the decoder rejects fails the read', () => {
-  void Common.setString('badnull', '{"id":"1"}');
+  void setString('badnull', '{"id":"1"}');
   expect(() => CacheManager.get('bad', Item.fromJson)).toThrow(TypeError);
 });

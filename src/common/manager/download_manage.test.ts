@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
 import { readBytesSync, writeBytesSync, fileExistsSync } from '@common/platform/files';
 import { storageKeys } from '@common/res/storage_keys';
 import { patternBytes } from '../../../sandbox/routes/files';
@@ -22,8 +22,8 @@ const gets = () => w.sb.control.requests('GET').filter((r) => r.path.startsWith(
 async function held(path: string, bytes: Uint8Array): Promise<void> {
   const name = path.split('?')[0].split('/').pop()!;
   writeBytesSync(localPath(name), bytes);
-  const known = JSON.parse(Common.getString(storageKeys.downloadSources) ?? '{}') as Record<string, string>;
-  await Common.setString(storageKeys.downloadSources, JSON.stringify({ ...known, [name]: w.sb.url + path }));
+  const known = JSON.parse(getString(storageKeys.downloadSources) ?? '{}') as Record<string, string>;
+  await setString(storageKeys.downloadSources, JSON.stringify({ ...known, [name]: w.sb.url + path }));
 }
 
 function download(path: string, progress?: (r: number, t: number) => void) {

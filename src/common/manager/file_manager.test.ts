@@ -1,7 +1,6 @@
 import fs from 'node:fs';
-import { Common } from '@common/common/common';
 import { FileData } from '@common/model/file_data';
-import { fileExistsSync } from '@common/platform/files';
+import { documentsPath, fileExistsSync } from '@common/platform/files';
 import { DBManager } from './db_manager';
 import { FileManager } from './file_manager';
 import { attachFakeTranscoder, type FakeTranscoderNative } from '@test/fake_transcoder';
@@ -14,7 +13,7 @@ beforeEach(() => {
   native = attachFakeTranscoder();
 });
 
-const docs = () => Common._applicationPath!;
+const docs = () => documentsPath();
 const fd = (json: Record<string, unknown>) => FileData.fromJson(json);
 
 describe('FileManager paths and names', () => {

@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import { Common } from '@common/common/common';
+import { webStream } from '@common/common/web_stream';
 import { session } from '@common/common/session';
 import { Auth } from '@common/model/auth';
 import { installId } from '@common/common/install_id';
@@ -37,7 +37,7 @@ const formPosts = () => w.sb.control.requests('POST', '/work/record/add');
 
 function webValues(): unknown[] {
   const seen: unknown[] = [];
-  Common.webStream.listen((v) => seen.push(v));
+  webStream.listen((v) => seen.push(v));
   return seen;
 }
 
@@ -92,7 +92,7 @@ describe('TaskManager', () => {
   });
 
   it('drops a task when nobody is signed in', async () => {
-    Common._appStore!.user = null;
+    session.appStore!.user = null;
     expect(await TaskManager().addTask(makeTask([], {}))).toBe(false);
     signIn(uid);
     expect(await DBManager.current!.findAllTask(uid)).toEqual([]);
@@ -351,7 +351,7 @@ describe('TaskManager', () => {
       "another child signs in (the new token is current, that login's profile has not come)",
       () => {
         session.newLogin();
-        Common.authChange(Auth.fromJson({ access_token: 'token-other', token_type: 'bearer' }));
+        session.authChange(Auth.fromJson({ access_token: 'token-other', token_type: 'bearer' }));
       },
       0,
     ],

@@ -1,4 +1,4 @@
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 import { postUrl } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { webBroadcast } from '@common/common/web_stream';

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 import { optionalNative } from './optional_native';
 import { errorKind } from '@common/utils/error_kind';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { bottomSelect, format, showToast } from '@common/utils/utils';
 import { dismissTopOverlay, OverlayHost } from '@common/widgets/overlay';
 import { AppStore } from '@common/stores/app_store';
@@ -76,12 +76,12 @@ test('groupBy keeps first-occurrence key order and input order', () => {
 });
 
 test('getApplicationArgument reads the release record of the store', () => {
-  Common._appStore = null;
+  session.appStore = null;
   expect(getApplicationArgument('reservation')).toBeNull();
-  Common._appStore = new AppStore();
-  Common._appStore.application = { versionName: '1.0.0' };
+  session.appStore = new AppStore();
+  session.appStore.application = { versionName: '1.0.0' };
   expect(getApplicationArgument('reservation')).toBeNull();
-  Common._appStore.application = { arguments: { reservation: true } };
+  session.appStore.application = { arguments: { reservation: true } };
   expect(getApplicationArgument('reservation')).toBe(true);
   expect(getApplicationArgument('video1')).toBeNull();
 });

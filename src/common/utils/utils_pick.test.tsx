@@ -5,7 +5,7 @@ import React from 'react';
 import { Platform } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library';
-import { Common } from '@common/common/common';
+import { documentsPath } from '@common/platform/files';
 import { currentRouteName, popPage } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData, isTrustedPath } from '@common/model/file_data';
@@ -282,8 +282,6 @@ describe('pickVideo', () => {
       await flush();
     });
     expect(await recorded.result()).toBe(clip);
-    await waitFor(() =>
-      expect(gallery.Asset.create).toHaveBeenCalledWith('file://' + Common._applicationPath + clip.path),
-    );
+    await waitFor(() => expect(gallery.Asset.create).toHaveBeenCalledWith('file://' + documentsPath() + clip.path));
   });
 });

@@ -6,7 +6,7 @@ import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { adoptPickedUri, uriOfPath } from '@common/platform/files';
 import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
-import { bottomSelect } from '@common/utils/utils';
+import { bottomSelect } from '@common/utils/bottom_select';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
 import { errorKind } from '@common/utils/error_kind';
 

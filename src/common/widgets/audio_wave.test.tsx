@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Path } from 'react-native-svg';
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 import { flush } from '@test/boot';
 import { AudioWave, wavePath, waveY, type WaveShape } from './audio_wave';
 

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-import type { Broadcast } from '@common/common/broadcast';
+import type { Broadcast } from '@common/stores/broadcast';
 
 // Three moving sine waves whose height follows the microphone level (0 to 120 dB).
 

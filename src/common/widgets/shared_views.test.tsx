@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import * as router from '@common/common/link_router';
 import { AppStore } from '@common/stores/app_store';
 import { AppWidget } from './app_widget';
@@ -106,10 +106,10 @@ describe('UserPhoto', () => {
   let store: AppStore;
   beforeEach(() => {
     store = new AppStore();
-    Common._appStore = store;
+    session.appStore = store;
   });
   afterEach(() => {
-    Common._appStore = null;
+    session.appStore = null;
   });
 
   const shownUri = () => [screen.queryByTestId('user-photo-network')?.props.source].flat()[0]?.uri ?? null;
@@ -136,7 +136,7 @@ describe('UserPhoto', () => {
   });
 
   test('no store yet shows the default picture', () => {
-    Common._appStore = null;
+    session.appStore = null;
     render(<UserPhoto defaultImage={tx} size={100} />);
     expect(screen.getByTestId('user-photo-default').props.source).toEqual(tx);
   });

@@ -6,11 +6,11 @@ import { PageRecordSound } from '@common/pages/feature/record/page_record_sound'
 import { PageRecordVideo } from '@common/pages/feature/record/page_record_video';
 import { RecordSoundWidget } from '@common/pages/feature/record/record_sound_widget';
 
-export const sharedPageSet: SharedPages = {
+export const sharedPageSet = {
   PageVideoPlay,
   PagePlaySound,
   PageImagesView,
   PageRecordSound,
   PageRecordVideo,
   RecordSoundWidget,
-};
+} satisfies SharedPages;

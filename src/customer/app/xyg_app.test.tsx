@@ -2,7 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
-import { Common, userCacheKey } from '@common/common/common';
+import { documentsPath } from '@common/platform/files';
+import { setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
+import { storageKeys } from '@common/res/storage_keys';
 import { currentRouteName, navigationRef, pageOfToken, pushRoute } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon, flush } from '@test/boot';
@@ -10,8 +13,8 @@ import { XygApp } from '@customer/app/xyg_app';
 
 beforeAll(bootCommon);
 beforeEach(() => {
-  Common._auth = null;
-  void Common.setString(userCacheKey, null);
+  session.auth = null;
+  void setString(storageKeys.user, null);
   CacheManager.add(CacheManager.cacheAdvertKey, null, { not: true });
 });
 
@@ -21,7 +24,7 @@ function splashPage() {
 }
 
 function advertFile(name: string): string {
-  const p = path.join(Common._applicationPath!, 'download', name);
+  const p = path.join(documentsPath(), 'download', name);
   fs.mkdirSync(path.dirname(p), { recursive: true });
   fs.writeFileSync(p, Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   return p;
@@ -34,11 +37,11 @@ describe('first page', () => {
     ['a token and a named user', { access_token: 't' }, { userId: 1, name: '小明' }, 'home_page', true],
     ['a token and a nameless user', { access_token: 't' }, { userId: 1, name: '' }, 'p_login_page', false],
   ])('%s', (_name, auth, user, route, keepsLogin) => {
-    Common._auth = auth;
-    if (user !== null) void Common.setString(userCacheKey, JSON.stringify(user));
+    session.auth = auth;
+    if (user !== null) void setString(storageKeys.user, JSON.stringify(user));
     const first = XygApp.initHome();
     expect(first).toEqual({ routeName: route, splash: null });
-    expect(Common._auth !== null).toBe(keepsLogin && auth !== null);
+    expect(session.auth !== null).toBe(keepsLogin && auth !== null);
   });
 
   test('an advert whose file exists shows the splash first; a deleted file shows none', () => {
@@ -69,7 +72,7 @@ describe('first page', () => {
   });
 
   test('an unreadable advert record shows no splash', () => {
-    void Common.setString(CacheManager.cacheAdvertKey, '{"fileUrl": 5');
+    void setString(CacheManager.cacheAdvertKey, '{"fileUrl": 5');
     expect(XygApp.initHome().splash).toBeNull();
   });
 });

@@ -6,20 +6,19 @@ import { Platform, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { getUserCache } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import {
   advertPageName,
   externalPageName,
   navigationRef,
   notFoundRouteName,
   pageRouteParams,
-  pushPage,
   setKnownRoutes,
   settleClosedRoutes,
   stackRouteNames,
   unnamedRouteName,
 } from '@common/common/navigator';
-import { setPageOpeners } from '@common/common/link_router';
+import { openLink } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Advert } from '@common/model/advert';
 import { FileData, type FileDataJson } from '@common/model/file_data';
@@ -30,7 +29,7 @@ import { BaiduStatNavigatorObserver } from '@usage_stat/stat_navigator_observer'
 import { GestureRoot } from '@customer/app/gesture_root';
 import { NotFoundPage } from '@customer/app/not_found_page';
 import { RegisteredPage } from '@customer/app/registered_page';
-import '@customer/app/shared_pages';
+import '@customer/app/openers';
 import { headerless, routeTable } from '@customer/app/routes';
 import { navigationTheme, screenOptions } from '@customer/app/theme';
 import { appLocale, supportedLocales } from '@customer/l10n/xyg_localizations';
@@ -39,14 +38,6 @@ import { errorKind } from '@common/utils/error_kind';
 
 const Stack = createNativeStackNavigator();
 setKnownRoutes(routeTable.map((r) => r.name));
-// The web page host loads when a link first opens it (a chunk of its own on the web).
-setPageOpeners({
-  web: (target) => import('@common/pages/feature/web/page_web').then((m) => pushPage(m.PageWeb, { target })),
-  simple: (url) =>
-    import('@common/pages/feature/web/web_simple').then((m) =>
-      pushPage(m.WebSimple, { url }, { name: externalPageName }),
-    ),
-});
 
 export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
 
@@ -60,14 +51,14 @@ function advertPlayer(path: string): VideoPlayer {
 /** Chooses the first page from the saved login and user; may sign a nameless user out. */
 function initHome(): FirstPage {
   let routeName: FirstPage['routeName'];
-  if (Common._auth === null) {
+  if (session.auth === null) {
     routeName = 'p_login_page';
   } else {
     const user = getUserCache();
     if (user === null || (user.name !== undefined && user.name !== null && user.name !== '')) {
       routeName = 'home_page';
     } else {
-      Common.removeAuth();
+      session.removeAuth();
       routeName = 'p_login_page';
     }
   }
@@ -100,8 +91,8 @@ if (Platform.OS === 'web') {
     __xygSignOut?: () => void;
     __xygRouteNames?: () => string[];
   };
-  hooks.__xygOpenLink = (href) => Common.openLink(href);
-  hooks.__xygSignOut = () => Common.removeAuth();
+  hooks.__xygOpenLink = (href) => openLink(href);
+  hooks.__xygSignOut = () => session.removeAuth();
   hooks.__xygRouteNames = stackRouteNames;
   type Media = { url?: string | null; fileData?: FileDataJson | null };
   const file = (json: FileDataJson | null | undefined) => (json ? FileData.fromJson(json) : null);

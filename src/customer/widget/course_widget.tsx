@@ -1,6 +1,6 @@
 import React from 'react';
 import { Text, View } from 'react-native';
-import { Common } from '@common/common/common';
+import { openApp } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import type { MyCourse } from '@customer/pages/home/model/my_course';
 import { buildLabels, CourseRow } from './course_row';
@@ -21,7 +21,7 @@ export function CourseWidget({ course }: { course: MyCourse | null | undefined }
       labels={buildLabels(course.subjName, course.courseType, course.levelName, course.tlLesson, 10)}
       bottom={buildProgress(course)}
       onTap={() =>
-        void Common.openApp({
+        void openApp({
           key: 'course',
           hash: 'my-courseDetail',
           query: 'userCourseId=' + String(course.userCourseId),

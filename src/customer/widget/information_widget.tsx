@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Common } from '@common/common/common';
+import { openApp, openLink } from '@common/common/link_router';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import type { Information } from '@customer/pages/home/model/information';
@@ -14,8 +14,8 @@ export function newsDate(createdOn: string | null | undefined): string {
 }
 
 function open(information: Information): void {
-  if (information.contentType === 1) void Common.openLink(information.content ?? '');
-  else void Common.openApp({ key: 'information', hash: 'detail/' + String(information.informationId), query: null });
+  if (information.contentType === 1) void openLink(information.content ?? '');
+  else void openApp({ key: 'information', hash: 'detail/' + String(information.informationId), query: null });
 }
 
 export function buildBottom(information: Information) {

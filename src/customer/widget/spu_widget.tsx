@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Common } from '@common/common/common';
+import { openApp } from '@common/common/link_router';
 import type { Spu } from '@common/model/spu';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
@@ -34,7 +34,7 @@ export function SpuWidget({ spu }: { spu: Spu | null | undefined }) {
       subSpuName={spu.subSpuName}
       labels={buildLabels(spu.subjName, spu.courseType, spu.levelName, spu.time, 5)}
       bottom={buildPrice(spu)}
-      onTap={() => void Common.openApp({ key: 'course', hash: 'courseDetail/' + String(spu.spuId), query: null })}
+      onTap={() => void openApp({ key: 'course', hash: 'courseDetail/' + String(spu.spuId), query: null })}
     />
   );
 }

@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { Common } from '@common/common/common';
+import { openLink } from '@common/common/link_router';
 import { widthPx } from '@common/res/dimens';
 import type { CarouselData } from '@customer/pages/home/model/carousel';
 import { currentIn, map, type XygCarouselProps } from '@customer/widget/carousel_dots';
@@ -30,7 +30,7 @@ export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
           <Pressable
             accessibilityRole="imagebutton"
             onPress={() => {
-              if (item.advertUrl) void Common.openLink(item.advertUrl);
+              if (item.advertUrl) void openLink(item.advertUrl);
             }}
             android_ripple={{}}
           >

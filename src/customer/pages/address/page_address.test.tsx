@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { AddressInfo } from '@common/model/address_info';
 import { FAMILY_PHONE, FAMILY_USER_ID } from '@sandbox/seed';
@@ -13,7 +14,7 @@ import { editCopy, PageAddressStore, regionLine } from './page_address_store';
 
 const w = setUpApiWorld();
 beforeAll(async () => {
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, FAMILY_PHONE);
 });
 
@@ -53,7 +54,7 @@ test('of overlapping loads the one started last wins', async () => {
   await store.refresh();
   await older;
   expect(store.list.map((a) => a.addressId)).toEqual([61, 62, 63]);
-  expect(JSON.parse(Common.getString(cacheKey)!).map((a: { addressId: number }) => a.addressId)).toEqual([61, 62, 63]);
+  expect(JSON.parse(getString(cacheKey)!).map((a: { addressId: number }) => a.addressId)).toEqual([61, 62, 63]);
 });
 
 describe('list page', () => {
@@ -68,14 +69,14 @@ describe('list page', () => {
     expect(screen.queryByText('缓存')).toBeNull();
     expect(screen.getAllByText('默认')).toHaveLength(1);
     expect(screen.getByText('北京市海淀区中关村大街 27 号')).toBeTruthy();
-    expect(JSON.parse(Common.getString(cacheKey)!)).toHaveLength(3);
+    expect(JSON.parse(getString(cacheKey)!)).toHaveLength(3);
   });
 
   test('an empty answer shows the empty view and removes the cache entry', async () => {
     w.sb.control.script('GET', '/user/address/list', [{ body: [] }]);
     await renderPage('address_page');
     await waitFor(() => expect(screen.getByText('您还没有收货地址，赶快添加吧!')).toBeTruthy());
-    expect(Common.getString(cacheKey)).toBeNull();
+    expect(getString(cacheKey)).toBeNull();
   });
 
   test('an edit left by back changes nothing and loads nothing; a save closes with true and loads once', async () => {

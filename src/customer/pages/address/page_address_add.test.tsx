@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { AddressInfo } from '@common/model/address_info';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
@@ -10,7 +10,7 @@ import { PageAddressEdit } from './page_address_add';
 
 const w = setUpApiWorld();
 beforeAll(async () => {
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, FAMILY_PHONE);
 });
 

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Common } from '@common/common/common';
+import { openApp } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, widthPx } from '@common/res/dimens';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
@@ -75,7 +75,7 @@ export function guide(coupon: Coupon): string {
 }
 
 function openCourseList(): void {
-  void Common.openApp({ key: 'course', hash: 'courseList', query: '' });
+  void openApp({ key: 'course', hash: 'courseList', query: '' });
 }
 
 /** One coupon as a ticket: value and condition, name, tags and validity, a stamp, a folding usage panel. */

@@ -4,7 +4,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { defineStore } from '@common/stores/define_store';
 import { exchangeCoupon } from '@customer/api/coupon_api';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { navigationRef } from '@common/common/navigator';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
@@ -11,7 +11,7 @@ import { MyCouponStore } from './my_coupon_store';
 
 const w = setUpApiWorld();
 beforeAll(async () => {
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, FAMILY_PHONE);
 });
 

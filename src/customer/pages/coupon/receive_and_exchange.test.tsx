@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
@@ -11,7 +11,7 @@ import { couponIdOf } from './receive_coupon_store';
 const w = setUpApiWorld();
 let toasts: ReturnType<typeof collectToasts>;
 beforeAll(async () => {
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, FAMILY_PHONE);
 });
 beforeEach(() => (toasts = collectToasts()));

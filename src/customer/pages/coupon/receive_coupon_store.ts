@@ -1,5 +1,5 @@
 import { defineStore } from '@common/stores/define_store';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { getCoupon, receiveCoupon } from '@customer/api/coupon_api';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { prefSubjectCacheKey } from '@common/api/subject_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { currentRouteName } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { PrefSubject } from '@common/model/pref_subject';
@@ -11,7 +11,7 @@ import { renderPage } from '@test/render_page';
 const w = setUpApiWorld();
 
 test('the home holds its three tabs, all built and loading at start, and a tap switches them', async () => {
-  Common.removeAuth();
+  session.removeAuth();
   // A chosen subject: the tap on 课程 only switches (without one it opens the picker).
   CacheManager.add(prefSubjectCacheKey, PrefSubject.create({ subjId: 1, subjName: '钢琴' }), {
     not: true,

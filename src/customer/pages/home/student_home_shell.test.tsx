@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
 import { currentRouteName, navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { ApplicationManager } from '@common/manager/application_manager';
@@ -24,7 +23,7 @@ const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${
 beforeEach(() => {
   CacheManager.add(prefSubjectCacheKey, null, { not: true });
   ApplicationManager.packageInfo = { appName: 'XYG', packageName: 'x', version: '1.0.0', buildNumber: '1' };
-  Common.removeAuth();
+  session.removeAuth();
   session.appStore!.subject = null;
   session.appStore!.application = null;
   noticeStore.unread = 0;

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { navigationRef } from '@common/common/navigator';
 import { setUpApiWorld } from '@test/api_world';
 import { until, useCountdownTimers } from '@test/app_world';
@@ -14,7 +14,7 @@ let phoneSeq = 13500000000;
 beforeEach(() => {
   useCountdownTimers();
   toasts = collectToasts();
-  Common.removeAuth();
+  session.removeAuth();
 });
 afterEach(() => {
   toasts.restore();

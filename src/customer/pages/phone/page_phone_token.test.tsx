@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { setUpApiWorld } from '@test/api_world';
@@ -31,7 +30,7 @@ const type = (label: string, text: string) => fireEvent.changeText(screen.getAll
 const codeRequests = () => w.sb.control.log.filter((r) => r.path.startsWith('/base/captcha/apply/'));
 
 test('without a user: "您还未登录" and step 1 closes', async () => {
-  Common.removeAuth();
+  session.removeAuth();
   const { closed } = await renderPage('phone_token_page');
   type('请输入手机号', own);
   tap('获取验证码');

@@ -1,6 +1,6 @@
 import { captchaApply } from '@common/api/sms_api';
-import { Common } from '@common/common/common';
-import { showToast } from '@common/utils/utils';
+import { isChinaPhoneLegal } from '@common/utils/phone';
+import { showToast } from '@common/utils/toast';
 import { LoginInfo } from '@customer/store/login_info';
 import { errorKind } from '@common/utils/error_kind';
 
@@ -43,7 +43,7 @@ export class PhoneCodeStore {
 
   /** Phone test of the typed number, with its toast. */
   checkPhone(): boolean {
-    if (Common.isChinaPhoneLegal(this.loginInfo.phone)) return true;
+    if (isChinaPhoneLegal(this.loginInfo.phone)) return true;
     showToast('请输入正确的手机号码');
     return false;
   }

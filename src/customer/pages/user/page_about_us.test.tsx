@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Asset } from 'expo-asset';
 import fs from 'node:fs';
 import path from 'node:path';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { ApplicationManager } from '@common/manager/application_manager';
 import { documentsPath } from '@common/platform/files';
 import * as permissions from '@common/utils/permission_utils';
@@ -17,7 +17,7 @@ const qrFile = path.join(__dirname, '../../../../assets/images/qrcode.jpg');
 
 beforeEach(() => {
   toasts = collectToasts();
-  Common.removeAuth();
+  session.removeAuth();
 });
 afterEach(() => {
   toasts.restore();

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Common } from '@common/common/common';
+import * as linkRouter from '@common/common/link_router';
 import { currentRouteName, navigationRef } from '@common/common/navigator';
 import { bootCommon, flush } from '@test/boot';
 import { useCountdownTimers } from '@test/app_world';
@@ -53,7 +53,7 @@ test.each([
 });
 
 test('skip replaces it at once; an advert without a link ignores taps on it', async () => {
-  const openLink = jest.spyOn(Common, 'openLink');
+  const openLink = jest.spyOn(linkRouter, 'openLink');
   await openSplash();
   fireEvent.press(screen.getByTestId('advert-tap'));
   expect(openLink).not.toHaveBeenCalled();
@@ -79,7 +79,7 @@ test("a tapped link opens; the countdown does nothing meanwhile; the link page's
 });
 
 test('a link that fails still replaces the splash', async () => {
-  const openLink = jest.spyOn(Common, 'openLink').mockRejectedValue(new Error('no opener'));
+  const openLink = jest.spyOn(linkRouter, 'openLink').mockRejectedValue(new Error('no opener'));
   await openSplash({ link: 'launch:weixin://' });
   fireEvent.press(screen.getByTestId('advert-tap'));
   await pass(0);

@@ -1,7 +1,7 @@
 import type { VideoPlayer } from 'expo-video';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Common } from '@common/common/common';
+import { openLink } from '@common/common/link_router';
 import { replaceNamed, type RouteName } from '@common/common/navigator';
 import { useScreenUtilInit } from '@common/res/dimens';
 import { CountDown } from '@common/widgets/count_down';
@@ -68,7 +68,7 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
     if (!link || isOpen.current) return;
     isOpen.current = true;
     try {
-      await Common.openLink(link);
+      await openLink(link);
     } catch (e) {
       console.log('advert link failed', errorKind(e));
     }

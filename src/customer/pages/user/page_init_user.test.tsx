@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import dayjs from 'dayjs';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { User } from '@common/model/user';
 import { XygApp } from '@customer/app/xyg_app';
@@ -65,7 +65,7 @@ test('the name is cut at 10 and trimmed; "女" sends 1 with every other key null
   expect(saves()).toHaveLength(1);
   const empty = Object.fromEntries(Object.keys(User.toJson(User.fromJson({}))).map((k) => [k, null]));
   expect(saves()[0].body).toEqual({ ...empty, name: '小明同学今天真高', sex: 1, birthday: '2015-03-07' });
-  await until(() => Common._appStore!.user?.name === '小明同学今天真高');
+  await until(() => session.appStore!.user?.name === '小明同学今天真高');
 });
 
 test('a start before the refresh answers keeps the login: the kept user has the saved name', async () => {
@@ -76,9 +76,9 @@ test('a start before the refresh answers keeps the login: the kept user has the 
   tap('确认添加');
   await closed.result();
   expect(XygApp.initHome().routeName).toBe('home_page');
-  expect(Common._auth).not.toBeNull();
-  expect(Common._appStore!.user).toMatchObject({ name: '小雨', sex: 0, birthday: '2015-06-19' });
-  expect(Common._appStore!.user?.userId).toEqual(expect.any(Number));
+  expect(session.auth).not.toBeNull();
+  expect(session.appStore!.user).toMatchObject({ name: '小雨', sex: 0, birthday: '2015-06-19' });
+  expect(session.appStore!.user?.userId).toEqual(expect.any(Number));
   // The refresh still follows.
   await until(() => w.sb.control.requests('GET', '/user/user/info').length === 1);
 });
@@ -120,14 +120,14 @@ test('the system back closes it without a value and without saving', async () =>
   await act(async () => navigationRef.goBack());
   expect(await closed.result()).toBeUndefined();
   expect(saves()).toEqual([]);
-  expect(Common._auth).not.toBeNull();
+  expect(session.auth).not.toBeNull();
 });
 
 test('the app-bar arrow signs out and leaves only the landing page', async () => {
   const closed = await openPage();
   tap('返回');
   expect(await closed.result()).toBeUndefined();
-  expect(Common._auth).toBeNull();
-  expect(Common._appStore!.user).toBeNull();
+  expect(session.auth).toBeNull();
+  expect(session.appStore!.user).toBeNull();
   expect(stackRouteNames()).toEqual(['p_login_page']);
 });

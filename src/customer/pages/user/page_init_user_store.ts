@@ -1,9 +1,9 @@
 import { updateUserBaseInfo } from '@common/api/user_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { resetTo } from '@common/common/navigator';
 import { User } from '@common/model/user';
 import { defineStore } from '@common/stores/define_store';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { birthdayText, pickBirthday } from './birthday';
 
 /** The first profile of a child: name, sex and birthday, saved once. */
@@ -70,7 +70,7 @@ export class PageInitUserStore extends defineStore('_PageInitUserStore', {
 
   /** The app bar's arrow gives up the sign-in: signed out, the landing page alone. */
   signOut = (): void => {
-    Common.removeAuth();
+    session.removeAuth();
     resetTo('p_login_page');
   };
 }

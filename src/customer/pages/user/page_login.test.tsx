@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { WeChat } from '@common/platform/wechat';
 import { FakeWeChatNative } from '@common/platform/wechat_fake';
@@ -22,10 +22,10 @@ beforeEach(async () => {
   useCountdownTimers();
   toasts = collectToasts();
   WeChat.attach(null);
-  Common.removeAuth();
+  session.removeAuth();
 });
 afterEach(() => {
-  const auth = Common._auth;
+  const auth = session.auth;
   if (auth !== null) issued.push(auth.access_token ?? '', auth.refresh_token ?? '');
   toasts.restore();
   jest.useRealTimers();
@@ -153,7 +153,7 @@ describe('phone sign-in', () => {
     fireEvent.changeText(codeField(), w.sb.ctx.settings.smsCode);
     tap('登录');
     expect(await page.result()).toBe(true);
-    expect(Common._appStore!.user?.name).toBe('王小雨');
+    expect(session.appStore!.user?.name).toBe('王小雨');
     expect(stackRouteNames()).toEqual(['__page']);
   });
 
@@ -165,7 +165,7 @@ describe('phone sign-in', () => {
     // Gone before the first answer arrives.
     act(() => navigationRef.goBack());
     expect(await page.result()).toBeUndefined();
-    await until(() => Common._appStore!.user !== null);
+    await until(() => session.appStore!.user !== null);
     await until(() => true);
     expect(stackRouteNames()).toEqual(['__page']);
   });
@@ -239,7 +239,7 @@ describe('WeChat sign-in', () => {
       .requests('POST', '/auth/oauth/token')
       .map((r) => (r.body as { grant_type: string }).grant_type);
     expect(grants).toEqual(['openid']);
-    expect(Common._appStore!.user?.name).toBe('王小雨');
+    expect(session.appStore!.user?.name).toBe('王小雨');
   });
 
   test('an empty code only closes the wait dialog', async () => {

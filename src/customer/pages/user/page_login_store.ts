@@ -1,6 +1,6 @@
 import { action, observable } from 'mobx';
 import { authByAuthId, authByPhone, authByWx } from '@common/api/auth_api';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
 import { pushPage } from '@common/common/navigator';
 import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
@@ -102,7 +102,7 @@ export class PageLoginStore extends PhoneCodeStore {
   private async initUserInfo(): Promise<void> {
     // A page left meanwhile opens nothing: the sign-in has happened all the same.
     if (this.isDisposed) return;
-    const name = Common._appStore?.user?.name;
+    const name = session.appStore?.user?.name;
     if (validateAuth() && (name === null || name === undefined || name === '')) {
       await pushPage(PageInitUser, {});
     }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
 import { setUpApiWorld } from '@test/api_world';
 import { until, useCountdownTimers } from '@test/app_world';
@@ -11,7 +11,7 @@ const w = setUpApiWorld();
 
 beforeEach(() => {
   useCountdownTimers();
-  Common.removeAuth();
+  session.removeAuth();
   videoDouble.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -70,12 +70,12 @@ test('a sign-in through the login page ends on the home alone', async () => {
   fireEvent.changeText(screen.getByLabelText('请输入验证码'), w.sb.ctx.settings.smsCode);
   tap('登录');
   await until(() => stackRouteNames().join() === 'home_page');
-  expect(Common._auth).not.toBeNull();
+  expect(session.auth).not.toBeNull();
 });
 
 test('"去逛逛" goes to the home alone, signed out', async () => {
   await openLanding();
   tap('去逛逛');
   await until(() => stackRouteNames().join() === 'home_page');
-  expect(Common._auth).toBeNull();
+  expect(session.auth).toBeNull();
 });

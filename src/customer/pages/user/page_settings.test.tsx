@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { postUrl } from '@common/common/clients';
 import { currentRouteName, navigationRef, stackRouteNames } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { User } from '@common/model/user';
@@ -86,7 +86,7 @@ test('binding: not installed toasts; the own answer binds and the row turns; ano
   expect(w.sb.control.requests('POST', '/auth/social/bind').map((r) => r.query.authId)).toEqual(['social-new-1']);
   // Give the account back for the other tests.
   await act(async () => {
-    await Common.postUrl('/auth/social/unbind?providerId=wx');
+    await postUrl('/auth/social/unbind?providerId=wx');
   });
 });
 
@@ -123,6 +123,6 @@ test('"退出登录" → "确认" signs out and leaves only the landing page', a
   tap('退出登录');
   tap('确认');
   await until(() => stackRouteNames().join() === 'p_login_page');
-  expect(Common._auth).toBeNull();
+  expect(session.auth).toBeNull();
   expect(openOverlayCount()).toBe(0);
 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Common } from '@common/common/common';
+import { openApp } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { showModal } from '@common/widgets/overlay';
@@ -66,7 +66,7 @@ export function AccountListWidget({ accountList, close }: { accountList: Account
         accessibilityLabel="优惠券礼包"
         onPress={() => {
           close();
-          void Common.openApp({ key: 'course', hash: 'courseList', query: '' });
+          void openApp({ key: 'course', hash: 'courseList', query: '' });
         }}
       >
         <ImageBackground source={pictures.dialog} style={{ width: w(598), height: w(565) }}>

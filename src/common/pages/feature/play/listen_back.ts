@@ -2,7 +2,7 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatu
 import { useEffect, useState } from 'react';
 import { fileExistsSync, pathOfUri, playableUri, revokePlayableUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
-import { format } from '@common/utils/utils';
+import { format } from '@common/utils/format';
 import { errorKind } from '@common/utils/error_kind';
 
 // Playing one local file back with a play / pause button and a seek strip: the audio player page

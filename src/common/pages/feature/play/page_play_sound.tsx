@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
-import { format } from '@common/utils/utils';
+import { format } from '@common/utils/format';
 import { useListenBack } from './listen_back';
 import { pageBackground, PictureHeader, PlayButton, ProgressStrip } from './listen_back_views';
 import { PagePlaySoundStore } from './page_play_sound_store';

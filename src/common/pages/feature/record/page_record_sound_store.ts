@@ -3,7 +3,7 @@ import type { FileData } from '@common/model/file_data';
 import type { ListenBack } from '@common/pages/feature/play/listen_back';
 import { copyFromUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
-import { format } from '@common/utils/utils';
+import { format } from '@common/utils/format';
 import { SoundRecorder } from './sound_recorder';
 import { errorKind } from '@common/utils/error_kind';
 

@@ -3,8 +3,9 @@ import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { moveFileSync, pathOfUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
-import { format, showToast } from '@common/utils/utils';
 import { errorKind } from '@common/utils/error_kind';
+import { format } from '@common/utils/format';
+import { showToast } from '@common/utils/toast';
 
 type Facing = 'back' | 'front';
 /** What the page's camera view can do, as the store asks it. */

@@ -1,4 +1,4 @@
-import { Broadcast } from '@common/common/broadcast';
+import { Broadcast } from '@common/stores/broadcast';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { copyFromUri } from '@common/platform/files';

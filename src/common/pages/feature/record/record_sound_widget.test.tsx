@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
-import type { Broadcast } from '@common/common/broadcast';
+import type { Broadcast } from '@common/stores/broadcast';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { recordSound } from '@common/utils/media_launchers';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
+import { webBroadcast } from '@common/common/web_stream';
 import { overrideSettings } from '@common/common/config';
 import { openApp } from '@common/common/link_router';
 import { currentRouteName, navigationRef } from '@common/common/navigator';
@@ -35,7 +36,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  Common.removeAuth();
+  session.removeAuth();
   fakeWebViews.reset();
   resetScreenUtilForTests();
   render(<XygApp />);
@@ -76,7 +77,7 @@ const fns = (view: FakeWebView) => view.calls.map((c) => c.fn);
 const named = (view: FakeWebView, fn: string) => view.calls.filter((c) => c.fn === fn);
 
 function signIn(): void {
-  Common.authChange({
+  session.authChange({
     access_token: token,
     token_type: 'bearer',
     refresh_token: refresh,
@@ -84,7 +85,7 @@ function signIn(): void {
     date_time: null,
     scope: 'all',
   });
-  Common.userChange({ userId: 7, name: '小明', phone: '13800000000' });
+  session.userChange({ userId: 7, name: '小明', phone: '13800000000' });
 }
 
 describe('the page on its target', () => {
@@ -132,7 +133,7 @@ describe('the page on its target', () => {
     expect(named(view, 'JsBridgeAuthCallBack')[0].json).toBe('{"user":null,"auth":null}');
 
     // A token but no user: no token in the start-up data, the token in the auth message.
-    Common.authChange({ access_token: token, refresh_token: refresh });
+    session.authChange({ access_token: token, refresh_token: refresh });
     await post(view, 'JsBridgeInit', '');
     expect((named(view, 'JsBridgeInitDataCallBack')[1].arg as { accessToken: unknown }).accessToken).toBeNull();
     expect(named(view, 'JsBridgeAuthCallBack')[1].json).toBe(
@@ -209,7 +210,7 @@ describe('streams reach every open page', () => {
       expect(fns(view)).toEqual(['JsBridgeInitDataCallBack', 'JsBridgeAuthCallBack']);
 
     await act(async () => {
-      Common.removeAuth();
+      session.removeAuth();
       await flush();
     });
     for (const { view } of [first, second]) {
@@ -222,7 +223,7 @@ describe('streams reach every open page', () => {
     const count = second.view.calls.length;
     await act(async () => {
       signIn();
-      Common.webBroadcast('late');
+      webBroadcast('late');
       await flush();
     });
     expect(second.view.calls).toHaveLength(count);
@@ -247,7 +248,7 @@ describe('streams reach every open page', () => {
     ]);
 
     await act(async () => {
-      Common.webBroadcast({ taskId: 4, response: { ok: true } });
+      webBroadcast({ taskId: 4, response: { ok: true } });
       await flush();
     });
     for (const { view } of [first, second]) {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { Application } from '@common/model/application';
 import { PrefSubject } from '@common/model/pref_subject';
@@ -18,9 +19,9 @@ import { teacherLink, teacherListLink } from './home_course_store';
 
 const w = setUpApiWorld();
 beforeEach(() => {
-  Common.removeAuth();
-  Common._appStore!.subject = null;
-  Common._appStore!.application = null;
+  session.removeAuth();
+  session.appStore!.subject = null;
+  session.appStore!.application = null;
   CacheManager.add(storageKeys.prefSubject, null, { not: true });
 });
 
@@ -70,13 +71,13 @@ test('a first start without a subject shows 钢琴, asks its teachers and holds 
   await openCourse();
   expect(title()).toBe('钢琴');
   expect(teacherAsks()).toEqual(['1']);
-  expect(PrefSubject.toJson(Common._appStore!.subject!)).toEqual({
+  expect(PrefSubject.toJson(session.appStore!.subject!)).toEqual({
     levelId: null,
     levelName: null,
     subjId: 1,
     subjName: '钢琴',
   });
-  expect(Common.getString(storageKeys.prefSubject)).toBeNull();
+  expect(getString(storageKeys.prefSubject)).toBeNull();
   expect(screen.getByText(/钢琴启蒙一对一陪练/)).toBeTruthy();
   expect(screen.queryByText(/古筝入门一对一/)).toBeNull();
 });
@@ -101,7 +102,7 @@ test('picking 古筝 switches the title at once, then courses and teachers, keep
   expect(screen.queryByText('李静')).toBeNull();
   expect(screen.getByTestId('xyg-carousel')).toBeTruthy();
   expect(w.sb.control.requests('GET', '/user/carousel/2')).toHaveLength(1);
-  expect(JSON.parse(Common.getString(storageKeys.prefSubject)!)).toMatchObject({ subjId: 2, subjName: '古筝' });
+  expect(JSON.parse(getString(storageKeys.prefSubject)!)).toMatchObject({ subjId: 2, subjName: '古筝' });
 });
 
 test.each([
@@ -109,7 +110,7 @@ test.each([
   ['is the text "true"', { reservation: 'true' }, '功能暂未开放'],
   ['is missing', {}, '功能暂未开放'],
 ])('booking works only when "reservation" %s', async (_name, args, toast) => {
-  Common._appStore!.application = Application.create({ arguments: args });
+  session.appStore!.application = Application.create({ arguments: args });
   const toasts = collectToasts();
   try {
     await openCourse();
@@ -135,7 +136,7 @@ test('a sign-out reloads the tab for nobody', async () => {
   await openCourse();
   expect(w.sb.control.requests('GET', '/course/preference/sbjPref')).toHaveLength(1);
   await act(async () => {
-    Common.removeAuth();
+    session.removeAuth();
     await flush();
   });
   await waitFor(() => expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(2));

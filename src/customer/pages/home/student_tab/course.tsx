@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Common } from '@common/common/common';
+import { openApp, openLink } from '@common/common/link_router';
 import { pushPage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
@@ -84,11 +84,11 @@ function buildOptions() {
   return (
     <View style={[styles.options, { marginTop: widthPx(30) }]}>
       {option('课程体系', pictures.system, 0x556c4af4, () => {
-        void Common.openApp({ key: 'course', hash: 'experience', query: null });
+        void openApp({ key: 'course', hash: 'experience', query: null });
       })}
       {option('预约陪练', pictures.exercise, 0x55ee2fad, () => {
         if (getApplicationArgument('reservation') === true) {
-          void Common.openLink('xyg_h5:course@exercise-index?validate=validate');
+          void openLink('xyg_h5:course@exercise-index?validate=validate');
         } else showToast('功能暂未开放');
       })}
     </View>
@@ -131,11 +131,11 @@ export const HomeCourse = observer(function HomeCourse() {
             : [
                 <Gird key="grid" columns={2} spacing={widthPx(20)}>
                   {teachers.map((t, i) => (
-                    <TeacherCard key={i} teacher={t} onTap={() => void Common.openLink(teacherLink(t, subjId, name))} />
+                    <TeacherCard key={i} teacher={t} onTap={() => void openLink(teacherLink(t, subjId, name))} />
                   ))}
                 </Gird>,
               ],
-          () => void Common.openLink(teacherListLink(subjId, name)),
+          () => void openLink(teacherListLink(subjId, name)),
         )}
       </ScrollView>
     </View>

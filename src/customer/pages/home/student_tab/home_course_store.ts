@@ -1,4 +1,5 @@
-import { Common } from '@common/common/common';
+import { openApp } from '@common/common/link_router';
+import { session } from '@common/common/session';
 import { getPreferenceSubject, setPreferenceSubject } from '@common/api/subject_api';
 import { CacheManager } from '@common/manager/cache_manager';
 import { PrefSubject } from '@common/model/pref_subject';
@@ -15,12 +16,12 @@ import { signedInUser } from './home_index_store';
 
 /** The current subject's id: 1 without a subject. */
 export function subjectId(): number {
-  return Common._appStore?.subject?.subjId ?? 1;
+  return session.appStore?.subject?.subjId ?? 1;
 }
 
 /** The current subject's name: 钢琴 without a subject. */
 export function subjectName(): string {
-  return Common._appStore?.subject?.subjName ?? '钢琴';
+  return session.appStore?.subject?.subjName ?? '钢琴';
 }
 
 /** The link of the teacher list of a subject. */
@@ -65,7 +66,7 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
 
   start(): () => void {
     console.log('HomeCourse initState');
-    const stop = Common.userStream.listen(() => void this.refreshData());
+    const stop = session.userStream.listen(() => void this.refreshData());
     void this.refreshData();
     return stop;
   }
@@ -82,7 +83,7 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
     void getPreferenceSubject()
       .then((subject) => {
         if (!current()) return;
-        Common._appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
+        session.appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
         void this.initTeacher(subjectId());
       })
       .catch(() => undefined);
@@ -119,14 +120,14 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
   async changeSubject(): Promise<void> {
     const subject = await chooseSubject();
     if (subject === null) return;
-    Common._appStore!.subject = subject;
+    session.appStore!.subject = subject;
     void setPreferenceSubject(subject).catch(() => undefined);
     void this.initTeacher(subject.subjId ?? 1);
   }
 
   /** "更多" of the courses: the course list, and a reload once it has closed. */
   async openCourseList(): Promise<void> {
-    await Common.openApp({ key: 'course', hash: 'courseList', query: null });
+    await openApp({ key: 'course', hash: 'courseList', query: null });
     await this.refreshData();
   }
 }

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Common } from '@common/common/common';
-import { validateAuth } from '@common/common/link_router';
+import { session } from '@common/common/session';
+import { openApp, validateAuth } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -64,7 +64,7 @@ export function buildLesson(lesson: Lesson | null) {
             accessibilityRole="link"
             style={styles.classRoom}
             onPress={() =>
-              void Common.openApp({
+              void openApp({
                 key: 'course',
                 hash: 'classRoom',
                 query: `userCourseId=${lesson.userCourseId}&lessonId=${lesson.lessonId}`,
@@ -81,7 +81,7 @@ export function buildLesson(lesson: Lesson | null) {
 }
 
 export function buildFloatUserInfo() {
-  const user = Common._appStore?.user ?? null;
+  const user = session.appStore?.user ?? null;
   const today = homeStore.courseStatis?.today ?? 0;
   return (
     <View
@@ -110,7 +110,7 @@ export function buildFloatUserInfo() {
       <Pressable
         accessibilityRole="button"
         style={[styles.assess, { paddingHorizontal: widthPx(24), paddingVertical: widthPx(10) }]}
-        onPress={() => void Common.openApp({ key: 'assess', hash: null, query: null })}
+        onPress={() => void openApp({ key: 'assess', hash: null, query: null })}
       >
         <Text style={Style.s26white}>去测评</Text>
       </Pressable>

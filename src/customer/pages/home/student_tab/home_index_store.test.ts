@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { storageKeys } from '@common/res/storage_keys';
 import { homeStore } from '@customer/pages/home/stores/home_store';
@@ -9,7 +10,7 @@ import { signInByPhone } from '@test/sign_in';
 import { buttonOffset, HomeIndexStore } from './home_index_store';
 
 const w = setUpApiWorld();
-beforeEach(() => Common.removeAuth());
+beforeEach(() => session.removeAuth());
 
 const signedInPaths = [
   '/user/carousel/1',
@@ -35,7 +36,7 @@ test.each([
 test('the lists cached for the signed-out key show first; signed out only banners and news are asked', async () => {
   CacheManager.addList(storageKeys.homeCarousel, [{ carouselId: 9, fileUrl: 'x' }]);
   CacheManager.addList(storageKeys.information, [{ informationId: 5, title: '旧闻' }]);
-  expect(Common.getString(storageKeys.homeCarousel + 'null')).not.toBeNull();
+  expect(getString(storageKeys.homeCarousel + 'null')).not.toBeNull();
   const store = new HomeIndexStore();
   expect(store.carousels.map((c) => c.carouselId)).toEqual([9]);
   expect(store.informations.map((n) => n.title)).toEqual(['旧闻']);
@@ -48,7 +49,7 @@ test('the lists cached for the signed-out key show first; signed out only banner
 test('signed in: the user-keyed caches show first, then every list is asked in order', async () => {
   await signInByPhone(w.sb, FAMILY_PHONE);
   CacheManager.addList(storageKeys.userCourses, [{ userCourseId: 1, spuName: '旧课' }]);
-  expect(Common.getString(storageKeys.userCourses + FAMILY_USER_ID)).not.toBeNull();
+  expect(getString(storageKeys.userCourses + FAMILY_USER_ID)).not.toBeNull();
   const store = new HomeIndexStore();
   expect(store.myCourses.map((c) => c.spuName)).toEqual(['旧课']);
   w.sb.control.clear();
@@ -83,7 +84,7 @@ test('a slow answer for one user that arrives after another signed in changes no
   w.sb.control.script('GET', '/schedule/course/lesson/nearest/1/get', [{ afterHandler: true, delay: 300 }]);
   const run = store.refreshData();
   await waitFor(() => expect(asked()).toContain('/schedule/course/lesson/nearest/1/get'));
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, '13900000077');
   await run;
   expect(store.lesson).toBeNull();
@@ -98,7 +99,7 @@ test("the family's courses arriving after another user signed in are neither sho
   w.sb.control.script('GET', '/course/user/course', [{ afterHandler: true, delay: 300 }]);
   const run = store.refreshData();
   await waitFor(() => expect(asked()).toContain('/course/user/course'));
-  Common.removeAuth();
+  session.removeAuth();
   await signInByPhone(w.sb, '13900000078');
   await run;
   expect(store.myCourses).toEqual([]);

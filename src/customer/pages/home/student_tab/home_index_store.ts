@@ -1,5 +1,5 @@
-import { Common } from '@common/common/common';
-import { validateAuth } from '@common/common/link_router';
+import { session } from '@common/common/session';
+import { openApp, openLink, validateAuth } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { defineStore } from '@common/stores/define_store';
 import { homeCarouselCacheKey, getHomeInitCarousel } from '@customer/api/carousel_api';
@@ -20,7 +20,7 @@ import { homeStore } from '@customer/pages/home/stores/home_store';
 
 /** Who the answers are for: the signed-in user's id, or null for nobody. */
 export function signedInUser(): number | null {
-  return validateAuth() ? (Common._appStore?.user?.userId ?? null) : null;
+  return validateAuth() ? (session.appStore?.user?.userId ?? null) : null;
 }
 
 /** Where the floating button's right edge goes for a scroll offset `p`, with `w` its width. */
@@ -48,7 +48,7 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
 
   /** Loads at once and after every user event; the returned function ends that. */
   start(): () => void {
-    const stop = Common.userStream.listen(() => void this.refreshData());
+    const stop = session.userStream.listen(() => void this.refreshData());
     void this.refreshData();
     return stop;
   }
@@ -96,7 +96,7 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
 
   /** The trial-gift banner: its web page (a visitor signs in first), then the flag asked again. */
   async openGift(): Promise<void> {
-    const result = await Common.openLink('xyg_h5:course@selCondition?validate=validate');
+    const result = await openLink('xyg_h5:course@selCondition?validate=validate');
     if (result === false) return;
     try {
       this.courseExpPlay = await getCourseExpPlay();
@@ -107,7 +107,7 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
 
   /** The exclusive-course button: its web page, then whether it still shows. */
   async openExclusive(): Promise<void> {
-    await Common.openApp({ key: 'course', hash: 'exclusive-course', query: null });
+    await openApp({ key: 'course', hash: 'exclusive-course', query: null });
     try {
       this.isExpStu = (await getIsExpStu()) === true;
     } catch {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { widthPx } from '@common/res/dimens';
 import { storageKeys } from '@common/res/storage_keys';
@@ -15,7 +15,7 @@ import { lessonTime } from './home_header';
 
 const w = setUpApiWorld();
 beforeEach(() => {
-  Common.removeAuth();
+  session.removeAuth();
   homeStore.courseStatis = null;
 });
 

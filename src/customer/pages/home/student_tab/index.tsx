@@ -10,8 +10,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { Common } from '@common/common/common';
-import { validateAuth } from '@common/common/link_router';
+import { openApp, validateAuth } from '@common/common/link_router';
 import { pushNamed } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { heightPx, radius10, widthPx } from '@common/res/dimens';
@@ -58,7 +57,7 @@ function gift368(store: HomeIndexStore) {
         ? buildListBox(
             '我的课程',
             withDividers(store.myCourses.map((c, i) => <CourseWidget key={i} course={c} />)),
-            () => void Common.openApp({ key: 'course', hash: 'main-index', query: 'isRefresh=true&activeTabIndex=1' }),
+            () => void openApp({ key: 'course', hash: 'main-index', query: 'isRefresh=true&activeTabIndex=1' }),
           )
         : null}
       {band()}
@@ -99,7 +98,7 @@ function buildInformation(store: HomeIndexStore) {
       {buildListBox(
         '资讯动态',
         withDividers(store.informations.map((n, i) => <InformationWidget key={i} information={n} />)),
-        () => void Common.openApp({ key: 'information', hash: 'more', query: null }),
+        () => void openApp({ key: 'information', hash: 'more', query: null }),
       )}
       {band()}
     </View>

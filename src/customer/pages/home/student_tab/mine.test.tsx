@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { Common } from '@common/common/common';
 import { currentRouteName, navigationRef, stackRouteNames } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { noticeStore } from '@notification/notice_store';
@@ -22,7 +21,7 @@ const dataRequests = () =>
 
 beforeEach(() => {
   toasts = collectToasts();
-  Common.removeAuth();
+  session.removeAuth();
   noticeStore.unread = 0;
   homeStore.courseStatis = null;
 });

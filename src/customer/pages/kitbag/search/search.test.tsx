@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { navigationRef } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { storageKeys } from '@common/res/storage_keys';
@@ -13,8 +14,8 @@ import { historyLimit, hotWordsOf, readHistory, remember, shownHistory } from '.
 
 const w = setUpApiWorld();
 beforeEach(() => {
-  Common.removeAuth();
-  Common._appStore!.subject = null;
+  session.removeAuth();
+  session.appStore!.subject = null;
   CacheManager.addList(storageKeys.searchHistory, null);
 });
 
@@ -47,8 +48,8 @@ describe('history', () => {
     await signInByPhone(w.sb, FAMILY_PHONE);
     expect(readHistory()).toEqual([]);
     remember('家长');
-    expect(Common.getString(storageKeys.searchHistory + FAMILY_USER_ID)).toBe('["家长"]');
-    Common.removeAuth();
+    expect(getString(storageKeys.searchHistory + FAMILY_USER_ID)).toBe('["家长"]');
+    session.removeAuth();
     expect(readHistory()).toEqual(['访客']);
   });
 
@@ -74,7 +75,7 @@ describe('search page', () => {
   });
 
   test('a hot word of the subject searches; the history shows it and "清除记录" removes it', async () => {
-    Common._appStore!.subject = { subjId: 2, subjName: '古筝' };
+    session.appStore!.subject = { subjId: 2, subjName: '古筝' };
     await renderPage(SearchPage, {});
     expect(screen.queryByText('历史记录')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '古筝初级' })));
@@ -87,7 +88,7 @@ describe('search page', () => {
     expect(screen.getAllByRole('button', { name: '古筝初级' })).toHaveLength(2);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '清除记录' })));
     expect(screen.queryByText('历史记录')).toBeNull();
-    expect(Common.getString(storageKeys.searchHistory + 'null')).toBeNull();
+    expect(getString(storageKeys.searchHistory + 'null')).toBeNull();
   });
 
   test.each([

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { useClosePage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { ThreeBounce } from '@common/widgets/three_bounce';
@@ -23,7 +23,7 @@ function SuggestionsItemView({ words, call }: { words: readonly string[]; call: 
 }
 
 const SuggestionsContentView = observer(function SuggestionsContentView({ store }: { store: SearchStore }) {
-  const words = hotWordsOf(Common._appStore?.subject?.subjId);
+  const words = hotWordsOf(session.appStore?.subject?.subjId);
   const call = (w: string) => store.pick(w);
   return (
     <View style={styles.body}>

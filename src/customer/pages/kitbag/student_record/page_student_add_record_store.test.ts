@@ -1,4 +1,4 @@
-import { Common } from '@common/common/common';
+import { session } from '@common/common/session';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { TaskManager } from '@common/manager/task_manager';
@@ -102,7 +102,7 @@ describe('practice-record submission', () => {
     await done(task);
     expect(w.files.posts).toHaveLength(1);
     const post = w.files.posts[0];
-    expect(post.authorization).toBe('Bearer ' + Common._auth!.access_token);
+    expect(post.authorization).toBe('Bearer ' + session.auth!.access_token);
     const sent = post.body as { medias: { name: string; url: string; type: number }[] };
     for (const m of sent.medias) expect(m.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     expect(sent.medias.filter((m) => m.type === 2).map((m) => m.name)).toEqual([

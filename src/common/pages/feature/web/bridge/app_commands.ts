@@ -10,7 +10,7 @@ import { WxPay } from '@common/model/wx_pay';
 import { Alipay } from '@common/platform/alipay';
 import { payRequestOf, shareRequestOf, WeChat } from '@common/platform/wechat';
 import { devLog } from '@common/utils/dev_log';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import type { WebPageHost } from './host';
 import { msgObject, msgText, noAnswer, type Command } from './protocol';
 import { errorKind } from '@common/utils/error_kind';

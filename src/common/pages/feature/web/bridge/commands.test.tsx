@@ -6,7 +6,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { Keyboard } from 'react-native';
-import { Common } from '@common/common/common';
+import { getString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { openApp } from '@common/common/link_router';
 import { navigationRef, navigatorKeys, pageOfToken, popPage } from '@common/common/navigator';
 import { FileData } from '@common/model/file_data';
@@ -95,8 +96,8 @@ beforeEach(async () => {
   wx.installed = true;
   WeChat.attach(wx);
   Alipay.attach(null);
-  Common.removeAuth();
-  Common._appStore!.subject = null;
+  session.removeAuth();
+  session.appStore!.subject = null;
   fakeWebViews.reset();
   toasts = collectToasts();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -227,7 +228,7 @@ describe('answers of the channels', () => {
   });
 
   it('the second of two commands answers first when the first waits on its sheet', async () => {
-    Common._appStore!.subject = { levelId: 2, levelName: '初级', subjId: 1, subjName: '钢琴' };
+    session.appStore!.subject = { levelId: 2, levelName: '初级', subjId: 1, subjName: '钢琴' };
     await send('JsBridgePickImage', null, 1);
     await send('JsBridgeGetSubject', null, 2);
     expect(answers()).toEqual(['{"id":2,"data":[{"levelId":2,"levelName":"初级","subjId":1,"subjName":"钢琴"}]}']);
@@ -511,8 +512,8 @@ describe('subject, keyboard, sharing and payments', () => {
     const subject = { levelId: 3, levelName: '中级', subjId: 2, subjName: '古筝' };
     await send('JsBridgeUpdateSubject', subject);
     expect(answers()).toEqual(['{"id":1,"data":null}']);
-    expect(Common._appStore!.subject).toEqual(subject);
-    expect(JSON.parse(Common.getString('course_pre_subject_cache_')!)).toEqual(subject);
+    expect(session.appStore!.subject).toEqual(subject);
+    expect(JSON.parse(getString('course_pre_subject_cache_')!)).toEqual(subject);
     await act(async () => {
       await waitFor(() => w.sb.control.requests('PUT', '/course/preference/sbjPref').length === 1);
     });
@@ -632,7 +633,7 @@ describe('links and pages', () => {
     await closeTop('done');
     expect(await answered(1)).toEqual(['{"id":1,"data":"done"}']);
 
-    Common.removeAuth();
+    session.removeAuth();
     await send('JsBridgeOpenPage', 'settings_page', 2);
     await rtlWaitFor(() => expect(route()).toBe('login_page'));
     await closeTop();
@@ -671,7 +672,7 @@ describe('links and pages', () => {
 describe('console lines', () => {
   it('release builds log a command by its name only; no line carries a token', async () => {
     signIn(10001);
-    Common._auth!.refresh_token = 'refresh-secret-9';
+    session.auth!.refresh_token = 'refresh-secret-9';
     const g = globalThis as { __DEV__?: boolean };
     log.mockClear();
     g.__DEV__ = false;

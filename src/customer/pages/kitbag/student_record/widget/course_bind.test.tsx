@@ -1,5 +1,6 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { Common } from '@common/common/common';
+import { getString, setString } from '@common/common/prefs';
+import { session } from '@common/common/session';
 import { storageKeys } from '@common/res/storage_keys';
 import { dismissTopOverlay, openOverlayCount } from '@common/widgets/overlay';
 import { FAMILY_PHONE } from '@sandbox/seed';
@@ -19,7 +20,7 @@ beforeAll(() => {
 const w = setUpApiWorld();
 beforeAll(() => signInByPhone(w.sb, FAMILY_PHONE));
 
-const cacheKey = () => storageKeys.userCoursesBind + String(Common._appStore!.user!.userId);
+const cacheKey = () => storageKeys.userCoursesBind + String(session.appStore!.user!.userId);
 const cachedCourse = {
   userCourseId: 999,
   spuName: '缓存里的课',
@@ -42,7 +43,7 @@ const press = (screen: { getByText: (t: string) => unknown }, text: string) =>
 describe('course-binding sheet', () => {
   beforeEach(() => {
     toasts.messages.length = 0;
-    void Common.setString(cacheKey(), null);
+    void setString(cacheKey(), null);
   });
   afterEach(async () => {
     await act(async () => {
@@ -51,7 +52,7 @@ describe('course-binding sheet', () => {
   });
 
   it('shows the cached courses at once and keeps them when the answer brings none', async () => {
-    void Common.setString(cacheKey(), JSON.stringify([cachedCourse]));
+    void setString(cacheKey(), JSON.stringify([cachedCourse]));
     w.sb.control.script('GET', '/course/user/course', [{ delay: 200 }]);
     const { screen } = await openSheet();
     expect(screen.getByText('缓存里的课')).toBeTruthy();
@@ -77,7 +78,7 @@ describe('course-binding sheet', () => {
     expect(screen.getByTestId('course-bind-empty')).toBeTruthy();
     expect(await screen.findByText('钢琴启蒙一对一陪练')).toBeTruthy();
     expect(screen.getByText('钢琴 | 线下 | 初级')).toBeTruthy();
-    const cached = JSON.parse(Common.getString(cacheKey())!) as { userCourseId: number }[];
+    const cached = JSON.parse(getString(cacheKey())!) as { userCourseId: number }[];
     expect(cached.map((c) => c.userCourseId)).toEqual([999]);
   });
 

@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { CacheManager } from '@common/manager/cache_manager';
 import { defineStore } from '@common/stores/define_store';
 import { devLog } from '@common/utils/dev_log';
-import { showToast } from '@common/utils/utils';
+import { showToast } from '@common/utils/toast';
 import { getMyCourseForBind, getMyCourseSchedule, userCoursesBindCacheKey } from '@customer/api/course_api';
 import { MyCourse } from '@customer/pages/home/model/my_course';
 import type { Items, StatResult } from '@customer/pages/kitbag/student_record/model/stat_result';
