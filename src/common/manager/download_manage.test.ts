@@ -157,27 +157,68 @@ describe('DownLoadManage', () => {
       w.files.blobs.set('v1.0/app.apk', v10);
       w.files.blobs.set('v1.1/app.apk', v11);
     });
-    const local = () => Buffer.from(readBytesSync(localPath('app.apk')));
+    const bytesOf = (f: { path: string | null }) => Buffer.from(readBytesSync(FileManager.getFilePath(f as never)));
 
     it('never resumes the bytes of one onto the other', async () => {
       await expect(download('/files/v1.0/app.apk?cut=2000')).rejects.toThrow();
-      expect(local().length).toBeLessThan(6000);
-      await download('/files/v1.1/app.apk');
+      expect(readBytesSync(localPath('app.apk')).length).toBeLessThan(6000);
+      const f = await download('/files/v1.1/app.apk');
       expect(gets().at(-1)?.headers.range).toBe('bytes=0-');
-      expect(local().equals(v11)).toBe(true);
+      expect(bytesOf(f).equals(v11)).toBe(true);
     });
 
-    it('never answers one with the complete file of the other', async () => {
-      await download('/files/v1.0/app.apk');
-      await download('/files/v1.1/app.apk');
-      expect(local().equals(v11)).toBe(true);
+    it('never answers one with, or writes it over, the complete file of the other', async () => {
+      const a = await download('/files/v1.0/app.apk');
+      const b = await download('/files/v1.1/app.apk');
+      expect(b.path).not.toBe(a.path);
+      expect(bytesOf(a).equals(v10)).toBe(true);
+      expect(bytesOf(b).equals(v11)).toBe(true);
+      w.sb.control.clear();
+      expect((await download('/files/v1.0/app.apk')).path).toBe(a.path);
+      expect(gets()).toEqual([]);
     });
 
-    it('runs them one after the other, each caller getting the bytes of its own address', async () => {
-      const a = download('/files/v1.0/app.apk').then(() => local());
-      const b = download('/files/v1.1/app.apk').then(() => local());
-      expect((await a).equals(v10)).toBe(true);
-      expect((await b).equals(v11)).toBe(true);
+    it('gives each of two callers at once a file of its own address that stays so', async () => {
+      const [a, b] = await Promise.all([download('/files/v1.0/app.apk'), download('/files/v1.1/app.apk')]);
+      expect(b.path).not.toBe(a.path);
+      expect(bytesOf(a).equals(v10)).toBe(true);
+      expect(bytesOf(b).equals(v11)).toBe(true);
+    });
+  });
+
+  describe('a signed address', () => {
+    const g = globalThis as { __DEV__?: boolean };
+    afterEach(() => {
+      g.__DEV__ = true;
+    });
+
+    it.each([
+      ['development', true],
+      ['release', false],
+    ])('keeps its credentials out of the preferences and the %s log', async (_label, dev) => {
+      const lines: string[] = [];
+      const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+      g.__DEV__ = dev;
+      try {
+        await download('/files/bytes-1000.bin?v=3&access_token=tok-ok-41');
+        await expect(download('/files/gone.bin?access_token=tok-failed-42')).rejects.toThrow('HTTP 404');
+      } finally {
+        log.mockRestore();
+      }
+      const stored = getString(storageKeys.downloadSources) ?? '';
+      expect(stored).not.toContain('tok-');
+      const known = JSON.parse(stored) as Record<string, string>;
+      expect(known['bytes-1000.bin']).toBe(w.sb.url + '/files/bytes-1000.bin?v=3');
+      expect(known['gone.bin']).toBeUndefined();
+      expect(lines.filter((l) => l.includes('tok-'))).toEqual([]);
+      const failed = lines.find((l) => l.startsWith('download failed'));
+      expect(failed).toBe(
+        dev
+          ? `download failed ${w.sb.url}/files/gone.bin : DownloadError: HTTP 404 for ${w.sb.url}/files/gone.bin`
+          : `download failed ${w.sb.url}/files/gone.bin : DownloadError`,
+      );
+      // A failure stores nothing, not even an empty file.
+      expect(fileExistsSync(localPath('gone.bin'))).toBe(false);
     });
   });
 

@@ -16,6 +16,8 @@ import {
 } from '@common/platform/files';
 import { storageKeys } from '@common/res/storage_keys';
 import { showToast } from '@common/utils/toast';
+import { devLog } from '@common/utils/dev_log';
+import { withoutSecrets } from '@common/utils/url_secrets';
 import { errorKind } from '@common/utils/error_kind';
 
 export type ReceiveProgress = (received: number, total: number) => void;
@@ -53,14 +55,25 @@ export function isDownloadable(url: string): boolean {
   return /^https?:\/\/[^/?#]/i.test(url);
 }
 
-// The address that each file of the download folder was fetched from, so that bytes of one address
-// are never resumed, or answered, for another with the same last segment.
+// The address that each file of the download folder was fetched from (without the credentials of
+// its query: the preferences are not a store of secrets), so that bytes of one address are never
+// resumed, answered or overwritten for another with the same last segment.
 function sources(): Record<string, string> {
   return readStoredObject<string>(storageKeys.downloadSources);
 }
 
-function setSource(name: string, url: string): Promise<void> {
-  return writeStoredObject(storageKeys.downloadSources, { ...sources(), [name]: url });
+function setSource(name: string, source: string | null): Promise<void> {
+  const all = sources();
+  if (source === null) delete all[name];
+  else all[name] = source;
+  return writeStoredObject(storageKeys.downloadSources, all);
+}
+
+// "app.apk", "app_1.apk", "app_2.apk", …: the local names an address with this last segment may take.
+function variant(name: string, k: number): string {
+  if (k === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}_${k}${name.slice(dot)}` : `${name}_${k}`;
 }
 
 /** Downloads a URL into the download folder, resuming where the local file ends. */
@@ -69,6 +82,8 @@ export class DownLoadManage {
   private readonly running = new Map<string, Running>();
   // Downloads to one local path run one after the other.
   private readonly byTarget = new Map<string, Promise<unknown>>();
+  // The local names being written, with the address (as stored) that each is written from.
+  private readonly writing = new Map<string, string>();
 
   /** A download whose answer sends nothing for this long fails (the uploads' limit). */
   static get idleTimeoutMs(): number {
@@ -105,31 +120,61 @@ export class DownLoadManage {
     } catch (e) {
       return Promise.reject(e);
     }
+    const source = withoutSecrets(url);
+    const name = this.localName(target.name!, source);
+    target.name = name;
+    target.path = '/' + FileManager.fileTypeDownload + '/' + name;
     const entry: Running = { done: Promise.resolve(null as unknown as FileData), listeners: [] };
     if (onReceiveProgress !== null) entry.listeners.push(onReceiveProgress);
-    const path = target.path!;
+    const path = target.path;
     const before = this.byTarget.get(path) ?? Promise.resolve();
+    this.writing.set(name, source);
     entry.done = before
       .catch(() => undefined)
-      .then(() => this.run(url, target, entry))
+      .then(() => this.run(url, source, target, entry))
       .finally(() => {
         this.running.delete(url);
-        if (this.byTarget.get(path) === entry.done) this.byTarget.delete(path);
+        if (this.byTarget.get(path) === entry.done) {
+          this.byTarget.delete(path);
+          this.writing.delete(name);
+        }
       });
     this.running.set(url, entry);
     this.byTarget.set(path, entry.done);
     return entry.done;
   }
 
-  private async run(url: string, target: FileData, entry: Running): Promise<FileData> {
+  /**
+   * The local name for an address: the one that holds, or is being written from, this address; else
+   * the first that holds nothing and nobody writes. A name that holds bytes of nobody we know is taken
+   * (they are dropped); one that holds, or is being written with, another address's file is not.
+   */
+  private localName(name: string, source: string): string {
+    const known = sources();
+    const dir = FileManager.documentsDir() + '/' + FileManager.fileTypeDownload + '/';
+    let free: string | null = null;
+    for (let k = 0; ; k++) {
+      const candidate = variant(name, k);
+      const writer = this.writing.get(candidate);
+      const owner = writer ?? known[candidate];
+      if (owner === source) return candidate;
+      if (owner === undefined || (writer === undefined && !fileExistsSync(dir + candidate))) {
+        free ??= candidate;
+        if (owner === undefined) return free;
+      }
+    }
+  }
+
+  private async run(url: string, source: string, target: FileData, entry: Running): Promise<FileData> {
     target.remoteUrl = url;
     const path = FileManager.getFilePath(target);
     const name = target.name!;
-    // Where the query may carry a signed link's token, only development builds print the address whole.
-    console.log('downloadFile: fileData = ' + (__DEV__ ? JSON.stringify(target.toJson()) : target.path));
-    const ours = sources()[name] === url;
+    console.log(
+      'downloadFile: fileData = ' + (__DEV__ ? JSON.stringify({ ...target.toJson(), remoteUrl: source }) : target.path),
+    );
+    const ours = sources()[name] === source;
     if (!ours && fileExistsSync(path)) {
-      // Bytes of another address, or of nobody we know: start again.
+      // Bytes of nobody we know (or of an address whose file is gone): start again.
       console.log('download starts again: the local file is not from this address');
       deleteFileSync(path);
     }
@@ -141,15 +186,17 @@ export class DownLoadManage {
       console.log('存在本地文件，命中缓存');
       return target;
     }
-    if (!exists) {
-      // A fresh file: an entry left at the name (a link to somewhere else among them) is removed, not written through.
-      freshFileSync(path);
-      await setSource(name, url);
-    }
+    // A fresh file: an entry left at the name (a link to somewhere else among them) is removed, not written through.
+    if (!exists) freshFileSync(path);
     try {
-      await this._downloadRange(url, path, start, expected, entry);
+      await this._downloadRange(url, path, start, expected, entry, () => (ours ? undefined : setSource(name, source)));
     } catch (e) {
-      console.log('download failed ' + (__DEV__ ? url : url.split('?')[0]) + ' : ' + errorKind(e));
+      console.log('download failed ' + (__DEV__ ? source : url.split('?')[0]) + ' : ' + errorKind(e));
+      // A failure that left no bytes to resume from keeps nothing: neither an empty file nor its address.
+      if (fileSizeSync(path) === 0) {
+        deleteFileSync(path);
+        if (sources()[name] === source) await setSource(name, null);
+      }
       if (e instanceof DownloadError && e.stalled) showToast('响应超时');
       else void errorHandle(e);
       throw e;
@@ -176,11 +223,12 @@ export class DownLoadManage {
     start: number,
     expected: number | null,
     entry: Running,
+    claim: () => Promise<void> | undefined,
   ): Promise<void> {
     // Fails once the server has sent nothing for the idle time, so no caller waits for ever.
     const idle = new IdleWatch(DownLoadManage.idleTimeoutMs);
     try {
-      await this.fetchRange(url, path, start, expected, entry, idle.signal, idle.moved);
+      await this.fetchRange(url, path, start, expected, entry, claim, idle.signal, idle.moved);
     } catch (e) {
       if (idle.stalled)
         throw new DownloadError('download stalled for ' + DownLoadManage.idleTimeoutMs / 1000 + ' s', true);
@@ -196,6 +244,8 @@ export class DownLoadManage {
     start: number,
     expected: number | null,
     entry: Running,
+    // Records the address of the local name once the server sends its bytes.
+    claim: () => Promise<void> | undefined,
     signal: AbortSignal,
     moved: () => void,
   ): Promise<void> {
@@ -209,7 +259,7 @@ export class DownLoadManage {
     res.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    console.log('download answer ' + res.status + ' ' + JSON.stringify(headers));
+    devLog('download answer ' + res.status, JSON.stringify(headers));
     const range = parseContentRange(res.headers.get('content-range'));
     const length = intHeader(res.headers, 'content-length');
 
@@ -220,6 +270,7 @@ export class DownLoadManage {
       if (start > 0 && total === start) return;
       throw new DownloadError(`range ${start}- refused (server length ${total ?? 'unknown'})`);
     }
+    if (res.status === 200 || res.status === 206) await claim();
     let sink: ByteSink;
     let received: number;
     let total: number | null;
@@ -238,7 +289,7 @@ export class DownLoadManage {
       sink = openForWrite(path, 'truncate');
     } else {
       await res.body?.cancel().catch(() => undefined);
-      throw new DownloadError('HTTP ' + res.status + ' for ' + url);
+      throw new DownloadError('HTTP ' + res.status + ' for ' + withoutSecrets(url));
     }
 
     try {

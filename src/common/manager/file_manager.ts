@@ -14,6 +14,7 @@ import {
   revokePlayableUri,
   uriOfPath,
 } from '@common/platform/files';
+import { withoutSecrets } from '@common/utils/url_secrets';
 import { TranscodeTask, VideoTranscoder } from '@transcoder/video_transcoder';
 
 export type LocalFile = { path: string; uri: string; readonly exists: boolean; readonly size: number };
@@ -161,10 +162,10 @@ export class FileManager {
 
   static newRemoteFileData(url: string): FileData {
     const name = FileManager.downloadName(url);
-    if (name === null) throw new Error('download refused: no file name in ' + url);
+    if (name === null) throw new Error('download refused: no file name in ' + withoutSecrets(url));
     const dir = FileManager.documentsDir() + '/' + FileManager.fileTypeDownload;
     const target = dir + '/' + name;
-    if (target.slice(0, target.lastIndexOf('/')) !== dir) throw new Error('download refused: ' + url);
+    if (target.slice(0, target.lastIndexOf('/')) !== dir) throw new Error('download refused: ' + withoutSecrets(url));
     ensureDirSync(dir + '/');
     const f = new FileData();
     f.path = '/' + FileManager.fileTypeDownload + '/' + name;

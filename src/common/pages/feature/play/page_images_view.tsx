@@ -18,6 +18,7 @@ import { playableUri, revokePlayableUri } from '@common/platform/files';
 import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { errorKind } from '@common/utils/error_kind';
+import { withoutSecrets } from '@common/utils/url_secrets';
 
 type Props = {
   images?: string[] | null;
@@ -64,7 +65,7 @@ function Picture({ uri, width, height }: { uri: string | null; width: number; he
             const { width: w, height: h } = e.source;
             if (w > 0 && h > 0) setRatio(w / h);
           }}
-          onError={(e) => console.log('image view: cannot load ' + uri + ': ' + errorKind(e.error))}
+          onError={(e) => console.log('image view: cannot load ' + withoutSecrets(uri) + ': ' + errorKind(e.error))}
         />
       )}
     </View>

@@ -167,7 +167,10 @@ describe('the command frame', () => {
       expect(h.sent).toEqual([]);
       expect(reports).toEqual(['TypeError: msg: expected text', expect.stringContaining('SyntaxError')]);
       expect(log.mock.calls.map((c) => String(c[0]))).toEqual(
-        expect.arrayContaining(['JsBridgeTest failed: TypeError', 'JsBridgeTest failed: SyntaxError']),
+        expect.arrayContaining([
+          'JsBridgeTest failed: TypeError: msg: expected text',
+          expect.stringMatching(/^JsBridgeTest failed: SyntaxError/),
+        ]),
       );
       expect(unhandled).not.toHaveBeenCalled();
     } finally {

@@ -2,6 +2,7 @@ import { JsMessage } from '@common/model/js_message';
 import { FileData } from '@common/model/file_data';
 import { isJsonObject } from '@common/model/json_record';
 import { devLog } from '@common/utils/dev_log';
+import { errorKind } from '@common/utils/error_kind';
 import { handleUncaught } from '@usage_stat/crash_reporter';
 
 // The bridge between a web page and the page of the site it shows: the site posts a text on one
@@ -118,17 +119,6 @@ export type ChannelRow<H extends BridgeHost = BridgeHost> = {
   beforeParse?: () => void;
 };
 
-/** The kind of a failure for the console: its class and, for a request, method and path. */
-export function failureKind(e: unknown): string {
-  if (typeof e === 'object' && e !== null && (e as { isAxiosError?: boolean }).isAxiosError === true) {
-    const c = (e as { config?: { method?: string; url?: string } }).config ?? {};
-    const path = (c.url ?? '').split('?')[0];
-    return `request ${(c.method ?? 'get').toUpperCase()} ${path}`;
-  }
-  if (e instanceof Error) return e.name;
-  return typeof e;
-}
-
 /**
  * The frame of every command: log, parse, work, answer at most once. A failure ends the command
  * unanswered; it is logged by kind and handed to the crash reporter, never left unhandled.
@@ -156,7 +146,7 @@ export function runCommand<H extends BridgeHost>(row: ChannelRow<H>, text: strin
     const result = pending instanceof Promise ? await pending : pending;
     if (result !== noAnswer) ctx.answer(result);
   })().catch((e: unknown) => {
-    console.log(row.name + ' failed: ' + failureKind(e));
+    console.log(row.name + ' failed: ' + errorKind(e));
     void handleUncaught(e);
   });
 }
