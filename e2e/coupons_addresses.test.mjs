@@ -14,6 +14,13 @@ const stamp = String(Date.now() % 100000000).padStart(8, '0');
 const phone = '137' + stamp;
 const newPhone = '138' + stamp;
 
+// The family's addresses as seeded: a new address must leave every one of them alone.
+const seeded = [
+  ['王芳', '浙江省杭州市西湖区文三路 478 号华星时代广场 2 幢 1201'],
+  ['王建国', '上海市市辖区浦东新区张杨路 88 号 5 楼'],
+  ['王小雨', '北京市海淀区中关村大街 27 号'],
+];
+
 const open = (page, link) => page.evaluate((l) => void globalThis.__xygOpenLink(l), link);
 
 test(
@@ -41,7 +48,7 @@ test(
   },
 );
 
-test('addresses: add one, change its phone, delete it', { timeout: 120000 }, async () => {
+test('addresses: add one, change its phone, delete it, the seeded ones kept', { timeout: 120000 }, async () => {
   const { page } = app;
   await open(page, 'xyg_native:address_page?validate=validate');
   await waitForRoutes(page, ['home_page', 'address_page']);
@@ -77,5 +84,6 @@ test('addresses: add one, change its phone, delete it', { timeout: 120000 }, asy
   await page.getByRole('button', { name: '删除' }).last().click();
   await waitForRoutes(page, ['home_page', 'address_page']);
   await page.getByText(newPhone).waitFor({ state: 'detached' });
+  for (const [name, line] of seeded) await page.getByRole('button', { name }).getByText(line).waitFor();
   assert.deepEqual(app.errors, []);
 });

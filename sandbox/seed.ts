@@ -48,7 +48,8 @@ export interface SandboxData {
   users: Map<number, SeedUser>;
   userData: Map<number, UserData>;
   nextUserId: number;
-  nextId: number;
+  /** The next id of each kind the platform hands out; each starts above every seeded one. */
+  nextIds: { address: number; record: number; coupon: number };
   spus: Json[];
   recommend: Json[];
   teachers: Json[];
@@ -748,6 +749,40 @@ function familyData(): UserData {
   };
 }
 
+// The coupons offered for receiving and behind the exchange codes.
+function receivableCoupons(): Map<number, Json> {
+  return new Map([
+    [
+      9001,
+      coupon(9101, 0, {
+        couponId: 9001,
+        couponName: '好友邀请礼券',
+        couponMoney: 100,
+        moneyCondition: 500,
+        userId: null,
+        receiveDate: null,
+      }),
+    ],
+    [
+      9002,
+      coupon(9102, 0, {
+        couponId: 9002,
+        couponName: '体验课时礼包',
+        couponType: 2,
+        giftHour: 1,
+        hourCondition: 0,
+        userId: null,
+        receiveDate: null,
+      }),
+    ],
+  ]);
+}
+
+// One above the highest id at `key` among the seeded items.
+function above(items: Json[], key: string): number {
+  return Math.max(0, ...items.map((item) => Number(item[key] ?? 0))) + 1;
+}
+
 export function seed(): SandboxData {
   const family: SeedUser = {
     birthday: '2015-06-18',
@@ -796,6 +831,14 @@ export function seed(): SandboxData {
     memberLevel: 0,
     expireTime: null,
   };
+  const userData = new Map([
+    [FAMILY_USER_ID, familyData()],
+    [DIARY_USER_ID, { ...emptyUserData(), records: diaryRecords() }],
+    [RENEW_USER_ID, emptyUserData()],
+    [PLAIN_USER_ID, emptyUserData()],
+  ]);
+  const receivable = receivableCoupons();
+  const all = (pick: (d: UserData) => Json[]) => [...userData.values()].flatMap(pick);
   return {
     users: new Map([
       [FAMILY_USER_ID, family],
@@ -803,14 +846,19 @@ export function seed(): SandboxData {
       [RENEW_USER_ID, renew],
       [PLAIN_USER_ID, plain],
     ]),
-    userData: new Map([
-      [FAMILY_USER_ID, familyData()],
-      [DIARY_USER_ID, { ...emptyUserData(), records: diaryRecords() }],
-      [RENEW_USER_ID, emptyUserData()],
-      [PLAIN_USER_ID, emptyUserData()],
-    ]),
+    userData,
     nextUserId: DIARY_USER_ID + 1,
-    nextId: 1,
+    nextIds: {
+      address: above(
+        all((d) => d.addresses),
+        'addressId',
+      ),
+      record: above(
+        all((d) => d.records),
+        'id',
+      ),
+      coupon: above([...all((d) => d.coupons), ...receivable.values()], 'userCouponId'),
+    },
     spus,
     // Courses of every subject; the Course tab shows those of the chosen one.
     recommend: [
@@ -840,33 +888,9 @@ export function seed(): SandboxData {
         },
       ],
     ]),
-    receivable: new Map([
-      [
-        9001,
-        coupon(9101, 0, {
-          couponId: 9001,
-          couponName: '好友邀请礼券',
-          couponMoney: 100,
-          moneyCondition: 500,
-          userId: null,
-          receiveDate: null,
-        }),
-      ],
-      [
-        9002,
-        coupon(9102, 0, {
-          couponId: 9002,
-          couponName: '体验课时礼包',
-          couponType: 2,
-          giftHour: 1,
-          hourCondition: 0,
-          userId: null,
-          receiveDate: null,
-        }),
-      ],
-    ]),
+    receivable,
     exchangeCodes: new Map([
-      ['XYG2024', { couponId: 9001, used: false }],
+      ['XYGK2024', { couponId: 9001, used: false }],
       ['MUSIC100', { couponId: 9002, used: false }],
     ]),
     captchas: new Map(),

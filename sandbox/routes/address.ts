@@ -32,7 +32,7 @@ export default function addressRoutes({ app, data, signedIn }: ApiScope): void {
       const address = readAddress(request.body);
       if (typeof address === 'string') return error(reply, 400, address);
       const list = dataOf(data, userId).addresses;
-      address.addressId = 60 + data.nextId++;
+      address.addressId = data.nextIds.address++;
       if (list.length === 0) address.isDefault = true;
       list.push(address);
       setDefault(list, address);

@@ -26,7 +26,7 @@ export default function couponRoutes({ app, data, signedIn }: ApiScope): void {
     const template = data.receivable.get(couponId)!;
     const coupon: Json = {
       ...template,
-      userCouponId: 1200 + data.nextId++,
+      userCouponId: data.nextIds.coupon++,
       userId,
       state: 0,
       isNew: true,

@@ -14,7 +14,7 @@ export function addPracticeRecord(ctx: SandboxContext, userId: number, form: Jso
     deleted: false,
     evalDate: null,
     evalstate: 0,
-    id: 5000 + data.nextId++,
+    id: data.nextIds.record++,
     lessonId: toInt(form.lessonId),
     lessonName: typeof form.lessonName === 'string' ? form.lessonName : null,
     medias: Array.isArray(form.medias) ? form.medias : [],
