@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { addAddress, deleteAddress, updateAddress } from '@common/api/address_api';
 import { useClosePage } from '@common/common/navigator';
-import { Address, AddressInfo } from '@common/model/address_info';
+import type { AddressInfo } from '@common/model/address_info';
 import { argb, brandBlue } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -12,79 +12,25 @@ import { AddressFormField } from '@common/widgets/address_form_field';
 import { Form, type FormHandle } from '@common/widgets/form';
 import { showModal } from '@common/widgets/overlay';
 import { digitsOnly, getTextFormField, lengthLimit } from '@common/widgets/widget_utils';
+import { AddressFormStore, newAddress } from './page_address_add_store';
 
 const brand = argb(brandBlue);
 
-/** What the form writes into the address it edits. */
-class AddressDraft {
-  constructor(readonly info: AddressInfo) {}
-
-  private get address(): Address {
-    this.info.address ??= Address.fromJson({});
-    return this.info.address;
-  }
-
-  setName(t: string): void {
-    this.info.name = t;
-  }
-
-  setPhone(t: string): void {
-    this.info.phone = t;
-  }
-
-  /** The region fields of a chosen region go into the address; its street stays. */
-  setRegion(region: Address): void {
-    const address = this.address;
-    address.provinceId = region.provinceId ?? null;
-    address.provinceName = region.provinceName ?? null;
-    address.cityId = region.cityId ?? null;
-    address.cityName = region.cityName ?? null;
-    address.areaId = region.areaId ?? null;
-    address.areaName = region.areaName ?? null;
-  }
-
-  setSite(t: string): void {
-    this.address.site = t;
-  }
-
-  setDefault(on: boolean): void {
-    this.info.isDefault = on;
-  }
-}
-
-/** Runs one submission at a time: presses while it runs are ignored. */
-function useOnce(): (run: () => Promise<void>) => void {
-  const running = useRef(false);
-  return (run) => {
-    if (running.current) return;
-    running.current = true;
-    void run().finally(() => {
-      running.current = false;
-    });
-  };
-}
-
-type FormProps = { info: AddressInfo; confirmText: string; send: (info: AddressInfo) => Promise<unknown> };
+type FormProps = { store: AddressFormStore; confirmText: string };
 
 /** The address form of the add and edit pages; a saved address closes the page with true. */
-function AddressForm({ info, confirmText, send }: FormProps) {
-  const [draft] = useState(() => new AddressDraft(info));
+const AddressForm = observer(function AddressForm({ store, confirmText }: FormProps) {
+  const info = store.info;
   const form = useRef<FormHandle>(null);
   const close = useClosePage();
-  const once = useOnce();
-  const [isDefault, setDefault] = useState(info.isDefault === true);
-  const confirm = () =>
-    once(async () => {
-      if (form.current === null || !form.current.validate()) return;
-      form.current.save();
-      try {
-        await send(info);
-      } catch {
-        // the HTTP layer has shown its toast; the page keeps what was typed
-        return;
-      }
-      close(true);
-    });
+  const check = () => {
+    if (form.current === null || !form.current.validate()) return false;
+    form.current.save();
+    return true;
+  };
+  const confirm = async () => {
+    if (await store.save(check)) close(true);
+  };
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={{ padding: widthPx(42) }}>
@@ -95,7 +41,7 @@ function AddressForm({ info, confirmText, send }: FormProps) {
             '请填写收件人姓名',
             'default',
             [lengthLimit(4)],
-            (t) => draft.setName(t),
+            (t) => store.setName(t),
             {
               initialValue: info.name ?? '',
             },
@@ -106,12 +52,12 @@ function AddressForm({ info, confirmText, send }: FormProps) {
             '请输入收件人电话',
             'phone-pad',
             [digitsOnly, lengthLimit(11)],
-            (t) => draft.setPhone(t),
+            (t) => store.setPhone(t),
             { initialValue: info.phone ?? '' },
           )}
           <AddressFormField
             value={info.address?.provinceName ? info.address : null}
-            onChanged={(region) => draft.setRegion(region)}
+            onChanged={(region) => store.setRegion(region)}
             validator={(v) => (v === null || !v.provinceName ? '请选择省市区' : null)}
           />
           {getTextFormField(
@@ -120,7 +66,7 @@ function AddressForm({ info, confirmText, send }: FormProps) {
             '请输入详细地址',
             'default',
             [lengthLimit(100)],
-            (t) => draft.setSite(t),
+            (t) => store.setSite(t),
             { initialValue: info.address?.site ?? '' },
           )}
         </Form>
@@ -128,33 +74,29 @@ function AddressForm({ info, confirmText, send }: FormProps) {
           <Text style={Style.s32text}>设为默认地址</Text>
           <Switch
             accessibilityLabel="设为默认地址"
-            value={isDefault}
+            value={store.isDefault}
             trackColor={{ true: brand }}
-            onValueChange={(on) => {
-              draft.setDefault(on);
-              setDefault(on);
-            }}
+            onValueChange={(on) => store.setDefault(on)}
           />
         </View>
       </ScrollView>
-      <Pressable accessibilityRole="button" onPress={confirm} style={[styles.bottom, { height: widthPx(100) }]}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void confirm()}
+        style={[styles.bottom, { height: widthPx(100) }]}
+      >
         <Text style={Style.s34white}>{confirmText}</Text>
       </Pressable>
     </View>
   );
-}
+});
 
 /** A new address: empty texts, no region, the switch on. */
 export function PageAddressAdd() {
   const navigation = useNavigation();
   useLayoutEffect(() => navigation.setOptions({ title: '添加收货地址' }), [navigation]);
-  const [info] = useState(() => {
-    const fresh = AddressInfo.fromJson({});
-    fresh.address = Address.fromJson({});
-    fresh.isDefault = true;
-    return fresh;
-  });
-  return <AddressForm info={info} confirmText="确认添加" send={addAddress} />;
+  const [store] = useState(() => new AddressFormStore(newAddress(), true));
+  return <AddressForm store={store} confirmText="确认添加" />;
 }
 
 function confirmDelete(): Promise<boolean | null> {
@@ -178,18 +120,11 @@ function confirmDelete(): Promise<boolean | null> {
 
 /** Changes or deletes an address; `info` is the list page's private copy. */
 export function PageAddressEdit({ info }: { info: AddressInfo }) {
+  const [store] = useState(() => new AddressFormStore(info, false));
   const close = useClosePage();
-  const once = useOnce();
-  const remove = () =>
-    once(async () => {
-      if ((await confirmDelete()) !== true) return;
-      try {
-        await deleteAddress(info.addressId ?? 0);
-      } catch {
-        return;
-      }
-      close(true);
-    });
+  const remove = async () => {
+    if (await store.remove(confirmDelete)) close(true);
+  };
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -199,11 +134,11 @@ export function PageAddressEdit({ info }: { info: AddressInfo }) {
         <Text accessibilityRole="header" style={Style.s34w7black3}>
           编辑收货地址
         </Text>
-        <Pressable accessibilityRole="button" onPress={remove} style={styles.barSide}>
+        <Pressable accessibilityRole="button" onPress={() => void remove()} style={styles.barSide}>
           <Text style={Style.s32blue}>删除</Text>
         </Pressable>
       </View>
-      <AddressForm info={info} confirmText="确认" send={updateAddress} />
+      <AddressForm store={store} confirmText="确认" />
     </View>
   );
 }

@@ -4,34 +4,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
-import { showToast } from '@common/utils/toast';
-import { defineStore } from '@common/stores/define_store';
-import { exchangeCoupon } from '@customer/api/coupon_api';
-
-export class ExchangeCouponStore extends defineStore('_ExchangeCouponStore', {
-  /** The field's whole text as last typed; null until it is first changed. */
-  code: null as string | null,
-  exchanging: false,
-}) {
-  /** "兑换": a code of exactly 8 characters goes as typed; taps while it runs are ignored. */
-  async exchange(): Promise<void> {
-    if (this.exchanging) return;
-    const code = this.code;
-    if (code === null || code.length !== 8) {
-      showToast('请输入正确的兑换码');
-      return;
-    }
-    this.exchanging = true;
-    try {
-      await exchangeCoupon(code);
-      showToast('兑换成功');
-    } catch {
-      // toast shown by the HTTP layer; the code stays for correction
-    } finally {
-      this.exchanging = false;
-    }
-  }
-}
+import { ExchangeCouponStore } from './exchange_coupon_store';
 
 /** Redeems an exchange code for a coupon. */
 export const ExchangeCoupon = observer(function ExchangeCoupon() {

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { session } from '@common/common/session';
-import { FAMILY_PHONE } from '@sandbox/seed';
+import { apiState } from '@sandbox/routes/api';
+import { FAMILY_PHONE, seed } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
+import { ExchangeCouponStore } from './exchange_coupon_store';
 import { couponIdOf } from './receive_coupon_store';
 
 const w = setUpApiWorld();
@@ -99,6 +101,21 @@ describe('exchange', () => {
   ])('8 characters %p travel as one path segment', async (code, path) => {
     await exchange(code);
     await waitFor(() => expect(couponRequests()).toEqual([path]));
+  });
+
+  test('every seeded code is one the page takes and the platform redeems', async () => {
+    const codes = apiState(w.sb.ctx).data.exchangeCodes;
+    try {
+      for (const code of seed().exchangeCodes.keys()) {
+        toasts.messages.length = 0;
+        const store = new ExchangeCouponStore();
+        store.code = code;
+        await store.exchange();
+        expect([code, toasts.messages]).toEqual([code, ['兑换成功']]);
+      }
+    } finally {
+      for (const entry of codes.values()) entry.used = false;
+    }
   });
 
   test('a good code: "兑换成功", the code stays, taps during the request send once, a later tap sends again', async () => {
