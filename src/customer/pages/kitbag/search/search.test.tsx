@@ -91,15 +91,33 @@ describe('search page', () => {
     expect(getString(storageKeys.searchHistory + 'null')).toBeNull();
   });
 
-  test.each([
-    ['no match', [{ body: { items: [], page: { curPage: 1, pageSize: 10, total: 0 } } }]],
-    ['a failed search', [{ status: 500, body: { status: 500, message: '服务异常' } }]],
-  ])('%s ends the spinner and shows the empty text', async (_name, answers) => {
-    w.sb.control.script('GET', '/course/course/spu2', answers);
+  test('no match ends the spinner and shows the empty text', async () => {
+    w.sb.control.script('GET', '/course/course/spu2', [
+      { body: { items: [], page: { curPage: 1, pageSize: 10, total: 0 } } },
+    ]);
     await renderPage(SearchPage, {});
     await typeAndSubmit('小号');
     await waitFor(() => expect(screen.getByText('未搜索到结果，换个试试吧')).toBeTruthy());
     expect(screen.queryByTestId('search-running')).toBeNull();
+  });
+
+  test.each([
+    ['a server error', { status: 500, body: { status: 500, message: '服务异常' } }],
+    ['a dropped connection', { drop: true }],
+  ])('a search lost to %s shows the failure state, not "no results"; a tap searches again', async (_, answer) => {
+    w.sb.control.script('GET', '/course/course/spu2', [answer]);
+    await renderPage(SearchPage, {});
+    await typeAndSubmit('钢琴启蒙');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('未搜索到结果，换个试试吧')).toBeNull();
+    expect(screen.queryByTestId('search-running')).toBeNull();
+    await act(async () => {
+      fireEvent.press(retry);
+      await flush();
+    });
+    await waitFor(() => expect(screen.getByText(/钢琴启蒙一对一陪练/)).toBeTruthy());
+    expect(searches()).toEqual(['钢琴启蒙', '钢琴启蒙']);
+    expect(readHistory()).toEqual(['钢琴启蒙']);
   });
 
   test.each([['返回'], ['清除']])('"%s" empties a filled field, and closes the page once it is empty', async (name) => {

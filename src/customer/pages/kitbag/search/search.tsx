@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '@common/common/session';
 import { useClosePage } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 import { SpuWidget } from '@customer/widget/spu_widget';
 import { hotWordsOf, SearchStore } from './search_store';
@@ -46,6 +47,7 @@ const SuggestionsContentView = observer(function SuggestionsContentView({ store 
 
 const SearchContentView = observer(function SearchContentView({ store }: { store: SearchStore }) {
   const spus = store.spus;
+  if (store.failed) return <LoadFailed style={styles.middle} onRetry={() => store.retry()} />;
   if (spus === null) {
     return (
       <View testID="search-running" style={styles.middle}>

@@ -49,6 +49,8 @@ export class SearchStore extends defineStore('_SearchStore', {
   searched: '',
   /** Null while the search runs. */
   spus: null as Spu[] | null,
+  /** The search failed: the failure state shows, not "no results". */
+  failed: false,
   history: [] as string[],
 }) {
   private runs = 0;
@@ -96,16 +98,21 @@ export class SearchStore extends defineStore('_SearchStore', {
     return false;
   }
 
+  /** The tap on the failure state: the same search again. */
+  retry(): void {
+    if (this.failed) void this.search(this.searched);
+  }
+
   private async search(text: string): Promise<void> {
     const run = ++this.runs;
     this.spus = null;
-    let found: Spu[];
+    this.failed = false;
     try {
-      found = await searchSpu(text);
+      const found = await searchSpu(text);
+      if (run === this.runs) this.spus = found;
     } catch {
-      // A failed search ends like one without results (the HTTP layer has shown its toast).
-      found = [];
+      // The HTTP layer has shown its toast; a failure is not an answer of no courses.
+      if (run === this.runs) this.failed = true;
     }
-    if (run === this.runs) this.spus = found;
   }
 }
