@@ -64,6 +64,20 @@ describe('receive', () => {
     expect(screen.getByTestId('coupon-card')).toBeTruthy();
   });
 
+  test('a coupon that fails to load shows the failure state; a tap asks again and shows the coupon', async () => {
+    w.sb.control.script('GET', '/pay/coupon/receive/9001/get', [{ drop: true }]);
+    await renderPage('receive_coupon', { couponId: '9001' });
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('立即领取')).toBeNull();
+    await act(async () => {
+      fireEvent.press(retry);
+      await flush();
+    });
+    await waitFor(() => expect(screen.getByText('立即领取')).toBeTruthy());
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(couponRequests()).toEqual(['/pay/coupon/receive/9001/get', '/pay/coupon/receive/9001/get']);
+  });
+
   test('a failed receive keeps the button and a second tap sends again', async () => {
     w.sb.control.script('POST', '/pay/coupon/9002/receive', [
       { status: 500, body: { status: 500, message: '领取失败' } },

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePro
 import { useRouteArgs } from '@common/common/navigator';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { CouponItem } from './coupon_item';
 import { ReceiveCouponStore } from './receive_coupon_store';
 
@@ -25,7 +26,11 @@ export const ReceiveCoupon = observer(function ReceiveCoupon() {
   const coupon = store.coupon;
   return (
     <View style={[styles.page, { paddingBottom: widthPx(24) }]}>
-      {coupon === null ? null : (
+      {coupon === null ? (
+        store.loadFailed ? (
+          <LoadFailed busy={store.loading} onRetry={() => void store.retry()} />
+        ) : null
+      ) : (
         <View style={styles.body}>
           <CouponItem coupon={coupon} status={3} />
           {store.received ? (

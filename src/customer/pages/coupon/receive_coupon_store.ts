@@ -15,15 +15,35 @@ export class ReceiveCouponStore extends defineStore('_ReceiveCouponStore', {
   coupon: null as Coupon | null,
   received: false,
   receiving: false,
+  loading: false,
+  /** The coupon could not be loaded: the failure state shows, and a tap asks again. */
+  loadFailed: false,
 }) {
   /** Loads the offered coupon; without a valid id nothing is asked. */
   async load(arg: unknown): Promise<void> {
     this.couponId = couponIdOf(arg);
-    if (this.couponId === null) return;
+    await this.loadCoupon();
+  }
+
+  /** The tap on the failure state. */
+  async retry(): Promise<void> {
+    if (this.loadFailed && !this.loading) await this.loadCoupon();
+  }
+
+  private async loadCoupon(): Promise<void> {
+    const id = this.couponId;
+    if (id === null) return;
+    this.loading = true;
     try {
-      this.coupon = await getCoupon(this.couponId);
+      const coupon = await getCoupon(id);
+      if (id !== this.couponId) return;
+      this.coupon = coupon;
+      this.loadFailed = false;
     } catch {
-      // the HTTP layer has shown its toast; the page stays empty
+      // the HTTP layer has shown its toast
+      if (id === this.couponId) this.loadFailed = true;
+    } finally {
+      if (id === this.couponId) this.loading = false;
     }
   }
 
