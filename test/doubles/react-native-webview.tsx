@@ -77,6 +77,26 @@ export class FakeWebView {
     this.props.onLoadEnd?.({ nativeEvent: { url: this.url } });
   }
 
+  /**
+   * The main frame's load failed, as the library reports it: a request error (no network) or an
+   * HTTP error answer. Returns whether the caller prevented the library's own error view.
+   */
+  failLoad(kind: 'network' | number = 'network'): boolean {
+    if (kind !== 'network') {
+      this.props.onHttpError?.({ nativeEvent: { url: this.url, statusCode: kind, description: '' } });
+      return false;
+    }
+    let prevented = false;
+    this.props.onError?.({
+      nativeEvent: { url: this.url, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', domain: 'undefined' },
+      preventDefault: () => {
+        prevented = true;
+      },
+    });
+    this.props.onLoadEnd?.({ nativeEvent: { url: this.url } });
+    return prevented;
+  }
+
   /** The page posts `text` on a channel; `fromUrl` is the posting page's address (the current one by default). */
   post(channel: string, text: unknown, fromUrl?: string): void {
     this.postingUrl = fromUrl ?? this.url;

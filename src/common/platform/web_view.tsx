@@ -60,6 +60,16 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
         (props.onNavigationRequest ?? defaultDecision)(request.url, request.isTopFrame ?? true)
       }
       onNavigationStateChange={onNavigation}
+      // Both are reported for the main frame only.
+      onError={
+        props.onLoadFailed === undefined
+          ? undefined
+          : (e) => {
+              e.preventDefault();
+              props.onLoadFailed?.();
+            }
+      }
+      onHttpError={props.onLoadFailed === undefined ? undefined : () => props.onLoadFailed?.()}
       onLoadEnd={() => {
         if (state.current.loaded) return;
         state.current.loaded = true;

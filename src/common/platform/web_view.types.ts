@@ -34,6 +34,11 @@ export type XygWebViewProps = {
   onNavigationRequest?: (url: string, isMainFrame: boolean) => boolean;
   /** The first page that finished loading; later loads are not reported. */
   onFirstLoadEnd?: () => void;
+  /**
+   * The main frame's page could not be loaded: no network, a request that failed, or an HTTP error
+   * answer. Given it, the caller draws the failure itself (the view draws no error page of its own).
+   */
+  onLoadFailed?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 

@@ -26,10 +26,31 @@ function hrefOf(w: FrameWindow | null): string | null {
   }
 }
 
+type Navigation = PerformanceEntry & { responseStatus?: number };
+
+/**
+ * Whether the page of a frame's load came. A frame's load event fires for the browser's own error
+ * page too, which no page can read: a document of our own is judged by its answer's status, any
+ * other by asking its address again (a network failure rejects; another origin answers opaquely).
+ */
+async function frameLoaded(w: FrameWindow | null, href: string | null, url: string): Promise<boolean> {
+  if (w !== null && href !== null) {
+    const nav = w.performance.getEntriesByType('navigation')[0] as Navigation | undefined;
+    return !(typeof nav?.responseStatus === 'number' && nav.responseStatus >= 400);
+  }
+  try {
+    const r = await fetch(url, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
+    return r.type === 'opaque' || r.ok;
+  } catch {
+    return false;
+  }
+}
+
 export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function XygWebView(props, ref) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   const loaded = useRef(false);
+  const alive = useRef(true);
 
   useEffect(() => {
     latest.current = props;
@@ -70,7 +91,11 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
       bridge.onMessage({ channel: m.channel, text: m.text, url });
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      window.removeEventListener('message', onMessage);
+    };
   }, []);
 
   const onLoad = () => {
@@ -83,6 +108,11 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
     if (!loaded.current) {
       loaded.current = true;
       p.onFirstLoadEnd?.();
+    }
+    if (p.onLoadFailed !== undefined) {
+      void frameLoaded(w, href, p.url).then((ok) => {
+        if (!ok && alive.current) latest.current.onLoadFailed?.();
+      });
     }
   };
 

@@ -122,6 +122,40 @@ describe('the page on its target', () => {
     expect(fns(view).slice(-2)).toEqual(['JsBridgeInitDataCallBack', 'JsBridgeAuthCallBack']);
   });
 
+  it.each([
+    ['no network', 'network' as const],
+    ['an HTTP error answer', 503],
+  ])(
+    'a page that cannot load (%s) shows the failure state; a tap loads it again in a new web view',
+    async (_, kind) => {
+      const { view } = await openWeb();
+      await act(async () => void view.failLoad(kind));
+      const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+      // The back arrow still leaves.
+      expect(screen.getByLabelText('返回')).toBeTruthy();
+      await act(async () => fireEvent.press(retry));
+      await waitFor(() => expect(fakeWebViews.all()).toHaveLength(2));
+      const again = fakeWebViews.last();
+      expect(again.url).toBe(view.url);
+      expect(screen.queryByTestId('load-failed')).toBeNull();
+      expect(screen.getByTestId('web-cover')).toBeTruthy();
+      await act(async () => again.finishLoad());
+      await post(again, 'JsBridgeInit', '');
+      expect(screen.queryByTestId('web-cover')).toBeNull();
+      expect(named(again, 'JsBridgeInitDataCallBack')).toHaveLength(1);
+    },
+  );
+
+  it('keeps the cover for a page that loads but never calls Init, and a ready page keeps what it shows', async () => {
+    const { view } = await openWeb();
+    expect(screen.getByTestId('web-cover')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+    await post(view, 'JsBridgeInit', '');
+    await act(async () => void view.failLoad());
+    expect(screen.queryByTestId('web-cover')).toBeNull();
+    expect(fakeWebViews.all()).toEqual([view]);
+  });
+
   it('start-up data: nine keys in order, device pixels from the ratio, the token only while signed in', async () => {
     const { view } = await openWeb();
     await post(view, 'JsBridgeInit', '');

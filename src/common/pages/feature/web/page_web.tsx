@@ -48,13 +48,15 @@ export const PageWeb = observer(function PageWeb({ target }: { target: AppTarget
     <View style={styles.fill}>
       <View style={box}>
         <XygWebView
+          key={store.attempt}
           ref={(h) => store.attach(h)}
           url={store.url}
           bridge={bridge}
           onNavigationRequest={store.onNavigationRequest}
+          onLoadFailed={store.onLoadFailed}
           style={styles.fill}
         />
-        {ready ? null : <WebCover />}
+        {ready ? null : <WebCover failed={store.loadFailed} onRetry={() => store.retry()} />}
       </View>
       <View style={styles.fab} pointerEvents="box-none">
         <TaskFloatButton />

@@ -54,6 +54,11 @@ export function webAuth(): { user: Record<string, unknown> | null; auth: Record<
 export class PageWebStore implements WebPageHost {
   private readonly _ready = observable.box(false, { name: '_PageWebStore.ready' });
   private readonly setReady = action('_PageWebStore.ready_set', (v: boolean) => this._ready.set(v));
+  private readonly _loadFailed = observable.box(false, { name: '_PageWebStore.loadFailed' });
+  private readonly setLoadFailed = action('_PageWebStore.loadFailed_set', (v: boolean) => this._loadFailed.set(v));
+  // Each try of the page gets a web view of its own.
+  private readonly _attempt = observable.box(0, { name: '_PageWebStore.attempt' });
+  private readonly setAttempt = action('_PageWebStore.attempt_set', (v: number) => this._attempt.set(v));
   readonly url: string;
   private handle: WebViewHandle | null = null;
   private closed = false;
@@ -69,6 +74,32 @@ export class PageWebStore implements WebPageHost {
 
   get ready(): boolean {
     return this._ready.get();
+  }
+
+  /** The page could not be loaded before it was ready: the failure state shows instead of the cover. */
+  get loadFailed(): boolean {
+    return this._loadFailed.get();
+  }
+
+  get attempt(): number {
+    return this._attempt.get();
+  }
+
+  /**
+   * The web view could not load the page. A page that is ready draws itself and keeps what it
+   * shows; before that the cover would spin for ever.
+   */
+  readonly onLoadFailed = (): void => {
+    if (this.closed || this.ready) return;
+    console.log('web page load failed');
+    this.setLoadFailed(true);
+  };
+
+  /** The tap on the failure state: a new web view loads the page again. */
+  retry(): void {
+    if (this.closed || !this.loadFailed) return;
+    this.setLoadFailed(false);
+    this.setAttempt(this.attempt + 1);
   }
 
   /** Subscribes to the app's streams; `dispose` ends them. */
@@ -153,6 +184,7 @@ export class PageWebStore implements WebPageHost {
 
   init(): void {
     this.setReady(true);
+    this.setLoadFailed(false);
     this.initData();
     this.sendAuth();
   }

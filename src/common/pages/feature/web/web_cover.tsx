@@ -1,12 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 
-/** The white loading cover stacked over a web view until its page is there. */
-export function WebCover() {
+/**
+ * The white cover stacked over a web view until its page is there; once the page is known not to
+ * load, the failure state with its retry.
+ */
+export function WebCover({ failed = false, onRetry }: { failed?: boolean; onRetry?: () => void }) {
   return (
     <View style={styles.cover} testID="web-cover">
-      <ThreeBounce size={25} color={0xff448aff} durationMs={1400} />
+      {failed && onRetry !== undefined ? (
+        <LoadFailed onRetry={onRetry} />
+      ) : (
+        <ThreeBounce size={25} color={0xff448aff} durationMs={1400} />
+      )}
     </View>
   );
 }
