@@ -271,7 +271,9 @@ describe('a practice record from the page to the diary', () => {
     const record = await diary.screen.findByText('一张图一段录音');
     const month = new Date().getMonth() + 1;
     expect(diary.screen.getAllByText(`${month}月`).length).toBeGreaterThan(0);
-    const cell = within(record.parent!.parent!);
+    let row = record;
+    while (!/^record-\d+$/.test(String(row.props.testID))) row = row.parent!;
+    const cell = within(row);
     expect(cell.getAllByTestId(/^media-/).map((t) => t.props.testID)).toEqual(['media-image', 'media-audio']);
     expect(diary.screen.queryByRole('button', { name: /^上传任务/ })).toBeNull();
     expect(FileManager.getFile(recording).exists).toBe(true);

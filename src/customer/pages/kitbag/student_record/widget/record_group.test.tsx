@@ -5,6 +5,7 @@ import { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
 import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
 import { PageWeb } from '@common/pages/feature/web/page_web';
 import { DIARY_PHONE } from '@sandbox/seed';
+import { nestedControls, unnamedControls } from '@test/a11y';
 import { setUpApiWorld } from '@test/api_world';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
@@ -64,11 +65,13 @@ describe('record cells', () => {
 
   it('shows day, weekday and rating, and the tiles in order with their badges and covers', async () => {
     const screen = await openDiary();
+    // The day is drawn but read out in the row button's name.
+    const shown = { includeHiddenElements: true };
     expect(screen.getByText('3月')).toBeTruthy();
     expect(screen.getByText('2021')).toBeTruthy();
     const sunday = within(screen.getByTestId('record-41'));
-    expect(sunday.getByText('7')).toBeTruthy();
-    expect(sunday.getByText('周日')).toBeTruthy();
+    expect(sunday.getByText('7', shown)).toBeTruthy();
+    expect(sunday.getByText('周日', shown)).toBeTruthy();
     expect(sunday.getByText('待点评')).toBeTruthy();
     expect(sunday.getByText('音阶')).toBeTruthy();
     expect(sunday.getByText('钢琴课')).toBeTruthy();
@@ -84,11 +87,11 @@ describe('record cells', () => {
     expect(within(s).getByTestId('tile-voice')).toBeTruthy();
 
     const monday = within(screen.getByTestId('record-42'));
-    expect(monday.getByText('1')).toBeTruthy();
-    expect(monday.getByText('周一')).toBeTruthy();
-    expect(monday.getAllByTestId('star-star')).toHaveLength(3);
-    expect(monday.getAllByTestId('star-star-half-o')).toHaveLength(1);
-    expect(monday.getAllByTestId('star-star-o')).toHaveLength(1);
+    expect(monday.getByText('1', shown)).toBeTruthy();
+    expect(monday.getByText('周一', shown)).toBeTruthy();
+    expect(monday.getAllByTestId('star-star', shown)).toHaveLength(3);
+    expect(monday.getAllByTestId('star-star-half-o', shown)).toHaveLength(1);
+    expect(monday.getAllByTestId('star-star-o', shown)).toHaveLength(1);
     expect(monday.queryByTestId(/^media-/)).toBeNull();
   });
 
@@ -115,10 +118,24 @@ describe('record cells', () => {
 
   it('a tap on the row opens the review page of the record', async () => {
     const screen = await openDiary();
-    await act(async () => fireEvent.press(screen.getByTestId('record-42')));
+    await act(async () => fireEvent.press(screen.getByTestId('record-open-42')));
     expect(topPage()?.Component).toBe(PageWeb);
     expect(topPage()?.props).toMatchObject({
       target: { key: 'homework', hash: 'recordDetail', query: 'validate=validate&rid=42' },
     });
+  });
+
+  it('names the row and its tiles, and keeps the tiles out of the row button', async () => {
+    const screen = await openDiary();
+    const row = screen.getByTestId('record-41');
+    expect(nestedControls(row)).toEqual([]);
+    expect(unnamedControls(row)).toEqual([]);
+    expect(screen.getByTestId('record-open-41').props.accessibilityLabel).toBe('查看点评，7日 周日');
+    expect(screen.getByTestId('record-open-42').props.accessibilityLabel).toBe('查看点评，1日 周一');
+    expect(
+      within(row)
+        .getAllByTestId(/^media-/)
+        .map((t) => t.props.accessibilityLabel),
+    ).toEqual(['图片，第1个，共4个', '视频，第2个，共4个', '图片，第3个，共4个', '录音，第4个，共4个']);
   });
 });

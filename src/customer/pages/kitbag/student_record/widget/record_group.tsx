@@ -75,7 +75,7 @@ function Stars({ stars }: { stars: number }) {
     icons.push(left >= 0.75 ? 'star' : left >= 0.25 ? 'star-half-o' : 'star-o');
   }
   return (
-    <View style={styles.stars} accessibilityLabel={`${stars}星`}>
+    <View style={styles.stars} accessibilityRole="image" accessibilityLabel={`${stars}星`}>
       {icons.map((name, i) => (
         <FontAwesome key={i} testID={`star-${name}`} name={name} size={size} color={color} />
       ))}
@@ -83,43 +83,65 @@ function Stars({ stars }: { stars: number }) {
   );
 }
 
-/** One record: its day and weekday, the rating, the text, its media and the course. */
+const present = (text: string | null | undefined): text is string => text !== null && text !== undefined;
+
+/** The name of a record's button: what it opens, and the record's day (the texts beside it are read on their own). */
+export function recordLabel(record: RecordModel): string {
+  const date = parseRecordDate(record.createdOn);
+  return date === null ? '查看点评' : `查看点评，${date.day}日 周${weekdayNames[date.weekday - 1]}`;
+}
+
+/**
+ * One record: its day and weekday, the rating, the text, its media and the course. The row's button
+ * lies under the content, which lets touches through to it, so the media tiles are buttons beside
+ * it rather than inside it. The day, which the button's name says, is hidden from screen readers.
+ */
 export function RecordDetail({ record }: { record: RecordModel }) {
   const date = parseRecordDate(record.createdOn);
   const medias = mediasOf(record);
   const images = imagesOf(record);
   return (
-    <Pressable
-      testID={`record-${record.id}`}
-      accessibilityRole="button"
-      style={styles.record}
-      onPress={() => void openLink(recordDetailLink(record.id))}
-    >
-      <View style={styles.dateColumn}>
+    <View testID={`record-${record.id}`} style={styles.record}>
+      <Pressable
+        testID={`record-open-${record.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={recordLabel(record)}
+        style={StyleSheet.absoluteFill}
+        onPress={() => void openLink(recordDetailLink(record.id))}
+      />
+      <View style={[styles.dateColumn, styles.passive]} aria-hidden>
         <Text style={styles.day}>{date === null ? '' : date.day}</Text>
         <Text style={styles.weekday}>{date === null ? '' : '周' + weekdayNames[date.weekday - 1]}</Text>
       </View>
-      <View style={styles.body}>
-        {record.stars === null || record.stars === undefined ? (
-          <Text style={styles.waiting}>待点评</Text>
-        ) : (
-          <Stars stars={record.stars} />
-        )}
-        {record.content === null || record.content === undefined ? null : (
-          <Text style={styles.content}>{record.content}</Text>
-        )}
+      <View style={[styles.body, styles.through]}>
+        <View style={styles.passive}>
+          {record.stars === null || record.stars === undefined ? (
+            <Text style={styles.waiting}>待点评</Text>
+          ) : (
+            <Stars stars={record.stars} />
+          )}
+          {present(record.content) ? <Text style={styles.content}>{record.content}</Text> : null}
+        </View>
         {medias.length === 0 ? null : (
-          <View style={styles.grid}>
+          <View style={[styles.grid, styles.through]}>
             {medias.map((m, i) => (
-              <MediasDetail key={i} media={m} imageIndex={imagesBefore(medias, i)} images={images} />
+              <MediasDetail
+                key={i}
+                media={m}
+                imageIndex={imagesBefore(medias, i)}
+                images={images}
+                place={{ index: i, count: medias.length }}
+              />
             ))}
           </View>
         )}
-        {record.courseName === null || record.courseName === undefined ? null : (
-          <Text style={styles.course}>{record.courseName}</Text>
-        )}
+        {present(record.courseName) ? (
+          <View style={styles.passive}>
+            <Text style={styles.course}>{record.courseName}</Text>
+          </View>
+        ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -154,7 +176,18 @@ function TilePicture({ url }: { url: string | null | undefined }) {
 }
 
 /** One media tile: images open the viewer, video and audio ask the diary to play them. */
-export function MediasDetail({ media, imageIndex, images }: { media: Medias; imageIndex: number; images: string[] }) {
+export function MediasDetail({
+  media,
+  imageIndex,
+  images,
+  place,
+}: {
+  media: Medias;
+  imageIndex: number;
+  images: string[];
+  /** The tile's place among the record's media, for its spoken name. */
+  place: { index: number; count: number };
+}) {
   const dispatch = useDispatchNotification();
   const onPress = () => {
     if (media.type === mediaType.video) dispatch(new VideoPlayNotification(media));
@@ -162,9 +195,16 @@ export function MediasDetail({ media, imageIndex, images }: { media: Medias; ima
     else openImages(images, imageIndex);
   };
   const kind = media.type === mediaType.audio ? 'audio' : media.type === mediaType.image ? 'image' : 'video';
+  const label = `${kindNames[kind]}，第${place.index + 1}个，共${place.count}个`;
   return (
-    <View style={styles.cell}>
-      <Pressable testID={`media-${kind}`} accessibilityRole="button" style={styles.tile} onPress={onPress}>
+    <View style={[styles.cell, styles.through]}>
+      <Pressable
+        testID={`media-${kind}`}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={styles.tile}
+        onPress={onPress}
+      >
         {media.type === mediaType.audio ? (
           <Image testID="tile-voice" source={voiceImage} style={styles.picture} resizeMode="cover" />
         ) : (
@@ -183,6 +223,8 @@ export function MediasDetail({ media, imageIndex, images }: { media: Medias; ima
     </View>
   );
 }
+
+const kindNames = { image: '图片', video: '视频', audio: '录音' } as const;
 
 const grey = argb(0xffbdbdbd);
 
@@ -216,6 +258,9 @@ const styles = StyleSheet.create({
   tile: { flex: 1, marginVertical: widthPx(18), marginRight: widthPx(20), overflow: 'hidden' },
   picture: { width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },
+  // Shown, but touches pass to the row's button beneath.
+  passive: { pointerEvents: 'none' },
+  through: { pointerEvents: 'box-none' },
   spinnerBox: { width: widthPx(100), height: widthPx(100), alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',
