@@ -75,12 +75,17 @@ export function PageHome() {
   const [store] = useState(() => new HomeShellStore());
   useEffect(() => store.start(), [store]);
   // While the home is on top, a first back press only warns; an open dialog closes first.
+  // The same focus tells the shell whether the home is the top page, for the coupon pack.
   useFocusEffect(
     useCallback(() => {
+      store.topChanged(true);
       const sub = BackHandler.addEventListener('hardwareBackPress', () =>
         openOverlayCount() > 0 ? false : !store.backPress(),
       );
-      return () => sub.remove();
+      return () => {
+        sub.remove();
+        store.topChanged(false);
+      };
     }, [store]),
   );
   return (

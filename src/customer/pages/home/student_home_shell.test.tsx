@@ -1,5 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { currentRouteName, navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
+import {
+  currentRouteName,
+  navigationRef,
+  navigatorKeys,
+  pageOfToken,
+  popPage,
+  pushNamed,
+} from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { ApplicationManager } from '@common/manager/application_manager';
 import { CacheManager } from '@common/manager/cache_manager';
@@ -79,6 +86,26 @@ describe('start-up and the coupon pack', () => {
     expect(openOverlayCount()).toBe(0);
     await store.initAccountList();
     expect(packs()).toHaveLength(2);
+  });
+
+  test('a user change on another page keeps the offer until the home is on top again', async () => {
+    await signInByPhone(w.sb, FAMILY_PHONE);
+    await renderPage('home_page');
+    await until(dialogShown);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    w.sb.control.clear();
+    act(() => void pushNamed('about_us_page'));
+    await until(() => currentRouteName() === 'about_us_page');
+    await act(async () => {
+      session.userChange(session.appStore!.user);
+      await flush();
+    });
+    expect(openOverlayCount()).toBe(0);
+    expect(packs()).toHaveLength(0);
+    act(() => popPage());
+    await until(dialogShown);
+    expect(packs()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   });
 
   test('a user without coupons sees no dialog', async () => {

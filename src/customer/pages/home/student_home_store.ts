@@ -17,6 +17,10 @@ export class HomeShellStore {
   private accountChecking = false;
   private lastBackPress: number | null = null;
   private gone = false;
+  // The coupon pack is offered over the home only: a check asked for while another page lies on
+  // top waits until the home is back on top.
+  private onTop = true;
+  private checkWaiting = false;
 
   /** Starts the two start-up chains and the user stream's coupon checks; returns the stop. */
   start = (): (() => void) => {
@@ -39,15 +43,33 @@ export class HomeShellStore {
     };
   };
 
+  /** The home became the top page (true) or another page covers it (false). */
+  topChanged = (onTop: boolean): void => {
+    this.onTop = onTop;
+    if (onTop && this.checkWaiting) {
+      this.checkWaiting = false;
+      void this.initAccountList();
+    }
+  };
+
   /** Shows the coupon pack to a named, signed-in user who holds one; one check at a time. */
   initAccountList = async (): Promise<void> => {
     const user = session.appStore?.user ?? null;
     if (!validateAuth() || this.accountChecking || user?.name === null || user?.name === undefined) return;
+    if (!this.onTop) {
+      this.checkWaiting = true;
+      return;
+    }
     this.accountChecking = true;
     try {
       const pack = await getAccountList();
       // An answer for a user who has gone since shows nothing.
       if (this.gone || session.appStore?.user?.userId !== user.userId || !validateAuth()) return;
+      // The user left the home meanwhile: ask again once it is back on top.
+      if (!this.onTop) {
+        this.checkWaiting = true;
+        return;
+      }
       if ((pack.couponList?.length ?? 0) > 0) await showAccountListDialog(pack);
     } catch (e) {
       // The HTTP client has shown its toast; the next user event checks again.
