@@ -26,7 +26,7 @@ const withOpenerQueries: ConfigPlugin = (config) =>
 export default ({ config }: ConfigContext): ExpoConfig =>
   withOpenerQueries({
     ...config,
-    name: 'XYG',
+    name: '弦悦谷',
     slug: 'xyg-student',
     version: '1.0.0',
     // Portrait at start (the start-up locks it); full-screen video turns to landscape.
