@@ -102,10 +102,22 @@ export function OverlayHost(): React.ReactNode {
   return (
     <>
       {list.map((e) => (
-        <View key={e.id} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View
+          key={e.id}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+          // Screen readers stay inside the overlay; their escape gesture is the back action.
+          accessibilityViewIsModal
+          onAccessibilityEscape={() => {
+            if (e.options.backDismissible) e.close();
+          }}
+        >
+          {/* A touch target only: readers close the overlay with its own controls or the back action. */}
           <Pressable
             testID="overlay-barrier"
-            accessibilityLabel="barrier"
+            accessible={false}
+            focusable={false}
+            importantForAccessibility="no"
             style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor }]}
             onPress={() => {
               if (e.options.barrierDismissible) e.close();

@@ -112,7 +112,7 @@ export function UpgradeDialog({ application, onClose }: Props) {
             {error !== null && <Text style={[Style.s26dark, styles.error]}>{error}</Text>}
           </View>
           {error !== null && (
-            <Pressable style={styles.closeButton} onPress={onClose}>
+            <Pressable accessibilityRole="button" style={styles.closeButton} onPress={onClose}>
               <Text style={Style.s32grey}>关闭</Text>
             </Pressable>
           )}
@@ -129,11 +129,11 @@ export function UpgradeDialog({ application, onClose }: Props) {
           </View>
           <View style={styles.divider} />
           <View style={styles.buttons}>
-            <Pressable style={styles.button} onPress={onClose}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={onClose}>
               <Text style={Style.s32grey}>取消</Text>
             </Pressable>
             <View style={styles.vline} />
-            <Pressable style={styles.button} onPress={() => void startDownloadApk()}>
+            <Pressable accessibilityRole="button" style={styles.button} onPress={() => void startDownloadApk()}>
               <Text style={Style.s32w7text}>立即更新</Text>
             </Pressable>
           </View>

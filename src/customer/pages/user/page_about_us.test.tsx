@@ -41,7 +41,11 @@ test.each([
   fireEvent.press(screen.getByRole('button', { name: '检查更新' }));
   await until(() => w.sb.control.requests('GET', '/user/application/customer').length === 1);
   if (toast !== null) await until(() => toasts.messages.includes(toast));
-  if (dialog) expect(await screen.findByText('立即更新')).toBeTruthy();
+  if (dialog) {
+    expect(await screen.findByText('立即更新')).toBeTruthy();
+    // Left open, the dialog would keep readers (and the next test) off the page.
+    fireEvent.press(screen.getByText('取消'));
+  }
 });
 
 function galleryThat(saves: boolean) {
