@@ -49,12 +49,14 @@ test(
       await sexRow.click();
       await page.getByRole('radio', { name: sex }).click();
       await page.getByText('修改成功').first().waitFor();
-      // The saved profile reloads the user, and the home offers the family's coupon pack again.
-      await closeCouponPack(page);
       await sexRow.filter({ hasText: sex }).waitFor();
     }
+    // The saved profile reloads the user; the home offers the family's coupon pack again once it
+    // is back on top, not over the profile.
+    assert.equal(await page.getByRole('button', { name: '优惠券礼包' }).count(), 0);
     await page.getByRole('link', { name: 'Go back' }).click();
     await waitForRoutes(page, ['home_page']);
+    await closeCouponPack(page);
 
     await page.getByRole('button', { name: '关于弦悦谷' }).click();
     await page.getByRole('button', { name: '检查更新' }).click();
