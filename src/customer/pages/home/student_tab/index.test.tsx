@@ -139,6 +139,9 @@ describe('sections', () => {
     await openHome();
     expect(screen.queryByRole('button', { name: '专属课程' })).toBeNull();
     await signInByPhone(w.sb, FAMILY_PHONE);
+    // The family's coupon pack opens over the home first, and keeps readers inside it until closed.
+    const close = await screen.findByRole('button', { name: '关闭' }, { timeout: 10000 });
+    await act(async () => fireEvent.press(close));
     // Sign-in, the user stream and the home's refresh run in turn: on a busy machine that outlasts the default second.
     await waitFor(() => expect(screen.getByRole('button', { name: '专属课程' })).toBeTruthy(), { timeout: 10000 });
     w.sb.control.script('GET', '/course/course/spu/exp/order/exist', [{ body: false }]);
