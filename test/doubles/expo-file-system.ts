@@ -134,6 +134,25 @@ export class File {
   get type(): string {
     return '';
   }
+  /**
+   * As on Android, where the app's file provider names a file by its canonical path (links followed)
+   * under the documents ("expo_files") or cache ("cached_expo_files") root, and refuses any other.
+   */
+  get contentUri(): string {
+    const real = fs.realpathSync(this.path);
+    const roots: [string, string][] = [
+      ['expo_files', fs.realpathSync(Paths.document.path)],
+      ['cached_expo_files', fs.realpathSync(Paths.cache.path)],
+    ];
+    const root = roots.find(([, dir]) => real.startsWith(dir + '/'));
+    if (root === undefined) throw new Error('Failed to find configured root that contains ' + real);
+    const rest = real
+      .slice(root[1].length + 1)
+      .split('/')
+      .map(encodeURIComponent)
+      .join('/');
+    return `content://test.app.FileSystemFileProvider/${root[0]}/${rest}`;
+  }
   info(): { exists: boolean; uri?: string; size?: number } {
     return this.exists ? { exists: true, uri: this.uri, size: this.size } : { exists: false };
   }

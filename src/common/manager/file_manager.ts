@@ -5,6 +5,7 @@ import {
   copyFromUri,
   deleteFileSync,
   documentsPath,
+  documentsRealPath,
   ensureDirSync,
   fileExistsSync,
   fileSizeSync,
@@ -109,6 +110,20 @@ export class FileManager {
     const m = /^\/(audio|image|video|file|download)\/([^/]+)$/.exec(path);
     if (m !== null) return m[2] !== '.' && m[2] !== '..';
     return path.startsWith('/') && isTrustedPath(path);
+  }
+
+  /**
+   * The absolute path of a file that may be read and sent: an accepted path whose file, once links are
+   * followed, still lies in one of the app's folders (a picked path handed out in this run stands as
+   * it is). Null for any other path, and for a missing file.
+   */
+  static readablePath(fileData: FileData): string | null {
+    if (!FileManager.isAcceptedPath(fileData.path)) return null;
+    const path = FileManager.getFilePath(fileData);
+    if (!FileManager.isAppFolderPath(fileData.path)) return fileExistsSync(path) ? path : null;
+    const real = documentsRealPath(path);
+    const docs = FileManager.documentsDir();
+    return real !== null && folders.some((f) => real.startsWith(docs + '/' + f + '/')) ? path : null;
   }
 
   static getFilePath(fileData: FileData | null | undefined): string {

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { FileData } from '@common/model/file_data';
 import { PlatformError, type MethodChannel } from '@transcoder/method_channel';
 import { VideoTranscoder } from '@transcoder/video_transcoder';
@@ -31,6 +33,16 @@ function fakeTranscoder(): { calls: string[] } {
 function appFile(rel: string, type: string, content = 'content of ' + rel): FileData {
   putAppFile(rel, content);
   return FileData.fromJson({ path: rel, name: rel.slice(rel.lastIndexOf('/') + 1), type });
+}
+
+// A link at an app-folder path to a real file at `target`.
+function linked(rel: string, target: string): FileData {
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, 'not for the server');
+  const at = FileManager.documentsDir() + rel;
+  fs.mkdirSync(path.dirname(at), { recursive: true });
+  fs.symlinkSync(target, at);
+  return FileData.fromJson({ path: rel, name: path.basename(rel), type: rel.split('/')[1] });
 }
 
 const w = setUpFilesWorld();
@@ -129,6 +141,12 @@ describe('UploadManage', () => {
       },
     ],
     ['a missing video', () => FileData.fromJson({ path: '/video/gone.mp4', name: 'gone.mp4', type: 'video' })],
+    ['a link in the app folders to a file outside', () => linked('/audio/leak.m4a', testTempDir() + '/outside.txt')],
+    ['a video linked to a file outside', () => linked('/video/leak.mp4', testTempDir() + '/outside.mp4')],
+    [
+      'a link to a file of the documents beside the app folders',
+      () => linked('/file/leak.pdf', FileManager.documentsDir() + '/secret.txt'),
+    ],
   ])('refuses %s as a missing file, before any compression', async (_label, make) => {
     const transcoder = fakeTranscoder();
     const compress = jest.spyOn(FileManager, 'compressImageFile');
@@ -141,6 +159,12 @@ describe('UploadManage', () => {
     expect(compress).not.toHaveBeenCalled();
     expect(w.files.uploads).toEqual([]);
     compress.mockRestore();
+  });
+
+  it('sends a file through a link that stays in the app folders', async () => {
+    putAppFile('/download/voice.m4a', 'abc');
+    const f = linked('/audio/voice.m4a', FileManager.documentsDir() + '/download/voice.m4a');
+    expect((await UploadManage.instance().upload(f)).remoteUrl).toBe(w.files.uploads[0].url);
   });
 
   it("sends a picked image as its compressed copy, under the copy's name, keyed by the source path", async () => {

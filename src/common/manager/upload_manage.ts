@@ -155,9 +155,10 @@ export class UploadManage {
   private async _upload(fileData: FileData): Promise<FileData> {
     const copy = fileData.copy();
     const path = copy.path!;
-    // A missing source, or one from outside the app's reach, is refused before any compression.
-    const sourcePath = FileManager.isAcceptedPath(path) ? FileManager.getFilePath(copy) : null;
-    if (sourcePath === null || !fileExistsSync(sourcePath)) {
+    // A missing source, or one from outside the app's reach (a link out of its folders among them), is
+    // refused before any compression.
+    const sourcePath = FileManager.readablePath(copy);
+    if (sourcePath === null) {
       console.log(fileNotExists);
       this._removePath(path);
       throw new MissingFileError();

@@ -116,6 +116,32 @@ export function sharedUri(path: string): string {
   return (file as { contentUri?: string }).contentUri ?? file.uri;
 }
 
+/**
+ * Where the file lies once links are followed, spelled under the documents directory; null when it
+ * lies outside it, or nowhere. Android's file provider names a file by its canonical path under the
+ * app's own roots and refuses any other; iOS offers no such name, and there the path is taken as it
+ * stands (the app's folders hold no links that the app did not make, and it makes none).
+ */
+export function documentsRealPath(path: string): string | null {
+  const file = new File(toUri(path));
+  if (!file.exists) return null;
+  let content: string | undefined;
+  try {
+    content = (file as { contentUri?: string }).contentUri;
+  } catch {
+    return null;
+  }
+  const docs = documentsPath();
+  if (content === undefined) return path.startsWith(docs + '/') ? path : null;
+  const m = /^content:\/\/[^/]+\/expo_files\/(.+)$/.exec(content);
+  if (m === null) return null;
+  try {
+    return docs + '/' + decodeURIComponent(m[1]);
+  } catch {
+    return null;
+  }
+}
+
 /** Copies what a URI names (a recorder's file) to a local path, replacing what lies there. */
 export async function copyFromUri(uri: string, to: string): Promise<void> {
   const target = new File(toUri(to));

@@ -26,6 +26,11 @@ export type FilesContract = {
   /** A URI a player can load for a local file; give it back with `revokePlayableUri`. */
   playableUri(path: string): string;
   revokePlayableUri(uri: string): void;
+  /**
+   * Where the file lies once links are followed, spelled under the documents directory; null when it
+   * lies outside it, or nowhere.
+   */
+  documentsRealPath(path: string): string | null;
   /** The URI another app (the package installer) may read the file through. */
   sharedUri(path: string): string;
   /** Copies what a URI names (a recorder's file) to a local path, replacing what lies there. */

@@ -132,6 +132,11 @@ export function uriOfPath(path: string): string {
 }
 
 /** The browser has no installer to hand a file to; the path stands for itself. */
+// The browser's store holds no links: a file lies where its path says.
+export function documentsRealPath(path: string): string | null {
+  return files.has(path) && path.startsWith(documentsPath() + '/') ? path : null;
+}
+
 export function sharedUri(path: string): string {
   return path;
 }
