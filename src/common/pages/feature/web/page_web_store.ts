@@ -63,6 +63,7 @@ export class PageWebStore implements WebPageHost {
   private handle: WebViewHandle | null = null;
   private closed = false;
   private cacheCleared = false;
+  private sheetOpen = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(
@@ -180,6 +181,14 @@ export class PageWebStore implements WebPageHost {
   aliPay(order: string): void {
     const giveUp = Alipay.pay(order, (r) => this.sendNotification(_Notification.aliPayResponse, r));
     this.stops.push(giveUp);
+  }
+
+  oneSheet<T>(open: () => Promise<T>): Promise<T> | null {
+    if (this.sheetOpen) return null;
+    this.sheetOpen = true;
+    return open().finally(() => {
+      this.sheetOpen = false;
+    });
   }
 
   init(): void {

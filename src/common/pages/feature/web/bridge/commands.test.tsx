@@ -304,6 +304,43 @@ describe('pickers, cropper and recorders', () => {
   });
 });
 
+describe('one picker or recorder at a time', () => {
+  it('five recorder commands in one moment open one sheet; the other four are answered null', async () => {
+    await act(async () => {
+      for (let id = 1; id <= 5; id++) view.post('JsBridgeRecordingAudio', JSON.stringify({ id, msg: null }));
+      await flush();
+    });
+    await rtlWaitFor(() => expect(screen.getAllByTestId('overlay-barrier')).toHaveLength(1));
+    expect(answers()).toEqual([2, 3, 4, 5].map((id) => `{"id":${id},"data":null}`));
+    await press('outside');
+    expect((await answered(5))[4]).toBe('{"id":1,"data":[null]}');
+    // Once it has closed, the next command opens its sheet again.
+    await send('JsBridgePickImageMulti', 9, 6);
+    expect(screen.getAllByTestId('overlay-barrier')).toHaveLength(1);
+    await press('outside');
+    expect((await answered(6))[5]).toBe('{"id":6,"data":null}');
+  });
+
+  it.each<[string, unknown]>([
+    ['JsBridgePickImage', null],
+    ['JsBridgePickImageMulti', 9],
+    ['JsBridgeRecordingAudio', null],
+    ['JsBridgeRecordingAudioPage', null],
+    ['JsBridgeRecordingVideo', null],
+    ['JsBridgeCropImage', fileJson('/image/a.jpg', 'image')],
+  ])('while a picker sheet is open, %s is answered null and opens nothing', async (channel, msg) => {
+    putAppFile('/image/a.jpg', JSON.stringify({ w: 100, h: 100 }));
+    await send('JsBridgePickImage', null, 1);
+    await send(channel, msg, 2);
+    expect(answers()).toEqual(['{"id":2,"data":null}']);
+    expect(screen.getAllByTestId('overlay-barrier')).toHaveLength(1);
+    expect(route()).toBe('__page');
+    expect(cropToolDouble.calls).toEqual([]);
+    await press('outside');
+    expect(await answered(2)).toEqual(['{"id":2,"data":null}', '{"id":1,"data":[null]}']);
+  });
+});
+
 describe('players and the gallery', () => {
   it('PlayVideo answers null at once over the player', async () => {
     await send('JsBridgePlayVideo', 'https://media.test/v.mp4');

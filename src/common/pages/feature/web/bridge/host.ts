@@ -10,4 +10,9 @@ export interface WebPageHost extends BridgeHost {
   back(): Promise<void>;
   /** Starts an Alipay payment whose result comes to this page as "aliPayResponse". */
   aliPay(order: string): void;
+  /**
+   * Runs a picker or recorder unless one of this page is still open; then it opens nothing and
+   * gives null, the command's answer.
+   */
+  oneSheet<T>(open: () => Promise<T>): Promise<T> | null;
 }

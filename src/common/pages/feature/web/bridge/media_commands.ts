@@ -29,15 +29,23 @@ export function pageFile(msg: unknown): FileData {
   return file;
 }
 
-export const pickImageCommand: Command<WebPageHost> = async () => [await pickImage()];
+// The pickers, the cropper and the recorders open one at a time on a page: a command that comes
+// while one is open is answered null (sheets piled up would each wait for the user).
 
-export const pickImageMultiCommand: Command<WebPageHost> = async (jm) => pickImageMulti(msgInt(jm.msg));
+export const pickImageCommand: Command<WebPageHost> = (_jm, { page }) => page.oneSheet(async () => [await pickImage()]);
 
-export const cropImage: Command<WebPageHost> = async (jm) => {
+export const pickImageMultiCommand: Command<WebPageHost> = (jm, { page }) => {
+  const most = msgInt(jm.msg);
+  return page.oneSheet(() => pickImageMulti(most));
+};
+
+export const cropImage: Command<WebPageHost> = (jm, { page }) => {
   const file = pageFile(jm.msg);
-  const cropped = await imageCropper.cropImage(FileManager.getFilePath(file));
-  if (cropped === null) return noAnswer;
-  return [FileData.fromFile(cropped, FileManager.fileTypeImage)];
+  return page.oneSheet(async () => {
+    const cropped = await imageCropper.cropImage(FileManager.getFilePath(file));
+    if (cropped === null) return noAnswer;
+    return [FileData.fromFile(cropped, FileManager.fileTypeImage)];
+  });
 };
 
 export const playVideoCommand: Command<WebPageHost> = (jm) => {
@@ -45,14 +53,16 @@ export const playVideoCommand: Command<WebPageHost> = (jm) => {
   return null;
 };
 
-export const recordingAudio: Command<WebPageHost> = async () => [await recordSound()];
+export const recordingAudio: Command<WebPageHost> = (_jm, { page }) => page.oneSheet(async () => [await recordSound()]);
 
-export const recordingAudioPage: Command<WebPageHost> = async () => [await recordSoundPage()];
+export const recordingAudioPage: Command<WebPageHost> = (_jm, { page }) =>
+  page.oneSheet(async () => [await recordSoundPage()]);
 
-export const recordingVideo: Command<WebPageHost> = async () => {
-  const video = await pickVideo();
-  return video === null ? noAnswer : [video];
-};
+export const recordingVideo: Command<WebPageHost> = (_jm, { page }) =>
+  page.oneSheet(async () => {
+    const video = await pickVideo();
+    return video === null ? noAnswer : [video];
+  });
 
 export const uploadFile: Command<WebPageHost> = async (jm, ctx) => {
   const file = pageFile(jm.msg);
