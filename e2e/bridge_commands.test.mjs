@@ -146,3 +146,24 @@ test('signed in, a task from the page ends in a broadcast with the server answer
   assert.equal(posts.length, 1);
   assert.match(posts[0].body.image, /^http:\/\/127\.0\.0\.1:\d+\//);
 });
+
+test(
+  'a frame of another site inside a page of the site is not served; the page itself is',
+  { timeout: 90000 },
+  async () => {
+    const framed = await openTestPage('xyg_h5:course@framed?frame', '/course/#/framed');
+    assert.equal(answerOf(await press(framed, '设置科目')), null);
+    const foreign = await frameAt('/foreign/frame');
+    const before = (await log(framed)).length;
+    await foreign.getByRole('button', { name: '冒充页面', exact: true }).click();
+    await foreign.getByText('posted 4').waitFor();
+    // Its subject, broadcast, question and "back", and the script it asked the page to run: nothing.
+    await app.page.waitForTimeout(1000);
+    assert.deepEqual((await log(framed)).slice(before), []);
+    assert.deepEqual(await log(foreign), []);
+    assert.deepEqual(answerOf(await press(framed, '读取科目')), [
+      { levelId: 2, levelName: '初级', subjId: 2, subjName: '古筝' },
+    ]);
+    assert.deepEqual(app.errors, []);
+  },
+);

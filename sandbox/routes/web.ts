@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SandboxContext } from '../context';
 import { cannedCommands } from './web_buttons';
-import { foreignPage, plainPage, testPage } from './web_pages';
+import { foreignFrame, foreignPage, plainPage, testPage } from './web_pages';
 
 export type WebState = { foreignOrigin: string | null };
 
@@ -35,4 +35,5 @@ export async function foreignRoutes(app: FastifyInstance): Promise<void> {
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
   });
   app.get('/foreign/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(foreignPage()));
+  app.get('/foreign/frame', async (_request, reply) => reply.type('text/html; charset=utf-8').send(foreignFrame()));
 }

@@ -83,6 +83,14 @@ function init() {
   if (window.JsBridgeInit) window.JsBridgeInit.postMessage('ready');
   else setTimeout(init, 50);
 }
+// "frame" in the query: the page holds a frame of the foreign site, which tries to speak for it.
+var foreignOrigin = ${JSON.stringify(foreignOrigin)};
+if (foreignOrigin !== null && (location.hash.split('?')[1] || '').split('&').indexOf('frame') >= 0) {
+  var frame = document.createElement('iframe');
+  frame.src = foreignOrigin + '/foreign/frame';
+  frame.title = '外站框架';
+  document.body.appendChild(frame);
+}
 show();
 init();
 window.addEventListener('hashchange', function () { show(); init(); });`;
@@ -103,6 +111,35 @@ post('JsBridgeInit', 'ready');
 post('JsBridgeWebBroadcast', JSON.stringify({ id: 1, msg: 'from the foreign page' }));
 post('JsBridgeGetSubject', JSON.stringify({ id: 2, msg: null }));`;
   return page('外站页面', body, script);
+}
+
+/**
+ * A frame of another origin inside a page of the site: its button posts channel-shaped messages to
+ * the app's window and to the page, tries the page's channels, and asks the page to run a script.
+ */
+export function foreignFrame(): string {
+  const body = `<h3>外站框架</h3><button id="speak">冒充页面</button><p id="posted">posted 0</p><ol id="log"></ol>`;
+  const script = `${recorder}
+var site = document.referrer;
+var attempts = [
+  ['JsBridgeUpdateSubject', JSON.stringify({ id: 91, msg: { levelId: 9, levelName: '外站', subjId: 9, subjName: '外站科目' } })],
+  ['JsBridgeWebBroadcast', JSON.stringify({ id: 92, msg: 'from the foreign frame' })],
+  ['JsBridgeGetSubject', JSON.stringify({ id: 93, msg: null })],
+  ['JsBridgeBack', JSON.stringify({ id: 94, msg: 'back' })]
+];
+document.getElementById('speak').onclick = function () {
+  var posted = 0;
+  attempts.forEach(function (a) {
+    var m = { __xygChannel: a[0], text: a[1], url: site };
+    window.top.postMessage(m, '*');
+    window.parent.postMessage(m, '*');
+    try { window.parent[a[0]].postMessage(a[1]); } catch (e) { /* another origin's window */ }
+    posted += 1;
+  });
+  window.parent.postMessage({ __xygCall: "window.__bridgeLog.push({ fn: 'forged' })" }, '*');
+  document.getElementById('posted').textContent = 'posted ' + posted;
+};`;
+  return page('外站框架', body, script);
 }
 
 export function plainPage(name: string): string {

@@ -49,7 +49,7 @@ export class FakeWebView {
       ReactNativeWebView: {
         postMessage: (data: string) => this.props.onMessage?.({ nativeEvent: { data, url: this.postingUrl } }),
       },
-      location: { href: this.url },
+      location: { href: this.url, origin: originOf(this.url) },
     };
     for (const fn of pageFunctions) sandbox[fn] = record(fn);
     sandbox.window = sandbox;
@@ -105,6 +105,16 @@ export class FakeWebView {
     vm.runInContext(`window[${JSON.stringify(channel)}].postMessage(__text)`, this.context);
   }
 
+  /**
+   * A sub-frame of the page posts `data` straight to the native messaging object, which both
+   * platforms give every frame; the before-content script ran in the main frame only. The library
+   * reports the message with `reportedUrl`: the frame's address on iOS, its origin on Android,
+   * the main frame's address on Android web views without message listeners.
+   */
+  postFromSubFrame(data: string, reportedUrl: string): void {
+    this.props.onMessage?.({ nativeEvent: { data, url: reportedUrl } });
+  }
+
   /** Whether the page has a channel of that name (the shim defined it). */
   hasChannel(channel: string): boolean {
     return (
@@ -136,6 +146,14 @@ export class FakeWebView {
       this.newDocument();
       this.emitState();
     }
+  }
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
   }
 }
 

@@ -1,4 +1,5 @@
-import React, { forwardRef, useImperativeHandle, useRef } from 'react';
+import { randomUUID } from 'expo-crypto';
+import React, { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import {
   channelShim,
@@ -21,6 +22,9 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
   const view = useRef<WebView>(null);
   const state = useRef({ url: props.url, canGoBack: false, loaded: false });
   const { bridge } = props;
+  // Both platforms hand the native messaging object to every frame and report no frame with a
+  // message; only the main frame's documents of the bridge's origin learn this key.
+  const [frameKey] = useState(randomUUID);
 
   const onBridgeOrigin = (url: string) => bridge !== undefined && originOfUrl(url) === bridge.origin;
 
@@ -36,7 +40,7 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
   const onMessage = (e: WebViewMessageEvent) => {
     if (bridge === undefined || !onBridgeOrigin(e.nativeEvent.url)) return;
     const m = readShimMessage(e.nativeEvent.data);
-    if (m === null || !bridge.channels.includes(m.channel)) return;
+    if (m === null || m.frameKey !== frameKey || !bridge.channels.includes(m.channel)) return;
     bridge.onMessage({ channel: m.channel, text: m.text, url: e.nativeEvent.url });
   };
 
@@ -53,7 +57,11 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
       originWhitelist={everyOrigin}
       javaScriptEnabled
       mediaPlaybackRequiresUserAction
-      injectedJavaScriptBeforeContentLoaded={bridge === undefined ? undefined : channelShim(bridge.channels, null)}
+      injectedJavaScriptBeforeContentLoaded={
+        bridge === undefined
+          ? undefined
+          : channelShim(bridge.channels, { origin: bridge.origin, parentOrigin: null, frameKey })
+      }
       injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       onMessage={bridge === undefined ? undefined : onMessage}
       onShouldStartLoadWithRequest={(request) =>

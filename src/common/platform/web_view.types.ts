@@ -51,22 +51,36 @@ export function originOfUrl(url: string): string | null {
   return `${m[1].toLowerCase()}://${m[2].toLowerCase()}`;
 }
 
-/** The key under which the channel shim marks its messages and the calls into the page. */
-export const shimKeys = { channel: '__xygChannel', call: '__xygCall' } as const;
+/** The keys under which the channel shim marks its messages, their frame's key and the calls into the page. */
+export const shimKeys = { channel: '__xygChannel', frameKey: '__xygKey', call: '__xygCall' } as const;
+
+export type ShimOptions = {
+  /** The bridge's origin: a document of any other origin gets no channels. */
+  origin: string;
+  /** In the preview (an iframe): the parent that the texts go to and whose calls alone are run. */
+  parentOrigin: string | null;
+  /**
+   * On the phone: a secret of the view that every text carries. The script runs in the main frame
+   * only, and the native side takes only texts that carry it, so a sub-frame (which can reach the
+   * native messaging object too) cannot speak for the page.
+   */
+  frameKey: string | null;
+};
 
 /**
- * The script that defines `window.<Channel>.postMessage(text)` for each channel. On the phone the
- * texts go to the native side; in the preview (an iframe) they go to the parent at `parentOrigin`,
- * and the parent's calls come back by message from that origin only.
+ * The script that defines `window.<Channel>.postMessage(text)` for each channel in a document of
+ * the bridge's origin. On the phone the texts go to the native side; in the preview they go to the
+ * parent, and the parent's calls come back by message from that origin only.
  */
-export function channelShim(channels: readonly string[], parentOrigin: string | null): string {
+export function channelShim(channels: readonly string[], { origin, parentOrigin, frameKey }: ShimOptions): string {
   return `(function () {
-  if (window.__xygChannels) return;
+  if (window.__xygChannels || location.origin !== ${JSON.stringify(origin)}) return;
   window.__xygChannels = true;
   var names = ${JSON.stringify(channels)};
   var parentOrigin = ${JSON.stringify(parentOrigin)};
+  var frameKey = ${JSON.stringify(frameKey)};
   function send(channel, text) {
-    var m = { ${shimKeys.channel}: channel, text: String(text), url: location.href };
+    var m = { ${shimKeys.channel}: channel, text: String(text), url: location.href, ${shimKeys.frameKey}: frameKey };
     if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify(m));
     else if (parentOrigin !== null) window.parent.postMessage(m, parentOrigin);
   }
@@ -84,7 +98,9 @@ true;`;
 }
 
 /** Reads a message of the shim; null for anything else. */
-export function readShimMessage(data: unknown): { channel: string; text: string; url: string | null } | null {
+export function readShimMessage(
+  data: unknown,
+): { channel: string; text: string; url: string | null; frameKey: string | null } | null {
   let value = data;
   if (typeof value === 'string') {
     try {
@@ -97,5 +113,11 @@ export function readShimMessage(data: unknown): { channel: string; text: string;
   const m = value as Record<string, unknown>;
   const channel = m[shimKeys.channel];
   if (typeof channel !== 'string' || typeof m.text !== 'string') return null;
-  return { channel, text: m.text, url: typeof m.url === 'string' ? m.url : null };
+  const frameKey = m[shimKeys.frameKey];
+  return {
+    channel,
+    text: m.text,
+    url: typeof m.url === 'string' ? m.url : null,
+    frameKey: typeof frameKey === 'string' ? frameKey : null,
+  };
 }

@@ -103,7 +103,13 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
     const w = frameWindow();
     const href = hrefOf(w);
     if (w !== null && href !== null && p.bridge !== undefined && originOfUrl(href) === p.bridge.origin) {
-      w.eval(channelShim(p.bridge.channels, window.location.origin));
+      w.eval(
+        channelShim(p.bridge.channels, {
+          origin: p.bridge.origin,
+          parentOrigin: window.location.origin,
+          frameKey: null,
+        }),
+      );
     }
     if (!loaded.current) {
       loaded.current = true;

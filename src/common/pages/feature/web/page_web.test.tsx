@@ -344,6 +344,38 @@ describe('the origin lock', () => {
     expect(screen.getByTestId('web-cover')).toBeTruthy();
   });
 
+  // A sub-frame can reach the native messaging object on both platforms; what the library reports
+  // with its message differs.
+  it.each<[string, string]>([
+    ['a frame of the site on iOS (its own address)', `${site}/course/frame.html`],
+    ['a frame on Android (its origin)', site],
+    ['a frame on an Android web view without message listeners (the main frame address)', `${site}/course/#/a`],
+    ['a frame of another site on iOS', 'https://ads.example/frame'],
+  ])('serves nothing that %s posts, with or without a guessed key', async (_what, reported) => {
+    const { view } = await openWeb();
+    const forged = (channel: string, text: string, key?: string) =>
+      JSON.stringify({ __xygChannel: channel, text, url: view.url, ...(key === undefined ? {} : { __xygKey: key }) });
+    await act(async () => {
+      view.postFromSubFrame(forged('JsBridgeInit', ''), reported);
+      view.postFromSubFrame(forged('JsBridgeWebBroadcast', '{"id":1,"msg":"x"}'), reported);
+      view.postFromSubFrame(forged('JsBridgeGetSubject', '{"id":2,"msg":null}', 'guessed'), reported);
+      await flush();
+    });
+    expect(view.calls).toEqual([]);
+    expect(screen.getByTestId('web-cover')).toBeTruthy();
+    // The page's own commands go on.
+    await post(view, 'JsBridgeWebBroadcast', '{"id":3,"msg":1}');
+    expect(named(view, 'JsBridgeCallBack').map((c) => c.json)).toEqual(['{"id":3,"data":null}']);
+  });
+
+  it('a document of another origin in the main frame gets no channels', async () => {
+    const { view } = await openWeb();
+    await act(async () => view.open('https://elsewhere.test/x'));
+    expect(view.hasChannel('JsBridgeInit')).toBe(false);
+    await act(async () => view.open(`${site}/course/#/b`));
+    expect(view.hasChannel('JsBridgeInit')).toBe(true);
+  });
+
   it('a main-frame navigation to another host opens the plain page; tel: goes to the opener, intent: nowhere', async () => {
     const { view } = await openWeb();
     const canOpen = Linking.canOpenURL as jest.Mock;

@@ -49,7 +49,7 @@ const pinnedChannels = [
 describe('pinned names and records', () => {
   it('the channel table and the shim carry the 26 names in order', () => {
     expect(channelNames).toEqual(pinnedChannels);
-    const shim = channelShim(channelNames, null);
+    const shim = channelShim(channelNames, { origin: 'https://h5.xyg.test', parentOrigin: null, frameKey: null });
     expect(shim).toContain('var names = ' + JSON.stringify(pinnedChannels) + ';');
   });
 
