@@ -15,6 +15,7 @@ import {
   revokePlayableUri,
   uriOfPath,
 } from '@common/platform/files';
+import { plainText } from '@common/utils/text_limit';
 import { withoutSecrets } from '@common/utils/url_secrets';
 import { TranscodeTask, VideoTranscoder } from '@transcoder/video_transcoder';
 
@@ -22,9 +23,9 @@ export type LocalFile = { path: string; uri: string; readonly exists: boolean; r
 
 const folders = ['audio', 'image', 'video', 'file', 'download'] as const;
 
-// Names that would reach outside their folder, that no file system takes, or that show another name
-// than they hold (bidirectional controls turn "gpj.apk" into what reads as "kpa.jpg").
-const unsafeNameChars = /[/\\\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Slashes would reach outside the folder. Invisible characters go too: a bidirectional control shows
+// another name than the one held ("gpj.apk" turned around reads as "kpa.jpg").
+const folderChars = /[/\\]/g;
 
 /**
  * Writes a JPEG of the image at `source` to `target`, scaled down (never up) so that it still covers
@@ -170,7 +171,7 @@ export class FileManager {
     } catch {
       // A stray "%" is kept as it stands.
     }
-    const name = decoded.replace(unsafeNameChars, '');
+    const name = plainText(decoded.replace(folderChars, ''));
     if (name === '' || name === '.' || name === '..') return null;
     return name;
   }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ColorValue, type KeyboardTypeOptions } from 'react-native';
 import { isChinaPhoneLegal } from '@common/utils/phone';
+import { limitChars, plainText } from '@common/utils/text_limit';
 import { argb } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -12,9 +13,13 @@ export type InputFormatter = (next: string, previous: string) => string;
 
 export const digitsOnly: InputFormatter = (next) => next.replace(/\D+/g, '');
 
+/** At most `max` characters (an emoji counts one); the cut never splits one. */
 export function lengthLimit(max: number): InputFormatter {
-  return (next) => (next.length <= max ? next : next.slice(0, max));
+  return (next) => limitChars(next, max);
 }
+
+/** For names and addresses: control, zero-width and bidirectional characters are dropped as typed. */
+export const plainTextOnly: InputFormatter = (next) => plainText(next);
 
 const phoneKeyboard: KeyboardTypeOptions = 'phone-pad';
 

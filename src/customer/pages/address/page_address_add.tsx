@@ -11,7 +11,7 @@ import { Style } from '@common/res/text_style';
 import { AddressFormField } from '@common/widgets/address_form_field';
 import { Form, type FormHandle } from '@common/widgets/form';
 import { showModal } from '@common/widgets/overlay';
-import { digitsOnly, getTextFormField, lengthLimit } from '@common/widgets/widget_utils';
+import { digitsOnly, getTextFormField, lengthLimit, plainTextOnly } from '@common/widgets/widget_utils';
 import { AddressFormStore, newAddress } from './page_address_add_store';
 
 const brand = argb(brandBlue);
@@ -40,7 +40,7 @@ const AddressForm = observer(function AddressForm({ store, confirmText }: FormPr
             '请填写收件人姓名',
             '请填写收件人姓名',
             'default',
-            [lengthLimit(4)],
+            [plainTextOnly, lengthLimit(4)],
             (t) => store.setName(t),
             {
               initialValue: info.name ?? '',
@@ -65,7 +65,7 @@ const AddressForm = observer(function AddressForm({ store, confirmText }: FormPr
             '请输入详细地址',
             '请输入详细地址',
             'default',
-            [lengthLimit(100)],
+            [plainTextOnly, lengthLimit(100)],
             (t) => store.setSite(t),
             { initialValue: info.address?.site ?? '' },
           )}

@@ -39,6 +39,7 @@ async function pickBirthday(date: Date) {
 
 test.each([
   ['a name of spaces', '  ', '请输入宝贝姓名'],
+  ['a name of zero-width spaces', '\u200b\u200b', '请输入宝贝姓名'],
   ['a name and no birthday', '小明', '请选择生日'],
 ])('%s: the toast, nothing sent', async (_case, name, toast) => {
   await openPage();
@@ -47,6 +48,16 @@ test.each([
   expect(toasts.messages).toEqual([toast]);
   await until(() => true);
   expect(saves()).toEqual([]);
+});
+
+test.each([
+  ['😀'.repeat(11), '😀'.repeat(10)],
+  ['小明同学今天真高兴😀', '小明同学今天真高兴😀'],
+  ['小\u202e明', '小明'],
+])('the name field keeps %j as %j', async (typed, kept) => {
+  await openPage();
+  fireEvent.changeText(nameField(), typed);
+  expect(nameField().props.value).toBe(kept);
 });
 
 test('the name is cut at 10 and trimmed; "女" sends 1 with every other key null; one save for a double tap', async () => {

@@ -9,7 +9,7 @@ import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { Radio } from '@common/widgets/radio';
-import { lengthLimit } from '@common/widgets/widget_utils';
+import { lengthLimit, plainTextOnly } from '@common/widgets/widget_utils';
 import { BlueButton } from '@customer/pages/phone/phone_code_form';
 import { PageInitUserStore } from './page_init_user_store';
 
@@ -73,9 +73,8 @@ export function PageInitUser() {
             value={text}
             placeholder="请输入宝贝姓名"
             placeholderTextColor={Style.s30grey.color as string}
-            maxLength={10}
             onChangeText={(next) => {
-              const kept = nameLimit(next, text);
+              const kept = nameLimit(plainTextOnly(next, text), text);
               setText(kept);
               store.changeName(kept);
             }}
