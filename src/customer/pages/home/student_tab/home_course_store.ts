@@ -13,6 +13,7 @@ import { CarouselData } from '@customer/pages/home/model/carousel';
 import { encodeLinkValue } from '@customer/utils/utils';
 import { chooseSubject } from './choose_categories';
 import { signedInUser } from './home_index_store';
+import { errorKind } from '@common/utils/error_kind';
 
 /** The current subject's id: 1 without a subject. */
 export function subjectId(): number {
@@ -95,7 +96,7 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
       if (!current()) return;
       this.carousels = carousels;
     } catch (e) {
-      console.log('course refresh stopped', e instanceof Error ? e.name : 'error');
+      console.log('course refresh stopped', errorKind(e));
     } finally {
       this.refreshing = false;
     }

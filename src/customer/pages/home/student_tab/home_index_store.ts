@@ -17,6 +17,7 @@ import { Information } from '@customer/pages/home/model/information';
 import type { Lesson } from '@customer/pages/home/model/lesson';
 import { MyCourse } from '@customer/pages/home/model/my_course';
 import { homeStore } from '@customer/pages/home/stores/home_store';
+import { errorKind } from '@common/utils/error_kind';
 
 /** Who the answers are for: the signed-in user's id, or null for nobody. */
 export function signedInUser(): number | null {
@@ -83,7 +84,7 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
       this.myCourses = myCourses;
     } catch (e) {
       // The HTTP layer has shown its toast; what was replaced stays.
-      console.log('home refresh stopped', e instanceof Error ? e.name : 'error');
+      console.log('home refresh stopped', errorKind(e));
     } finally {
       this.refreshing = false;
     }
