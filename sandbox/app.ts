@@ -1,3 +1,4 @@
+import path from 'node:path';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -16,6 +17,15 @@ export type SandboxOptions = {
   settings?: Partial<SandboxSettings>;
   logger?: boolean;
 };
+
+// Bundles, fonts and pictures of the export carry their content's hash in their names: a name never
+// changes content, so browsers keep them for good. Everything else (index.html) is checked each visit.
+const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+(\.br|\.gz)?$/i;
+
+/** The Cache-Control of a file of the web build. */
+export function webCacheControl(file: string): string {
+  return hashedName.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 export type Sandbox = { app: FastifyInstance; ctx: SandboxContext; control: SandboxControl };
 
@@ -43,7 +53,18 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await filesRoutes(app, ctx);
   await webRoutes(app, ctx);
   if (options.webDir !== undefined) {
-    await app.register(fastifyStatic, { root: options.webDir, prefix: '/', wildcard: false });
+    await app.register(fastifyStatic, {
+      root: options.webDir,
+      prefix: '/',
+      wildcard: false,
+      // The export's brotli and gzip copies (scripts/finish_web.mjs), to browsers that take them.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('Cache-Control', webCacheControl(file));
+        res.setHeader('Vary', 'Accept-Encoding');
+      },
+    });
     app.setNotFoundHandler(async (request, reply) => {
       if (request.method === 'GET' && (request.headers.accept ?? '').includes('text/html')) {
         return reply.sendFile('index.html');

@@ -12,7 +12,10 @@ export function sandboxEnv(host, port) {
   };
 }
 
-/** Exports the web build into outDir (skipped with SKIP_EXPORT=1); exits the process when it fails. */
+/**
+ * Exports the web build into outDir and finishes it (see finish_web.mjs); skipped with SKIP_EXPORT=1.
+ * Exits the process when it fails.
+ */
 export function exportWeb(outDir, env) {
   if (process.env.SKIP_EXPORT === '1') return;
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
@@ -20,6 +23,11 @@ export function exportWeb(outDir, env) {
     env: { ...env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  const finish = spawnSync(process.execPath, ['scripts/finish_web.mjs', outDir], {
+    stdio: 'inherit',
+    env: { ...process.env, UV_THREADPOOL_SIZE: '8' },
+  });
+  if (finish.status !== 0) process.exit(finish.status ?? 1);
 }
 
 /** Fails when something already listens on host:port, so a run never talks to a stranger's server. */

@@ -1,5 +1,6 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useLayoutEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { hideLaunchFrame } from '@common/platform/launch_frame';
 import { Colors } from '@common/res/colors';
 
 // The native side asks for the root component as soon as the bundle has loaded, before the
@@ -32,6 +33,10 @@ export function RootHost() {
     () => root,
     () => root,
   );
+  // In the commit that draws the first page, before the browser paints it: no blank frame in between.
+  useLayoutEffect(() => {
+    if (node !== null) hideLaunchFrame();
+  }, [node]);
   return node === null ? <View style={styles.blank} /> : <>{node}</>;
 }
 
