@@ -187,6 +187,14 @@ describe('DownLoadManage', () => {
   });
 
   describe('a signed address', () => {
+    it('is answered from a file whose address an earlier build stored whole, and the next change drops its token', async () => {
+      await held('/files/bytes-2000.bin?access_token=tok-old-1', patternBytes(2000));
+      await download('/files/bytes-2000.bin?access_token=tok-new-2');
+      expect(gets()).toEqual([]);
+      await download('/files/bytes-2100.bin');
+      expect(getString(storageKeys.downloadSources)).not.toContain('tok-');
+    });
+
     const g = globalThis as { __DEV__?: boolean };
     afterEach(() => {
       g.__DEV__ = true;

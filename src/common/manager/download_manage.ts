@@ -59,7 +59,9 @@ export function isDownloadable(url: string): boolean {
 // its query: the preferences are not a store of secrets), so that bytes of one address are never
 // resumed, answered or overwritten for another with the same last segment.
 function sources(): Record<string, string> {
-  return readStoredObject<string>(storageKeys.downloadSources);
+  // Entries that an earlier build kept whole are read, and written back on the next change, without them.
+  const stored = readStoredObject<string>(storageKeys.downloadSources);
+  return Object.fromEntries(Object.entries(stored).map(([name, url]) => [name, withoutSecrets(String(url))]));
 }
 
 function setSource(name: string, source: string | null): Promise<void> {
