@@ -124,7 +124,7 @@ export class TaskManagerImpl {
         status: 0,
       });
     } catch (e) {
-      return 'a file does not keep: ' + String(e);
+      return 'a file does not keep: ' + errorKind(e);
     }
     return null;
   }
