@@ -79,6 +79,32 @@ describe('list page', () => {
     expect(getString(cacheKey)).toBeNull();
   });
 
+  test('a failed load without a cached list shows the failure state, not the empty view; a tap shows the list', async () => {
+    CacheManager.addList(CacheManager.cacheAddressListKey, null);
+    w.sb.control.script('GET', '/user/address/list', [{ drop: true }]);
+    await renderPage('address_page');
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('您还没有收货地址，赶快添加吧!')).toBeNull();
+    await act(async () => {
+      fireEvent.press(retry);
+      await flush();
+    });
+    await waitFor(() => expect(screen.getByText('王建国')).toBeTruthy());
+    expect(loads()).toBe(2);
+  });
+
+  test('a failed load keeps the cached list', async () => {
+    CacheManager.addList(CacheManager.cacheAddressListKey, [AddressInfo.fromJson({ addressId: 5, name: '缓存' })], {
+      toJson: AddressInfo.toJson,
+    });
+    w.sb.control.script('GET', '/user/address/list', [{ drop: true }]);
+    await renderPage('address_page');
+    await waitFor(() => expect(loads()).toBe(1));
+    await act(flush);
+    expect(screen.getByText('缓存')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   test('an edit left by back changes nothing and loads nothing; a save closes with true and loads once', async () => {
     await renderPage('address_page');
     await waitFor(() => expect(screen.getByText('王建国')).toBeTruthy());

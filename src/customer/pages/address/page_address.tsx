@@ -7,6 +7,7 @@ import type { AddressInfo } from '@common/model/address_info';
 import { argb, brandBlue } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { PageAddressStore, regionLine } from './page_address_store';
 
 function AddressRow({ info, onTap }: { info: AddressInfo; onTap: () => void }) {
@@ -59,7 +60,13 @@ export const PageAddress = observer(function PageAddress() {
         keyExtractor={(a, i) => `${a.addressId ?? ''}:${i}`}
         renderItem={({ item }) => <AddressRow info={item} onTap={() => void store.edit(item)} />}
         ItemSeparatorComponent={() => <View style={[styles.divider, { marginLeft: widthPx(42) - widthPx(25) }]} />}
-        ListEmptyComponent={EmptyView}
+        ListEmptyComponent={
+          store.loadFailed ? (
+            <LoadFailed style={styles.empty} busy={store.loading} onRetry={() => void store.refresh()} />
+          ) : (
+            EmptyView
+          )
+        }
         refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={() => store.pull()} />}
       />
       <Pressable

@@ -21,6 +21,9 @@ export function editCopy(info: AddressInfo): AddressInfo {
 export class PageAddressStore extends defineStore('_PageAddressStore', {
   list: [] as AddressInfo[],
   refreshing: false,
+  loading: false,
+  /** A load failed while no address was shown: the failure state shows, not "no addresses yet". */
+  loadFailed: false,
 }) {
   // Of overlapping loads the one started last wins.
   private loads = 0;
@@ -32,15 +35,21 @@ export class PageAddressStore extends defineStore('_PageAddressStore', {
 
   async refresh(): Promise<void> {
     const load = ++this.loads;
+    this.loading = true;
     try {
       const list = await getAddress();
       if (load !== this.loads) return;
       this.list = list;
+      this.loadFailed = false;
       CacheManager.addList(CacheManager.cacheAddressListKey, list, { toJson: AddressInfo.toJson });
     } catch {
       // the HTTP layer has shown its toast; list and cache stay
+      if (load === this.loads) this.loadFailed = this.list.length === 0;
     } finally {
-      if (load === this.loads) this.refreshing = false;
+      if (load === this.loads) {
+        this.refreshing = false;
+        this.loading = false;
+      }
     }
   }
 
