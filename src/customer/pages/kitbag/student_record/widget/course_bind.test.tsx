@@ -63,6 +63,25 @@ describe('course-binding sheet', () => {
     expect(screen.getByText('缓存里的课')).toBeTruthy();
   });
 
+  it('shows the failure state, not the empty picture, when the courses fail to load and none are cached; a tap loads them', async () => {
+    w.sb.control.script('GET', '/course/user/course', [{ drop: true }]);
+    const { screen } = await openSheet();
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByTestId('course-bind-empty')).toBeNull();
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('钢琴启蒙一对一陪练')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('keeps the cached courses when the load fails', async () => {
+    void setString(cacheKey(), JSON.stringify([cachedCourse]));
+    w.sb.control.script('GET', '/course/user/course', [{ drop: true }]);
+    const { screen } = await openSheet();
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(screen.getByText('缓存里的课')).toBeTruthy();
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   it('replaces the empty picture by the server list and writes the cache', async () => {
     const course = {
       ...cachedCourse,

@@ -6,6 +6,7 @@ import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View }
 import { argb, brandBlue } from '@common/res/colors';
 import { fontPx, heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { showModal } from '@common/widgets/overlay';
 import type { MyCourse } from '@customer/pages/home/model/my_course';
 import { choiceKey, CourseBindStore, lessonNameOf, type CourseBinding } from './course_bind_store';
@@ -74,7 +75,9 @@ const CourseBind = observer(function CourseBind({
         </Pressable>
       </View>
       <View style={styles.divider} />
-      {store.courses.length === 0 ? (
+      {store.courses.length === 0 && store.loadFailed ? (
+        <LoadFailed style={styles.empty} busy={store.loading} onRetry={() => void store.load()} />
+      ) : store.courses.length === 0 ? (
         <View style={styles.empty}>
           <Image testID="course-bind-empty" source={noData} style={{ width: widthPx(363), height: widthPx(246) }} />
         </View>

@@ -60,6 +60,9 @@ export class CourseBindStore extends defineStore('_CourseBindStore', {
   /** "<courseId>-<lessonId>" of the chosen lesson. */
   selection: null as string | null,
   chosen: null as CourseBinding | null,
+  loading: false,
+  /** The courses could not be loaded and none are cached: the failure state shows, not "no courses". */
+  loadFailed: false,
 }) {
   private closed = false;
 
@@ -81,13 +84,23 @@ export class CourseBindStore extends defineStore('_CourseBindStore', {
 
   /** The cached courses are shown at once; the server's list replaces them when it has any. */
   async load(): Promise<void> {
+    this.loading = true;
     try {
       const list = await getMyCourseForBind();
       runInAction(() => {
-        if (!this.closed && list.length > 0) this.courses = list;
+        if (this.closed) return;
+        if (list.length > 0) this.courses = list;
+        this.loadFailed = false;
       });
     } catch {
       // The error toast has been shown; the cached list stays.
+      runInAction(() => {
+        if (!this.closed) this.loadFailed = this.courses.length === 0;
+      });
+    } finally {
+      runInAction(() => {
+        this.loading = false;
+      });
     }
   }
 
