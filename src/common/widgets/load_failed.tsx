@@ -10,17 +10,21 @@ const grey = argb(0xff666666);
 /**
  * What a list or page shows in place of its content when its load failed before it had shown
  * anything: a tap loads again. While that load runs (`busy`) the icon turns into a spinner and
- * further taps wait for it.
+ * further taps wait for it. `compact` fits it into one line of a section.
  */
 export function LoadFailed({
   onRetry,
   busy = false,
+  compact = false,
   style,
 }: {
   onRetry: () => void;
   busy?: boolean;
+  compact?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
+  const size = compact ? 18 : 36;
+  const icon = compact ? styles.iconCompact : styles.icon;
   return (
     <Pressable
       testID="load-failed"
@@ -29,12 +33,12 @@ export function LoadFailed({
       accessibilityState={{ busy }}
       disabled={busy}
       onPress={onRetry}
-      style={[styles.box, style]}
+      style={[compact ? styles.line : styles.box, style]}
     >
       {busy ? (
-        <ActivityIndicator color={argb(brandBlue)} style={styles.icon} />
+        <ActivityIndicator size="small" color={argb(brandBlue)} style={icon} />
       ) : (
-        <MaterialIcons name="refresh" size={36} color={grey} style={styles.icon} />
+        <MaterialIcons name="refresh" size={size} color={grey} style={icon} />
       )}
       <Text style={styles.text}>{loadFailedText}</Text>
     </Pressable>
@@ -43,6 +47,8 @@ export function LoadFailed({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48, paddingHorizontal: 24 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, paddingHorizontal: 16 },
   icon: { height: 36, marginBottom: 12 },
+  iconCompact: { height: 18, marginRight: 6 },
   text: { color: grey, fontSize: 15 },
 });

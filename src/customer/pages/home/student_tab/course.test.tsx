@@ -16,6 +16,7 @@ import { topPage } from '@test/top_page';
 import { collectToasts } from '@test/toasts';
 import { HomeCourse } from './course';
 import { teacherLink, teacherListLink } from './home_course_store';
+import { teacherListCacheKey } from '@customer/api/teacher_api';
 
 const w = setUpApiWorld();
 beforeEach(() => {
@@ -80,6 +81,30 @@ test('a first start without a subject shows 钢琴, asks its teachers and holds 
   expect(getString(storageKeys.prefSubject)).toBeNull();
   expect(screen.getByText(/钢琴启蒙一对一陪练/)).toBeTruthy();
   expect(screen.queryByText(/古筝入门一对一/)).toBeNull();
+});
+
+test('courses and teachers that fail to load with none cached show the failure state; a tap on each loads it', async () => {
+  CacheManager.addList(CacheManager.cacheSpuListKey, null);
+  CacheManager.addList(teacherListCacheKey, null, { not: true });
+  w.sb.control.script('GET', '/course/course/recommend', [{ drop: true }]);
+  w.sb.control.script('GET', '/user/curriculum', [{ drop: true }]);
+  await renderPage(HomeCourse, {});
+  const retries = () => screen.queryAllByRole('button', { name: '加载失败，点击重试' });
+  await waitFor(() => expect(retries()).toHaveLength(2));
+  // The teachers' retry asks the teachers only; the courses' reloads the tab.
+  await act(async () => {
+    fireEvent.press(retries()[1]);
+    await flush();
+  });
+  await waitFor(() => expect(teacherAsks()).toHaveLength(2));
+  await waitFor(() => expect(retries()).toHaveLength(1));
+  expect(screen.queryByText(/钢琴启蒙一对一陪练/)).toBeNull();
+  await act(async () => {
+    fireEvent.press(retries()[0]);
+    await flush();
+  });
+  await waitFor(() => expect(screen.getByText(/钢琴启蒙一对一陪练/)).toBeTruthy());
+  expect(retries()).toHaveLength(0);
 });
 
 test('picking 古筝 switches the title at once, then courses and teachers, keeps the banners; late 钢琴 teachers are dropped', async () => {

@@ -11,6 +11,7 @@ import { Style } from '@common/res/text_style';
 import { showToast } from '@common/utils/toast';
 import { Gird } from '@common/widgets/gird';
 import { ImageButton } from '@common/widgets/image_button';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { buildListBox } from '@common/widgets/widget_utils';
 import { SearchPage } from '@customer/pages/kitbag/search/search';
 import { getApplicationArgument } from '@customer/utils/utils';
@@ -121,20 +122,24 @@ export const HomeCourse = observer(function HomeCourse() {
         {buildOptions()}
         {buildListBox(
           '推荐课程',
-          withDividers(store.lessons.map((s, i) => <SpuWidget key={i} spu={s} />)),
+          store.coursesFailed
+            ? [<LoadFailed key="failed" compact onRetry={() => void store.refreshData()} />]
+            : withDividers(store.lessons.map((s, i) => <SpuWidget key={i} spu={s} />)),
           () => void store.openCourseList(),
         )}
         {buildListBox(
           '推荐陪练老师',
-          teachers.length === 0
-            ? []
-            : [
-                <Gird key="grid" columns={2} spacing={widthPx(20)}>
-                  {teachers.map((t, i) => (
-                    <TeacherCard key={i} teacher={t} onTap={() => void openLink(teacherLink(t, subjId, name))} />
-                  ))}
-                </Gird>,
-              ],
+          store.teachersFailed
+            ? [<LoadFailed key="failed" compact onRetry={() => void store.initTeacher(subjId)} />]
+            : teachers.length === 0
+              ? []
+              : [
+                  <Gird key="grid" columns={2} spacing={widthPx(20)}>
+                    {teachers.map((t, i) => (
+                      <TeacherCard key={i} teacher={t} onTap={() => void openLink(teacherLink(t, subjId, name))} />
+                    ))}
+                  </Gird>,
+                ],
           () => void openLink(teacherListLink(subjId, name)),
         )}
       </ScrollView>

@@ -57,6 +57,10 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
   carousels: [] as CarouselData[],
   teachers: [] as Teacher[],
   refreshing: false,
+  /** The recommended courses could not be loaded and none are shown. */
+  coursesFailed: false,
+  /** The teachers could not be loaded and none are shown. */
+  teachersFailed: false,
 }) {
   constructor() {
     super();
@@ -87,11 +91,21 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
         session.appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
         void this.initTeacher(subjectId());
       })
-      .catch(() => undefined);
+      .catch(() => {
+        // The teachers are asked once the subject is known: without it they never come.
+        if (current()) this.teachersFailed = this.teachers.length === 0;
+      });
     try {
-      const spus = await getRecommend();
+      let spus: Spu[];
+      try {
+        spus = await getRecommend();
+      } catch (e) {
+        if (current()) this.coursesFailed = this.lessons.length === 0;
+        throw e;
+      }
       if (!current()) return;
       this.spus = spus;
+      this.coursesFailed = false;
       const carousels = await getHomeCourseCarouse2();
       if (!current()) return;
       this.carousels = carousels;
@@ -113,8 +127,10 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
       const teachers = await getTeachers(subjId);
       if (subjId !== subjectId()) return;
       this.teachers = teachers;
+      this.teachersFailed = false;
     } catch {
       // toast shown by the HTTP layer; the teachers stay
+      if (subjId === subjectId()) this.teachersFailed = this.teachers.length === 0;
     }
   }
 

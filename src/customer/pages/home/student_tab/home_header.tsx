@@ -6,6 +6,7 @@ import { openApp, validateAuth } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { NetworkPicture } from '@common/widgets/network_picture';
 import { buildGreyNames } from '@common/widgets/widget_utils';
 import { orderTypeMap, teachWayMap, type Lesson } from '@customer/pages/home/model/lesson';
@@ -35,7 +36,14 @@ export function buildHeader(carousels: readonly CarouselData[]) {
   return <View testID="home-header-space" style={{ height: validateAuth() ? widthPx(100) : 0 }} />;
 }
 
-export function buildLesson(lesson: Lesson | null) {
+export function buildLesson(lesson: Lesson | null, failed?: { retry: () => void }) {
+  if (lesson === null && failed !== undefined) {
+    return (
+      <View style={[styles.lessonBox, { height: widthPx(242), paddingBottom: widthPx(30) }]}>
+        <LoadFailed compact onRetry={failed.retry} />
+      </View>
+    );
+  }
   if (lesson === null) {
     return (
       <View style={[styles.lessonBox, { height: widthPx(242) }]}>
@@ -118,11 +126,15 @@ export function buildFloatUserInfo() {
   );
 }
 
-export function buildHeaderWhenLogin(carousels: readonly CarouselData[], lesson: Lesson | null) {
+export function buildHeaderWhenLogin(
+  carousels: readonly CarouselData[],
+  lesson: Lesson | null,
+  lessonFailed?: { retry: () => void },
+) {
   return (
     <View>
       {buildHeader(carousels)}
-      {buildLesson(lesson)}
+      {buildLesson(lesson, lessonFailed)}
       {buildFloatUserInfo()}
     </View>
   );

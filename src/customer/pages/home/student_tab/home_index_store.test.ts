@@ -77,6 +77,26 @@ test('the first failure skips the rest, keeps what was replaced and stops the in
   expect([homeStore.courseStatis, store.myCourses, store.isExpStu]).toEqual([null, [], false]);
 });
 
+test.each([
+  ['the banners', true, '/user/carousel/1'],
+  ['the next lesson', true, '/schedule/course/lesson/nearest/1/get'],
+  ['the study counters, after the lesson', false, `/schedule/schedule/statis/byUser/${FAMILY_USER_ID}`],
+])('a first run that fails at %s: the lesson card fails %p; a retry shows the lesson', async (_, failed, path) => {
+  await signInByPhone(w.sb, FAMILY_PHONE);
+  const store = new HomeIndexStore();
+  w.sb.control.clear();
+  w.sb.control.script('GET', path, [{ drop: true }]);
+  await store.refreshData();
+  expect(store.lessonFailed).toBe(failed);
+  await store.refreshData();
+  expect(store.lessonFailed).toBe(false);
+  expect(store.lesson).not.toBeNull();
+  // Once answered, a later failure keeps what the card says.
+  w.sb.control.script('GET', '/user/carousel/1', [{ drop: true }]);
+  await store.refreshData();
+  expect(store.lessonFailed).toBe(false);
+});
+
 test('a slow answer for one user that arrives after another signed in changes nothing', async () => {
   await signInByPhone(w.sb, FAMILY_PHONE);
   homeStore.courseStatis = null;

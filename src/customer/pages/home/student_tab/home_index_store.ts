@@ -39,7 +39,12 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
   courseExpPlay: false,
   isExpStu: false,
   refreshing: false,
+  /** The next lesson could not be asked: its card says so instead of "no lessons". */
+  lessonFailed: false,
 }) {
+  // The user whose next lesson the card holds an answer for.
+  private lessonOf: number | null = null;
+
   constructor() {
     super();
     this.carousels = CacheManager.getList(homeCarouselCacheKey, CarouselData.fromJson);
@@ -69,7 +74,9 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
       if (who === null) return;
       const lesson = await getLesson();
       if (!current()) return;
+      this.lessonOf = who;
       this.lesson = lesson;
+      this.lessonFailed = false;
       const statis = await getCourseStatis();
       if (!current()) return;
       homeStore.courseStatis = statis;
@@ -85,6 +92,8 @@ export class HomeIndexStore extends defineStore('_HomeIndexStore', {
     } catch (e) {
       // The HTTP layer has shown its toast; what was replaced stays.
       console.log('home refresh stopped', errorKind(e));
+      // Only a card that never had an answer for this user: an answered one keeps what it says.
+      if (who !== null && current() && this.lessonOf !== who) this.lessonFailed = true;
     } finally {
       this.refreshing = false;
     }

@@ -49,6 +49,22 @@ describe('header', () => {
     expect(screen.getByTestId('home-header-space').props.style.height).toBe(height);
   });
 
+  test('a next lesson that failed to load says so instead of "暂无待上课表"; a tap asks again', async () => {
+    await signInByPhone(w.sb, FAMILY_PHONE);
+    const lesson = { startTime: '2026-03-03 09:05:00', subjName: '钢琴', teachWay: 1, orderType: 2 };
+    w.sb.control.script('GET', '/schedule/course/lesson/nearest/1/get', [{ drop: true }, { body: lesson }]);
+    await openHome();
+    await waitFor(() => expect(asked('/schedule/course/lesson/nearest/1/get')).toBe(1));
+    await act(flush);
+    expect(screen.queryByText('暂无待上课表')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '加载失败，点击重试' }));
+      await flush();
+    });
+    await waitFor(() => expect(screen.getByTestId('lesson-time')).toBeTruthy());
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
   test.each([
     ['online, with an unknown order type', 2, 9, ['钢琴', '线上'], true],
     ['in person', 1, 2, ['钢琴', '主课', '线下'], false],

@@ -134,7 +134,13 @@ export const HomeIndex = observer(function HomeIndex() {
         }}
         refreshControl={<RefreshControl refreshing={store.refreshing} onRefresh={() => store.pull()} />}
       >
-        {signedIn ? buildHeaderWhenLogin(store.carousels, store.lesson) : buildHeader(store.carousels)}
+        {signedIn
+          ? buildHeaderWhenLogin(
+              store.carousels,
+              store.lesson,
+              store.lessonFailed ? { retry: () => void store.refreshData() } : undefined,
+            )
+          : buildHeader(store.carousels)}
         {band()}
         {!store.courseExpPlay || store.myCourses.length > 0 ? gift368(store) : null}
         {introduceXGY()}
