@@ -15,7 +15,7 @@ import { bindCourse } from '@customer/pages/kitbag/student_record/widget/course_
 import { lessonBinding, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
 import { errorKind } from '@common/utils/error_kind';
 
-export const maxPictures = 9;
+const maxPictures = 9;
 export const recordFormPath = '/work/record/add';
 export const submitFailedText = '提交失败，请重试';
 export const coverFailedText = '视频封面生成失败，请重试';
@@ -31,7 +31,7 @@ export function idArgument(value: unknown): number | null {
 }
 
 /** The media type code of an attached file: video, audio, or image for anything else. */
-export function mediaTypeOf(file: FileData): number {
+function mediaTypeOf(file: FileData): number {
   if (file.type === FileManager.fileTypeVideo) return mediaType.video;
   if (file.type === FileManager.fileTypeAudio) return mediaType.audio;
   return mediaType.image;
@@ -136,7 +136,6 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
   }
 
   removeAt(index: number): void {
-    console.log(String(index));
     if (index < 0 || index >= this.files.length) return;
     this.files = this.files.filter((_, i) => i !== index);
   }
