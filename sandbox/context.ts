@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { SandboxControl } from './control';
 import type { SandboxSettings } from './settings';
 
-export type SandboxAuth = {
+type SandboxAuth = {
   /** The user id of a valid Bearer token on the request, or null. */
   userIdOf(request: FastifyRequest): number | null;
 };

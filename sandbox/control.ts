@@ -74,7 +74,7 @@ export function logBody(request: FastifyRequest, body: unknown): void {
   if (entry) entry.body = body;
 }
 
-export async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
   if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
   if (answer.drop) {
     reply.hijack();

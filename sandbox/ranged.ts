@@ -4,7 +4,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 // so a browser can seek in a clip without loading all of it.
 
 /** The range of "bytes=a-b" / "bytes=a-" / "bytes=-n" within `length`, or null when it asks for none. */
-export function byteRange(header: unknown, length: number): { start: number; end: number } | 'unsatisfiable' | null {
+function byteRange(header: unknown, length: number): { start: number; end: number } | 'unsatisfiable' | null {
   const m = /^bytes=(\d*)-(\d*)$/.exec(String(header ?? '').trim());
   if (m === null || (m[1] === '' && m[2] === '')) return null;
   let start: number;

@@ -12,7 +12,7 @@ export interface SeedUser extends Json {
   phone: string | null;
 }
 
-export interface CaptchaRecord {
+interface CaptchaRecord {
   id: string;
   phone: string;
   scene: number;
@@ -22,7 +22,7 @@ export interface CaptchaRecord {
   used: boolean;
 }
 
-export interface SocialAccount {
+interface SocialAccount {
   authId: string;
   headimg: string;
   nickname: string;
@@ -69,13 +69,13 @@ export const FAMILY_PHONE = '13800138000';
 export const FAMILY_USER_ID = 10001;
 /** A child with 23 practice records in 2020 (one of them does not decode), for the diary's paging. */
 export const DIARY_PHONE = '13800138023';
-export const DIARY_USER_ID = 10023;
+const DIARY_USER_ID = 10023;
 export const media = (name: string) => `/sandbox-media/${name}`;
 /** A member whose membership ends in ten days, and a child without membership, for the Mine header. */
 export const RENEW_PHONE = '13800138010';
-export const RENEW_USER_ID = 10010;
+const RENEW_USER_ID = 10010;
 export const PLAIN_PHONE = '13800138011';
-export const PLAIN_USER_ID = 10011;
+const PLAIN_USER_ID = 10011;
 
 function day(offsetDays: number, time = '00:00:00'): string {
   return `${dayjs().add(offsetDays, 'day').format('YYYY-MM-DD')} ${time}`;

@@ -13,8 +13,7 @@ import userRoutes from './user';
 // The REST API of the platform as the app's API client speaks it, over the seeded data of ../seed.
 // Each domain has its module; this one holds the token check and the routes that only read a user's data.
 
-export { apiState, type ApiState } from './api_kit';
-export { addPracticeRecord } from './record';
+export { apiState } from './api_kit';
 
 const unauthorisedBody = { status: 401, message: 'Unauthorized', error: 'Unauthorized' };
 

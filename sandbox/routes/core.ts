@@ -19,7 +19,7 @@ export const releases: Record<string, Record<string, unknown>> = {
 };
 
 // One error body per row of the app's error table.
-export const errorBodies: Record<string, { status: number; body: Record<string, unknown> }> = {
+const errorBodies: Record<string, { status: number; body: Record<string, unknown> }> = {
   unauthorised: { status: 401, body: { status: 401, message: 'Unauthorized' } },
   forbidden: { status: 403, body: { status: 403, message: 'Forbidden' } },
   'not-found': { status: 404, body: { status: 404, message: 'Not Found' } },

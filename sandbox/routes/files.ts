@@ -5,7 +5,7 @@ import { addPracticeRecord } from './record';
 
 // Uploads, the form posts of upload tasks, and a file route with ranged GETs for the downloader.
 
-export type UploadRecord = {
+type UploadRecord = {
   kind: string;
   field: string;
   name: string;
@@ -16,7 +16,7 @@ export type UploadRecord = {
   url: string;
 };
 
-export type FormPost = {
+type FormPost = {
   path: string;
   body: unknown;
   authorization: string | null;
@@ -41,7 +41,7 @@ export type FilesState = {
 };
 
 /** Paths that take the form of an upload task. */
-export const taskFormPaths = ['/work/record/add', '/work/homework/add', '/task/form/echo'];
+const taskFormPaths = ['/work/record/add', '/work/homework/add', '/task/form/echo'];
 
 export function filesState(ctx: SandboxContext): FilesState {
   let s = ctx.state.files as FilesState | undefined;

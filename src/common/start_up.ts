@@ -14,7 +14,7 @@ import { errorKind } from '@common/utils/error_kind';
 // WeChat, and the stored login with its refresh timer. It sits above the modules it starts, so only
 // the app's start-up (and `Common.init`, its public name) call it.
 
-export const loginRefreshIntervalMs = 30 * 60 * 1000;
+const loginRefreshIntervalMs = 30 * 60 * 1000;
 
 let refreshTimer: ReturnType<typeof setInterval> | null = null;
 let applicationPath: string | null = null;

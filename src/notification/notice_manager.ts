@@ -18,7 +18,7 @@ function text(v: unknown): string | null {
 }
 
 /** The notice a push carries under "notice" (an object or its JSON text); null for anything else. */
-export function noticeOfMessage(message: PushMessage): NewNotice | null {
+function noticeOfMessage(message: PushMessage): NewNotice | null {
   let raw = message.notice;
   if (typeof raw === 'string') {
     try {

@@ -28,7 +28,7 @@ const empty: NoticeRow = {
 };
 
 /** When the notice came: "HH:mm" today, "MM-DD" before. */
-export function receivedText(recvOn: string | null, now: Date = new Date()): string {
+function receivedText(recvOn: string | null, now: Date = new Date()): string {
   if (recvOn === null) return '';
   const at = dayjs(recvOn);
   if (!at.isValid()) return '';

@@ -8,7 +8,7 @@ import { changeNoticeCount } from '@notification/notice_store';
 // javascript:, ...) in a stored notice open nothing.
 const openable = /^(xyg_h5:|xyg_native:|https:)/;
 
-export function isOpenableNoticeLink(href: string | null | undefined): href is string {
+function isOpenableNoticeLink(href: string | null | undefined): href is string {
   return typeof href === 'string' && href.length > 0 && openable.test(href);
 }
 

@@ -4,7 +4,7 @@ import { errorKind } from '@common/utils/error_kind';
 /** A push event as the SDK hands it over: a map of text keys. */
 export type PushMessage = Record<string, unknown>;
 type Handler = (message: PushMessage) => Promise<void> | void;
-export type PushHandlers = { onReceiveNotification: Handler; onOpenNotification: Handler; onReceiveMessage: Handler };
+type PushHandlers = { onReceiveNotification: Handler; onOpenNotification: Handler; onReceiveMessage: Handler };
 export type PushSetup = { appKey: string; channel: string; production: boolean; debug: boolean };
 export type PushEvent = 'receiveNotification' | 'openNotification' | 'receiveMessage';
 
@@ -14,7 +14,7 @@ export interface PushNativeModule {
   addListener(event: PushEvent, listener: (message: PushMessage) => void): { remove(): void };
 }
 
-export const PUSH_MODULE_NAME = 'XygPush';
+const PUSH_MODULE_NAME = 'XygPush';
 
 // Builds without the SDK receive nothing.
 const standIn: PushNativeModule = {
@@ -22,7 +22,7 @@ const standIn: PushNativeModule = {
   addListener: () => ({ remove: () => undefined }),
 };
 
-export const PushNative = optionalNative<PushNativeModule>(PUSH_MODULE_NAME, standIn);
+const PushNative = optionalNative<PushNativeModule>(PUSH_MODULE_NAME, standIn);
 
 const events: Record<PushEvent, keyof PushHandlers> = {
   receiveNotification: 'onReceiveNotification',
@@ -34,7 +34,7 @@ const events: Record<PushEvent, keyof PushHandlers> = {
  * The push client. Without the native half (the browser, tests, a build without the SDK) it logs that
  * it is absent and receives nothing; the preview and tests can hand it events with `emit`.
  */
-export class PushClient {
+class PushClient {
   private handlers: PushHandlers | null = null;
   private subscriptions: { remove(): void }[] = [];
 

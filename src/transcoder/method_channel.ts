@@ -4,7 +4,7 @@ import { optionalNative } from '@common/platform/optional_native';
 import { errorKind } from '@common/utils/error_kind';
 
 /** The name that the app and the native half of the transcoder share. */
-export const transcoderChannelName = 'VideoTranscoder';
+const transcoderChannelName = 'VideoTranscoder';
 
 /** An error answered by the native half (as opposed to a failure of the call itself). */
 export class PlatformError extends Error {
@@ -92,7 +92,7 @@ const standInModule: NativeTranscoderModule = {
   addListener: () => ({ remove: () => undefined }),
 };
 
-export const TranscoderNative = optionalNative<NativeTranscoderModule>(transcoderChannelName, standInModule);
+const TranscoderNative = optionalNative<NativeTranscoderModule>(transcoderChannelName, standInModule);
 
 export function standInChannel(): MethodChannel {
   return nativeChannel(standInModule, 'the stand-in');

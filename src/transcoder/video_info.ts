@@ -14,7 +14,7 @@ const decimal: Field<number | null> = {
 };
 
 /** The answer of a transcoding job: its fields, in the order they are written. */
-export const VideoInfoRecord = defineRecord('VideoInfo', {
+const VideoInfoRecord = defineRecord('VideoInfo', {
   path: F.text,
   title: F.text,
   author: F.text,

@@ -1,7 +1,7 @@
 import { optionalNative } from '@common/platform/optional_native';
 
 /** The name shared with the native half of the statistics plugin. */
-export const statChannelName = 'XygBaiduStat';
+const statChannelName = 'XygBaiduStat';
 
 /** One method call with its argument map to the native half, answered asynchronously. */
 export interface StatChannel {

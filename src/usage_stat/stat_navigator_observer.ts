@@ -7,7 +7,7 @@ type StatRoute = { key: string; name: string };
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 /** The name a route is reported under; pages pushed without a name are not reported. */
-export function statNameOf(route: { name: string } | null | undefined): string | null {
+function statNameOf(route: { name: string } | null | undefined): string | null {
   if (route === null || route === undefined) return null;
   if (route.name === unnamedRouteName || route.name === notFoundRouteName) return null;
   return route.name;

@@ -19,7 +19,7 @@ import { errorKind } from '@common/utils/error_kind';
 // token record, a code, a social account id or the client secret to the console.
 
 export const _authCacheKey = storageKeys.auth;
-export const TOKEN_PATH = '/auth/oauth/token';
+const TOKEN_PATH = '/auth/oauth/token';
 const RETRY_BUDGET = 3;
 
 let _tryTime = RETRY_BUDGET;
@@ -30,7 +30,7 @@ let refreshing: Promise<void> | null = null;
 const q = encodeURIComponent;
 
 /** Stamps the token, makes it current and keeps it in the protected store. */
-export function _setAuth(auth: Auth): void {
+function _setAuth(auth: Auth): void {
   auth.date_time = new Date();
   session.authChange(auth);
   void secureSet(_authCacheKey, encodeJson(Auth.toJson(auth))).catch((e: unknown) =>

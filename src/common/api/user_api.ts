@@ -11,7 +11,7 @@ import { storageKeys } from '@common/res/storage_keys';
 import { devLog } from '@common/utils/dev_log';
 import { errorKind } from '@common/utils/error_kind';
 
-export const _userCacheKey = storageKeys.user;
+const _userCacheKey = storageKeys.user;
 
 const seg = encodeURIComponent;
 

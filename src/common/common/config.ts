@@ -63,7 +63,7 @@ export function webBaseUrl(): string {
 }
 
 /** The scheme and authority of an absolute URL, lower-cased; null for a relative one. */
-export function originOf(url: string): string | null {
+function originOf(url: string): string | null {
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)/.exec(url);
   if (m === null) return null;
   return `${m[1].toLowerCase()}://${m[2].toLowerCase()}`;

@@ -11,8 +11,8 @@ import type { Auth } from '@common/model/auth';
 import { showToast } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
 
-export const connectTimeoutMs = 10000;
-export const receiveTimeoutMs = 10000;
+// The platform allows 10 s to connect and 10 s to answer; axios has one limit for the whole request.
+const receiveTimeoutMs = 10000;
 
 // The base address is read for every request, so a change of settings (tests, a new host) applies at once.
 function withBase(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {

@@ -20,7 +20,7 @@ type Version = { numbers: [bigint, bigint, bigint]; pre: string[] };
 // digits and dots, then an optional "-" pre-release tag and an optional "+" build tag.
 const VERSION_RE = /^([0-9.]+)(?:-([0-9A-Za-z.-]*))?(?:\+([0-9A-Za-z.-]*))?$/;
 
-export function parseVersion(text: string): Version {
+function parseVersion(text: string): Version {
   if (text.trim() === '') throw new VersionFormatError(text, 'empty version');
   const m = VERSION_RE.exec(text);
   if (m === null) throw new VersionFormatError(text, 'not a version');
@@ -33,7 +33,7 @@ export function parseVersion(text: string): Version {
 }
 
 /** Negative, zero or positive as a ranks below, equal to or above b. */
-export function compareVersions(a: Version, b: Version): number {
+function compareVersions(a: Version, b: Version): number {
   for (let i = 0; i < 3; i++) {
     if (a.numbers[i] !== b.numbers[i]) return a.numbers[i] < b.numbers[i] ? -1 : 1;
   }

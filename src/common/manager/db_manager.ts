@@ -4,8 +4,8 @@ import { Task } from '@common/model/task';
 import { execInTransaction } from '@common/manager/sqlite_batch';
 
 export const dbName = 'xyg_db.db';
-export const tableTask = 'table_task';
-export const tableFile = 'table_file';
+const tableTask = 'table_task';
+const tableFile = 'table_file';
 
 const createFile =
   'CREATE TABLE table_file (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT,remoteUrl TEXT, file TEXT,name TEXT,type TEXT,duration INTEGER,playId TEXT)';
@@ -31,7 +31,7 @@ export function decodeTaskRow(r: TaskRow): Task {
  * A task from its stored row, its columns taken as they are; the `files` column is decoded when
  * first read, and that read throws when it does not decode.
  */
-export function taskOfRow(r: TaskRow): Task {
+function taskOfRow(r: TaskRow): Task {
   const t = new Task();
   t.id = r.id;
   t.userId = r.userId;

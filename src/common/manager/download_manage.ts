@@ -23,7 +23,7 @@ import { errorKind } from '@common/utils/error_kind';
 export type ReceiveProgress = (received: number, total: number) => void;
 
 /** A download that did not end with the whole file; the bytes received so far stay for the next try. */
-export class DownloadError extends Error {
+class DownloadError extends Error {
   constructor(
     message: string,
     /** The server stopped sending: a time-out to the user. */
@@ -51,7 +51,7 @@ function parseContentRange(v: string | null): { start: number | null; total: num
 type Running = { done: Promise<FileData>; listeners: ReceiveProgress[] };
 
 /** Only these are fetched; a file:, data: or content: address never reaches the download folder. */
-export function isDownloadable(url: string): boolean {
+function isDownloadable(url: string): boolean {
   return /^https?:\/\/[^/?#]/i.test(url);
 }
 

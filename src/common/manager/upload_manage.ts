@@ -20,7 +20,7 @@ export class AppException extends Error {
   }
 }
 
-export const fileNotExists = 'file not exists';
+const fileNotExists = 'file not exists';
 
 /** The source file of an upload is missing (the task queue marks the file, and its task, as missing). */
 export class MissingFileError extends AppException {
@@ -29,7 +29,7 @@ export class MissingFileError extends AppException {
   }
 }
 
-export const PlayInfo = defineRecord('PlayInfo', {
+const PlayInfo = defineRecord('PlayInfo', {
   fileId: F.text,
   format: F.text,
   playId: F.text,
@@ -38,10 +38,10 @@ export const PlayInfo = defineRecord('PlayInfo', {
   reason: F.text,
   status: F.int,
 });
-export type PlayInfo = RecordType<typeof PlayInfo>;
+type PlayInfo = RecordType<typeof PlayInfo>;
 
 /** The upload endpoint's answer. */
-export const UploadInfo = defineRecord('UploadInfo', {
+const UploadInfo = defineRecord('UploadInfo', {
   duration: F.int,
   ext: F.text,
   id: F.text,
@@ -52,7 +52,7 @@ export const UploadInfo = defineRecord('UploadInfo', {
   size: F.int,
   url: F.text,
 });
-export type UploadInfo = RecordType<typeof UploadInfo>;
+type UploadInfo = RecordType<typeof UploadInfo>;
 
 export type UploadCallbacks = {
   compressListener?: ((progress: number) => void) | null;

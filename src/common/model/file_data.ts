@@ -3,7 +3,7 @@
 import { defineRecord, F, type RecordType } from './json_record';
 
 /** The record's fields, in the order they are written. */
-export const FileDataRecord = defineRecord('FileData', {
+const FileDataRecord = defineRecord('FileData', {
   path: F.text,
   name: F.text,
   type: F.text,

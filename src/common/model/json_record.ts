@@ -14,7 +14,7 @@ export interface Field<T> {
 
 type AnyField = Field<any>;
 export type Schema = Record<string, AnyField>;
-export type FieldValue<F> = F extends Field<infer T> ? T : never;
+type FieldValue<F> = F extends Field<infer T> ? T : never;
 export type RecordOf<S extends Schema> = { [K in keyof S]?: FieldValue<S[K]> | null };
 
 export interface RecordCodec<T extends object> {

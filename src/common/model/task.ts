@@ -1,4 +1,4 @@
-import { FileData, type FileDataJson } from './file_data';
+import { FileData } from './file_data';
 import { defineRecord, F, isJsonObject, typeFail, type Field, type RecordType } from './json_record';
 
 // An upload task: a form (JSON text) that is posted to `url` once its files are on the server.
@@ -30,7 +30,7 @@ const filesField = F.list(fileField);
 const decodeFiles = (files: unknown) => filesField.decode(files, 'Task.files');
 
 /** The record's fields, in the order they are written. */
-export const TaskRecord = defineRecord('Task', {
+const TaskRecord = defineRecord('Task', {
   id: F.int,
   userId: F.int,
   title: F.text,
@@ -88,5 +88,3 @@ export class Task {
     return this.toJson();
   }
 }
-
-export type { FileDataJson };

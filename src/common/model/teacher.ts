@@ -1,10 +1,10 @@
 import { defineRecord, F, type RecordType } from './json_record';
 
-export const Prizes = defineRecord('Prizes', {
+const Prizes = defineRecord('Prizes', {
   certificate: F.text,
   title: F.text,
 });
-export type Prizes = RecordType<typeof Prizes>;
+type Prizes = RecordType<typeof Prizes>;
 
 /** A teacher's public profile. */
 export const Teacher = defineRecord('Teacher', {

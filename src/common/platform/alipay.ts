@@ -19,7 +19,7 @@ export interface AlipayNativeModule {
   addListener(event: 'onPayResponse', listener: (e: Record<string, unknown>) => void): Subscription;
 }
 
-export const ALIPAY_MODULE_NAME = 'XygAlipay';
+const ALIPAY_MODULE_NAME = 'XygAlipay';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 
@@ -34,7 +34,7 @@ export function toAliPayResponse(e: Record<string, unknown>): AliPayResponse {
   return { memo: text(e.memo), result: text(e.result), resultStatus: status(e.resultStatus) };
 }
 
-export type AliPayer = (response: AliPayResponse) => void;
+type AliPayer = (response: AliPayResponse) => void;
 
 // Says Alipay is not installed (logged once per binding) and starts nothing.
 let absentLogged = false;
@@ -48,7 +48,7 @@ const standIn: AlipayNativeModule = {
   addListener: () => ({ remove: () => undefined }),
 };
 
-export const AlipayNative = optionalNative<AlipayNativeModule>(ALIPAY_MODULE_NAME, standIn);
+const AlipayNative = optionalNative<AlipayNativeModule>(ALIPAY_MODULE_NAME, standIn);
 
 class AlipayClient {
   private subscription: Subscription | null = null;

@@ -7,7 +7,7 @@ import { errorKind } from '@common/utils/error_kind';
 // Without the native half (web build, tests, a build without the SDK) a stand-in answers:
 // WeChat is not installed and every request is refused. Nothing here logs a code or an id.
 
-export type WeChatScene = 'session' | 'timeline' | 'favorite';
+type WeChatScene = 'session' | 'timeline' | 'favorite';
 
 export type WeChatAuthResponse = {
   errCode: number | null;
@@ -24,7 +24,7 @@ export type WeChatAuthResponse = {
   transaction: string | null;
 };
 
-export type WeChatPayResponse = {
+type WeChatPayResponse = {
   errStr: string | null;
   type: number | null;
   errCode: number | null;
@@ -85,10 +85,10 @@ export const shareKeys = {
   page: ['title', 'webPage', 'transaction', 'description', 'thumbnail', 'messageExt', 'mediaTagName', 'messageAction'],
 } as const;
 
-export type WeChatShareKind = keyof typeof shareKeys;
+type WeChatShareKind = keyof typeof shareKeys;
 
 /** "SESSION" the chat, "TIMELINE" the timeline, anything else (or nothing) the favourites. */
-export function weChatScene(scene: unknown): WeChatScene {
+function weChatScene(scene: unknown): WeChatScene {
   if (scene === 'SESSION') return 'session';
   if (scene === 'TIMELINE') return 'timeline';
   return 'favorite';
@@ -133,7 +133,7 @@ export interface WeChatNativeModule {
   addListener(event: 'onPayResponse', listener: (e: Record<string, unknown>) => void): Subscription;
 }
 
-export const WECHAT_MODULE_NAME = 'XygWeChat';
+const WECHAT_MODULE_NAME = 'XygWeChat';
 
 const text = (v: unknown): string | null => (typeof v === 'string' ? v : null);
 const int = (v: unknown): number | null => (typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : null);
@@ -185,7 +185,7 @@ const standIn: WeChatNativeModule = {
   addListener: () => ({ remove: () => undefined }),
 };
 
-export const WeChatNative = optionalNative<WeChatNativeModule>(WECHAT_MODULE_NAME, standIn);
+const WeChatNative = optionalNative<WeChatNativeModule>(WECHAT_MODULE_NAME, standIn);
 
 class WeChatClient {
   readonly authResponses = new Broadcast<WeChatAuthResponse>();

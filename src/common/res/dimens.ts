@@ -4,8 +4,8 @@ import { initialWindowMetrics, useSafeAreaInsets } from 'react-native-safe-area-
 // Design pixels of a 750 × 1334 frame, converted to logical pixels. Each conversion memoises its
 // results for the run: a value converted once keeps its first result.
 
-export const designWidth = 750;
-export const designHeight = 1334;
+const designWidth = 750;
+const designHeight = 1334;
 
 type Metrics = {
   width: number;

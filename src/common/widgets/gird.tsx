@@ -13,7 +13,7 @@ export function Gird({ columns, spacing, children }: Props) {
   return buildColumn(columns, spacing, children);
 }
 
-export function buildColumn(columns: number, spacing: number | undefined, children: React.ReactNode[] | undefined) {
+function buildColumn(columns: number, spacing: number | undefined, children: React.ReactNode[] | undefined) {
   const n = children?.length ?? 0;
   if (children === undefined || n === 0 || columns < 1) return <View testID="gird-empty" />;
   const rows: React.ReactNode[] = [];

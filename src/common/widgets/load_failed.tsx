@@ -3,7 +3,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { argb, brandBlue } from '@common/res/colors';
 
-export const loadFailedText = '加载失败，点击重试';
+const loadFailedText = '加载失败，点击重试';
 
 const grey = argb(0xff666666);
 

@@ -39,7 +39,7 @@ const levelTitles = ['省份', '城市', '区县'];
 type Props = { locationCode?: string | null };
 
 /** Full-page picker of a province, then a city, then a district; closes with the three. */
-export function RegionPickerPage({ locationCode }: Props) {
+function RegionPickerPage({ locationCode }: Props) {
   const close = useClosePage();
   const insets = useSafeAreaInsets();
   const initial = useMemo(() => pathOfCode(locationCode), [locationCode]);

@@ -16,7 +16,7 @@ type Props = {
 };
 
 /** The round photo: follows the user of the application store. */
-export const buildObserver = observer(function RoundPhoto({ defaultImage, size }: Props) {
+const buildObserver = observer(function RoundPhoto({ defaultImage, size }: Props) {
   const photo = session.appStore?.user?.photo;
   const side = widthPx(size);
   return (

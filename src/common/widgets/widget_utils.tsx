@@ -34,11 +34,7 @@ type TextFormRowProps = {
 };
 
 /** The check of a form row: blank text, or a phone row whose number the phone test rejects. */
-export function validateFormText(
-  text: string | null,
-  keyboardType: KeyboardTypeOptions,
-  errorMessage: string,
-): string | null {
+function validateFormText(text: string | null, keyboardType: KeyboardTypeOptions, errorMessage: string): string | null {
   const t = text ?? '';
   if (t.trim() === '') return errorMessage;
   if (keyboardType === phoneKeyboard && !isChinaPhoneLegal(t)) return errorMessage;
@@ -132,7 +128,7 @@ export function circularButton(
   );
 }
 
-export function buildGreyName(name: string, key?: React.Key) {
+function buildGreyName(name: string, key?: React.Key) {
   return (
     <View
       key={key}

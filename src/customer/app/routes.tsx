@@ -47,7 +47,7 @@ type ArgsOf = {
 };
 
 /** Route name → its arguments: `pushNamed`, `replaceNamed` and `useRouteArgs` are checked against it. */
-export type RouteArgs = {
+type RouteArgs = {
   [N in keyof typeof pages]: N extends keyof ArgsOf ? ArgsOf[N] : Record<string, never>;
 };
 

@@ -39,7 +39,7 @@ import { errorKind } from '@common/utils/error_kind';
 const Stack = createNativeStackNavigator();
 setKnownRoutes(routeTable.map((r) => r.name));
 
-export type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
+type FirstPage = { routeName: 'home_page' | 'p_login_page'; splash: InitialState | null };
 
 function advertPlayer(path: string): VideoPlayer {
   const player = createVideoPlayer({ uri: path.startsWith('/') ? 'file://' + path : path });

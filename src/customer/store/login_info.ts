@@ -4,7 +4,7 @@ import { defineStore } from '@common/stores/define_store';
 // The form of every page that takes a phone number and an SMS code, with the 60-second wait
 // before another code may be asked for. Each page makes its own.
 
-export const countDownSeconds = 60;
+const countDownSeconds = 60;
 
 const fields = {
   phone: null as string | null,

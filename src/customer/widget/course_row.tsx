@@ -12,12 +12,12 @@ const courseTypes: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The chip text of a course type; "" for an unknown one. */
-export function courseTypeText(courseType: number | null | undefined): string {
+function courseTypeText(courseType: number | null | undefined): string {
   return (courseType !== null && courseType !== undefined ? courseTypes.get(courseType) : undefined) ?? '';
 }
 
 /** The online/offline badge: "线下" in orange for mode 1, "线上" in the brand blue otherwise. */
-export function isOnLine(lessonMode: number | null | undefined) {
+function isOnLine(lessonMode: number | null | undefined) {
   const offline = lessonMode === 1;
   return (
     <View
@@ -29,7 +29,7 @@ export function isOnLine(lessonMode: number | null | undefined) {
   );
 }
 
-export function buildLabel(text: string, key?: React.Key) {
+function buildLabel(text: string, key?: React.Key) {
   return (
     <View
       key={key}

@@ -5,7 +5,7 @@ import { argb } from '@common/res/colors';
 import type { MyCourse } from '@customer/pages/home/model/my_course';
 import { buildLabels, CourseRow } from './course_row';
 
-export function buildProgress(course: MyCourse) {
+function buildProgress(course: MyCourse) {
   return <Text style={{ color: argb(0xffffa73b) }}>{`已学习${course.fnsLesson ?? 0}/${course.tlLesson ?? 0}节`}</Text>;
 }
 

@@ -18,7 +18,7 @@ function open(information: Information): void {
   else void openApp({ key: 'information', hash: 'detail/' + String(information.informationId), query: null });
 }
 
-export function buildBottom(information: Information) {
+function buildBottom(information: Information) {
   return (
     <View style={styles.bottom}>
       <Text numberOfLines={1} ellipsizeMode="tail" style={[Style.s24grey9, { width: widthPx(300) }]}>

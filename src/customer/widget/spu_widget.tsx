@@ -9,7 +9,7 @@ import { formatDouble } from '@customer/utils/utils';
 import { buildLabels, CourseRow } from './course_row';
 
 /** The price line: ￥ and the price, then the struck list price (0.0 when missing); sales on the right. */
-export function buildPrice(spu: Spu) {
+function buildPrice(spu: Spu) {
   const sales = spu.dealCnt !== null && spu.dealCnt !== undefined && spu.dealCnt > 0 ? `销量 ${spu.dealCnt}` : '';
   return (
     <View style={[styles.price, { height: widthPx(36) }]}>

@@ -9,7 +9,7 @@ import { NetworkPicture } from '@common/widgets/network_picture';
 
 const defaultPhoto: ImageSourcePropType = require('../../../assets/images/mr_ls.png');
 
-export const subjMap: ReadonlyMap<number, string> = new Map([
+const subjMap: ReadonlyMap<number, string> = new Map([
   [1, '钢琴'],
   [2, '古筝'],
   [3, '声乐'],

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import { lazyView } from '@common/widgets/lazy_view';
 
-export { currentIn, map, type XygCarouselProps } from '@customer/widget/carousel_dots';
+export { currentIn } from '@customer/widget/carousel_dots';
 
 /**
  * The banner strip: pictures that slide by themselves, with one dot per banner. The slider and its

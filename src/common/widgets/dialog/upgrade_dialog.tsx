@@ -19,7 +19,7 @@ const defaultAppName = '弦悦谷教师端';
 const apkMime = 'application/vnd.android.package-archive';
 
 /** Only a package served over https is fetched (plain http is allowed for the stand-in platform on loopback). */
-export function isPackageUrlAllowed(url: string | null | undefined): url is string {
+function isPackageUrlAllowed(url: string | null | undefined): url is string {
   if (typeof url !== 'string') return false;
   try {
     const u = new URL(url);
@@ -30,7 +30,7 @@ export function isPackageUrlAllowed(url: string | null | undefined): url is stri
 }
 
 /** The store page is opened only as an https or App Store link. */
-export function isStoreUrlAllowed(url: string | null | undefined): url is string {
+function isStoreUrlAllowed(url: string | null | undefined): url is string {
   return typeof url === 'string' && (url.startsWith('https://') || url.startsWith('itms-apps://'));
 }
 
@@ -51,7 +51,7 @@ function openInstaller(path: string): void {
 type Props = { application: Application; onClose: () => void };
 
 /** The prompt for a newer release; on Android it downloads the package and hands it to the installer. */
-export function UpgradeDialog({ application, onClose }: Props) {
+function UpgradeDialog({ application, onClose }: Props) {
   const [progress, setProgress] = useState(0);
   const [isDownloading, setIsDownloading] = useState(false);
   const [error, setError] = useState<string | null>(null);

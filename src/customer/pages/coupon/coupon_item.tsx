@@ -21,9 +21,7 @@ const pictures = {
   rightHalf: require('../../../../assets/images/coupom/right_half.png') as ImageSourcePropType,
 };
 
-/** Display status of a card: 0 not used, 1 used, 2 expired, 3 on the receive page. */
-export type CouponStatus = 0 | 1 | 2 | 3;
-
+// A card's display status: 0 not used, 1 used, 2 expired, 3 on the receive page.
 /** The picture names a card's left block takes, first matching rule; null for none. */
 export function couponTypeImage(coupon: Coupon, status: number): keyof typeof pictures | null {
   if (status === 2) return 'yhj_u';

@@ -21,7 +21,7 @@ const hiddenTab = () => <View style={styles.hidden} />;
 const HomeCourse = lazyView(() => import('./student_tab/course'), 'HomeCourse', hiddenTab);
 const HomeMine = lazyView(() => import('./student_tab/mine'), 'HomeMine', hiddenTab);
 
-export const homeTabNames = { index: 'home_index', course: 'home_course', mine: 'home_mine' } as const;
+const homeTabNames = { index: 'home_index', course: 'home_course', mine: 'home_mine' } as const;
 
 const selectedColor = argb(0xff236cff);
 const otherColor = argb(0xff333333);

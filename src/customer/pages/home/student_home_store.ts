@@ -10,7 +10,7 @@ import { showAccountListDialog } from '@customer/widget/dialog/account_list_widg
 import { chooseSubject } from './student_tab/choose_categories';
 
 /** A second back press within this time leaves the home. */
-export const backWindowMs = 2000;
+const backWindowMs = 2000;
 
 /** The home shell's own duties: release check, subject, coupon pack, back guard, subject switch. */
 export class HomeShellStore {

@@ -49,7 +49,7 @@ function DigitsField({ label, value, maxLength, keyboardType, onChange, prefix, 
 }
 
 /** The code button: "获取验证码" while the wait is over, the seconds left while it runs. */
-export const CodeButton = observer(function CodeButton({ info, onTap }: { info: LoginInfo; onTap: () => void }) {
+const CodeButton = observer(function CodeButton({ info, onTap }: { info: LoginInfo; onTap: () => void }) {
   const n = info.countDown;
   const color = argb(n === 0 ? brandBlue : grey);
   return (

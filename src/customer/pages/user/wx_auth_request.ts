@@ -1,6 +1,6 @@
 import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
 
-export const wxScope = 'snsapi_userinfo';
+const wxScope = 'snsapi_userinfo';
 export const wxAppKey = 'app-student';
 
 /** A page's WeChat authorisation: only the answer to its latest request counts, and none once it is ended. */

@@ -52,7 +52,7 @@ export function packLines(accountList: AccountList): Line[] {
 }
 
 /** The coupon pack: a tap on it closes the dialog and opens the course list; the close picture only closes. */
-export function AccountListWidget({ accountList, close }: { accountList: AccountList; close: () => void }) {
+function AccountListWidget({ accountList, close }: { accountList: AccountList; close: () => void }) {
   const w = widthPx;
   return (
     <View style={styles.column}>

@@ -9,7 +9,7 @@ import { errorKind } from '@common/utils/error_kind';
 // plays a file it was given, the audio recorder page its own recording.
 
 /** Position events every 10 ms. */
-export const playerUpdateInterval = 10;
+const playerUpdateInterval = 10;
 
 type Sub = { remove(): void };
 

@@ -13,7 +13,7 @@ export type CameraHandle = Pick<CameraView, 'recordAsync' | 'stopRecording'>;
 
 export const limitMinutes = 10;
 
-export function logError(code: string, message: string): void {
+function logError(code: string, message: string): void {
   console.log('Error: ' + code + '\nError Message: ' + message);
 }
 

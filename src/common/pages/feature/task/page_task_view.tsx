@@ -15,7 +15,7 @@ import { PageTaskStore } from './page_task_store';
 
 const statusTexts = ['正在处理', '提交完毕', '上传失败', '文件丢失', '正在提交'];
 
-export function taskStatusText(status: number | null | undefined): string {
+function taskStatusText(status: number | null | undefined): string {
   return status !== null && status !== undefined ? (statusTexts[status] ?? '') : '';
 }
 

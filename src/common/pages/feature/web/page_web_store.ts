@@ -28,7 +28,7 @@ import { appUrl, followNavigation, webOrigin } from './web_address';
 const hidden = '<hidden>';
 
 /** The start-up data of the page: the token while signed in, and the screen's metrics. */
-export function webViewEnvironment(): Record<string, unknown> {
+function webViewEnvironment(): Record<string, unknown> {
   const m = screenMetrics();
   return {
     accessToken: validateAuth() ? (session.auth?.access_token ?? null) : null,
@@ -44,7 +44,7 @@ export function webViewEnvironment(): Record<string, unknown> {
 }
 
 /** The auth message: the current user and login token in their JSON forms. */
-export function webAuth(): { user: Record<string, unknown> | null; auth: Record<string, unknown> | null } {
+function webAuth(): { user: Record<string, unknown> | null; auth: Record<string, unknown> | null } {
   const user = session.appStore?.user ?? null;
   const auth = session.auth;
   return { user: user === null ? null : User.toJson(user), auth: auth === null ? null : Auth.toJson(auth) };

@@ -1,11 +1,11 @@
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 
-export const SubjectList = defineRecord('SubjectList', {
+const SubjectList = defineRecord('SubjectList', {
   cateId: F.int,
   name: F.text,
   subjId: F.int,
 });
-export type SubjectList = RecordType<typeof SubjectList>;
+type SubjectList = RecordType<typeof SubjectList>;
 
 /** A coupon of the user: type 1 money, 2 gift hours. */
 export const Coupon = defineRecord('Coupon', {

@@ -88,7 +88,7 @@ export function buildLesson(lesson: Lesson | null, failed?: { retry: () => void 
   );
 }
 
-export function buildFloatUserInfo() {
+function buildFloatUserInfo() {
   const user = session.appStore?.user ?? null;
   const today = homeStore.courseStatis?.today ?? 0;
   return (

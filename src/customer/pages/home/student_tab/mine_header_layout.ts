@@ -42,7 +42,7 @@ export function isVip(user: User | null | undefined): boolean {
 }
 
 /** Milliseconds from `now` to the user's expiry; 0 without a user or an expiry; negative once past. */
-export function expireMs(user: User | null | undefined, now: number): number {
+function expireMs(user: User | null | undefined, now: number): number {
   const expiry = parseDateTime(user?.expireTime);
   return expiry === null ? 0 : expiry.valueOf() - now;
 }

@@ -7,9 +7,9 @@ import { searchSpu } from '@customer/api/course_api';
 /** Stored searches beyond this many drop the oldest. */
 export const historyLimit = 50;
 /** The suggestions show this many of the newest searches. */
-export const historyShown = 10;
+const historyShown = 10;
 
-export const hotWords: readonly (readonly string[])[] = [
+const hotWords: readonly (readonly string[])[] = [
   ['钢琴启蒙', '钢琴初级', '精品课'],
   ['古筝启蒙', '古筝初级', '精品课'],
   ['声乐启蒙', '声乐初级', '精品课'],
@@ -32,7 +32,7 @@ export function remember(word: string): void {
   CacheManager.addList(storageKeys.searchHistory, list.slice(-historyLimit));
 }
 
-export function clearHistory(): void {
+function clearHistory(): void {
   CacheManager.addList(storageKeys.searchHistory, null);
 }
 

@@ -39,7 +39,7 @@ export function parseRecordDate(text: string | null | undefined): RecordDate | n
 }
 
 /** "<year>-<month>" without leading zeros, or null when the record has no readable creation time. */
-export function groupKeyOf(record: RecordModel): string | null {
+function groupKeyOf(record: RecordModel): string | null {
   const d = parseRecordDate(record.createdOn);
   return d === null ? null : `${d.year}-${d.month}`;
 }

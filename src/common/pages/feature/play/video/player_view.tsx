@@ -14,7 +14,7 @@ import { screenMode } from './screen_mode';
 import type { VideoPlayerController } from './video_player_controller';
 
 /** The platform's picture of the video, without its own controls. */
-export function PlatformVideo({ video, style }: { video: VideoPlayerController; style?: object }) {
+function PlatformVideo({ video, style }: { video: VideoPlayerController; style?: object }) {
   return (
     <VideoView
       player={video.player}
@@ -33,7 +33,7 @@ export function PlatformVideo({ video, style }: { video: VideoPlayerController; 
 }
 
 /** Largest box of the given aspect ratio inside w × h. */
-export function fitBox(aspectRatio: number, w: number, h: number): { width: number; height: number } {
+function fitBox(aspectRatio: number, w: number, h: number): { width: number; height: number } {
   return w / h > aspectRatio ? { width: h * aspectRatio, height: h } : { width: w, height: w / aspectRatio };
 }
 
@@ -42,7 +42,7 @@ export function fitBox(aspectRatio: number, w: number, h: number): { width: numb
  * aspect ratio (still loading) the video is mounted unseen: the browser loads only a shown video, and
  * the same view then goes on showing it once it is ready.
  */
-export function VideoArea({
+function VideoArea({
   video,
   aspectRatio,
   videoKey = 0,
@@ -71,7 +71,7 @@ type Loading = { video: VideoPlayerController; placeholder: React.ReactNode };
  * The video centred on black at its aspect ratio, with the controls over the whole area. Before the
  * controller exists it shows `loading`'s placeholder over the same, still unseen, video view.
  */
-export function PlayerWithControls({ videoKey = 0, loading }: { videoKey?: number; loading?: Loading }) {
+function PlayerWithControls({ videoKey = 0, loading }: { videoKey?: number; loading?: Loading }) {
   const player = usePlayerControllerOrNull();
   if (player === null) {
     if (loading === undefined) throw new Error('no player controller above this view');

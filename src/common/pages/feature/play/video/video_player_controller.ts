@@ -3,7 +3,7 @@ import { createVideoPlayer, type VideoPlayer } from 'expo-video';
 // The player's own view of one platform video: a value that changes, listeners told of each change,
 // and the few operations the player uses. Times are whole milliseconds.
 
-export type BufferedRange = { start: number; end: number };
+type BufferedRange = { start: number; end: number };
 export type VideoSize = { width: number; height: number };
 
 export type VideoValue = {

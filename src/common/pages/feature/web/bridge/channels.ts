@@ -33,7 +33,7 @@ import type { ChannelRow } from './protocol';
 type Row = ChannelRow<WebPageHost>;
 
 /** The channels of the web page, one per command, in this order. */
-export const channelTable: readonly Row[] = [
+const channelTable: readonly Row[] = [
   { name: 'JsBridgePickImage', command: pickImageCommand },
   { name: 'JsBridgePickImageMulti', command: pickImageMultiCommand },
   { name: 'JsBridgeCropImage', command: cropImage },

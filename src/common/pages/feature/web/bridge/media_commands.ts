@@ -23,7 +23,7 @@ import { errorKind } from '@common/utils/error_kind';
 // The commands that pick, crop, record, play, upload and download files, and queue upload tasks.
 
 /** A file named by a page: only the app's folders or a path the app itself handed out. */
-export function pageFile(msg: unknown): FileData {
+function pageFile(msg: unknown): FileData {
   const file = toFileData(msg);
   if (!FileManager.isAcceptedPath(file.path)) throw new Error('file refused: not one of the app');
   return file;

@@ -83,7 +83,7 @@ export function msgObject(msg: unknown): Record<string, unknown> {
 
 /** Returned by a command that sends no answer (or has sent it itself). */
 export const noAnswer: unique symbol = Symbol('noAnswer');
-export type CommandResult = unknown;
+type CommandResult = unknown;
 
 /** What the host page offers the bridge. */
 export interface BridgeHost {
@@ -92,7 +92,7 @@ export interface BridgeHost {
 }
 
 /** What a command gets: the host page's capabilities and the answer of its own message. */
-export type CommandContext<H extends BridgeHost = BridgeHost> = {
+type CommandContext<H extends BridgeHost = BridgeHost> = {
   page: H;
   /** Answers this message (once; later answers are dropped). */
   answer(data: unknown): void;
@@ -107,7 +107,7 @@ export type Command<H extends BridgeHost = BridgeHost> = (
 ) => CommandResult | Promise<CommandResult>;
 
 /** How a command's arrival is logged: the raw text, nothing, or the command's own line. */
-export type LogMode = 'text' | 'none' | 'own';
+type LogMode = 'text' | 'none' | 'own';
 
 export type ChannelRow<H extends BridgeHost = BridgeHost> = {
   name: string;

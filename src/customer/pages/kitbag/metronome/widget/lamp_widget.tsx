@@ -13,7 +13,7 @@ const gap = 5;
  * `beat` × 3 lamps, `beat` to a row. The first lamp of each row marks the bar's first beat; `count`
  * takes no part.
  */
-export function buildChildren(count: number, beat: number): React.ReactElement[] {
+function buildChildren(count: number, beat: number): React.ReactElement[] {
   void count;
   const lamps: React.ReactElement[] = [];
   for (let i = 0; i < beat * 3; i++) {

@@ -1,12 +1,12 @@
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 
-export const Files = defineRecord('Files', {
+const Files = defineRecord('Files', {
   ext: F.text,
   icon: F.text,
   name: F.text,
   path: F.text,
 });
-export type Files = RecordType<typeof Files>;
+type Files = RecordType<typeof Files>;
 
 /** One lesson of a bought course. */
 export const Items = defineRecord('Items', {
@@ -40,7 +40,7 @@ export const Items = defineRecord('Items', {
 });
 export type Items = RecordType<typeof Items>;
 
-export const Stat = defineRecord('Stat', {
+const Stat = defineRecord('Stat', {
   courseId: F.int,
   done: F.int,
   finish: F.int,
@@ -51,7 +51,7 @@ export const Stat = defineRecord('Stat', {
   total: F.int,
   userId: F.int,
 });
-export type Stat = RecordType<typeof Stat>;
+type Stat = RecordType<typeof Stat>;
 
 /** The lessons and counters of one bought course. */
 export const StatResult = defineRecord('StatResult', {

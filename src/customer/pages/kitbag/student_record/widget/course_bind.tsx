@@ -21,7 +21,7 @@ export function bindCourse(bind: Partial<CourseBinding> | null | undefined): Pro
 }
 
 /** The header of one bought course: picture, name, lesson count and labels. */
-export function CourseBindWidget({ course }: { course: MyCourse | null | undefined }) {
+function CourseBindWidget({ course }: { course: MyCourse | null | undefined }) {
   if (course === null || course === undefined) return null;
   const picture = course.imgs?.find((i) => typeof i === 'string' && i !== '');
   const labels = [course.subjName ?? '', course.lessonMode === 1 ? '线下' : '线上', course.levelName ?? ''];

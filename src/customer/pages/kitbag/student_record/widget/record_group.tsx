@@ -24,10 +24,10 @@ export class AudioPlayNotification {
   constructor(readonly media: Medias) {}
 }
 
-export const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'] as const;
+const weekdayNames = ['一', '二', '三', '四', '五', '六', '日'] as const;
 
 /** The review page of a record on the mobile web site. */
-export function recordDetailLink(id: number | null | undefined): string {
+function recordDetailLink(id: number | null | undefined): string {
   return 'xyg_h5:homework@recordDetail?validate=validate&rid=' + String(id);
 }
 
@@ -36,7 +36,7 @@ function mediasOf(record: RecordModel): Medias[] {
 }
 
 /** The picture addresses of a record, in its order. */
-export function imagesOf(record: RecordModel): string[] {
+function imagesOf(record: RecordModel): string[] {
   return mediasOf(record)
     .filter((m) => m.type === mediaType.image)
     .map((m) => m.url ?? '');
