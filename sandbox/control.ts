@@ -13,6 +13,8 @@ export type ScriptedAnswer = {
   delay?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Never answer: hold the request until the client gives up on it (a time-out). */
+  hang?: boolean;
   /**
    * Let the route do its work first, then delay or drop its answer (the server did the work, the
    * app never heard). `status`, `body` and `raw` are not used then.
@@ -37,15 +39,24 @@ export class SandboxControl {
     return `${method.toUpperCase()} ${path}`;
   }
 
-  /** The next answers of `method path`, in order; the route answers normally once they are used up. */
+  /**
+   * The next answers of `method path`, in order; the route answers normally once they are used up.
+   * A path ending in "*" stands for every path that begins with what comes before it
+   * ("/user/address/detail/*": the delete of any address), for ids a test does not know beforehand.
+   */
   script(method: string, path: string, answers: ScriptedAnswer[]): void {
     const k = SandboxControl.key(method, path);
     this.scripts.set(k, [...(this.scripts.get(k) ?? []), ...answers]);
   }
 
   takeScript(method: string, path: string): ScriptedAnswer | undefined {
-    const list = this.scripts.get(SandboxControl.key(method, path));
-    return list?.shift();
+    const exact = this.scripts.get(SandboxControl.key(method, path));
+    if (exact !== undefined && exact.length > 0) return exact.shift();
+    const key = SandboxControl.key(method, path);
+    for (const [k, list] of this.scripts) {
+      if (k.endsWith('*') && key.startsWith(k.slice(0, -1)) && list.length > 0) return list.shift();
+    }
+    return undefined;
   }
 
   requests(method?: string, path?: string): LoggedRequest[] {
@@ -76,6 +87,12 @@ export function logBody(request: FastifyRequest, body: unknown): void {
 
 async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
   if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+  if (answer.hang) {
+    reply.hijack();
+    const socket = reply.raw.socket;
+    if (socket !== null && !socket.destroyed) await new Promise((r) => socket.once('close', r));
+    return;
+  }
   if (answer.drop) {
     reply.hijack();
     reply.raw.socket?.destroy();

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { pathSegment } from '@common/api/path';
-import { decodeAnswer, deleteUrl, getUrl, postUrl, putUrl } from '@common/common/clients';
+import { changed, decodeAnswer, deleteUrl, getUrl, idAnswer, postUrl, putUrl } from '@common/common/clients';
 import { AddressInfo } from '@common/model/address_info';
 import { decodeList, encodeJson } from '@common/model/json_record';
 import { devLog } from '@common/utils/dev_log';
@@ -16,17 +16,21 @@ export async function getAddress(): Promise<AddressInfo[]> {
   return decodeAnswer(res, (data) => decodeList(AddressInfo, data));
 }
 
-export function addAddress(info: AddressInfo): Promise<AxiosResponse> {
+// The changes answer the response once the platform's answer says it took them.
+
+export async function addAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('addAddress', info);
-  return postUrl('/user/address/detail', AddressInfo.toJson(info));
+  const res = await postUrl<unknown>('/user/address/detail', AddressInfo.toJson(info));
+  decodeAnswer(res, idAnswer);
+  return res;
 }
 
-export function updateAddress(info: AddressInfo): Promise<AxiosResponse> {
+export async function updateAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('updateAddress', info);
-  return putUrl('/user/address/detail', AddressInfo.toJson(info));
+  return changed(putUrl('/user/address/detail', AddressInfo.toJson(info)));
 }
 
-export function deleteAddress(addressId: number): Promise<AxiosResponse> {
+export async function deleteAddress(addressId: number): Promise<AxiosResponse> {
   console.log('deleteAddress : id = ' + addressId);
-  return deleteUrl('/user/address/detail/' + pathSegment(addressId));
+  return changed(deleteUrl('/user/address/detail/' + pathSegment(addressId)));
 }

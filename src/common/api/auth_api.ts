@@ -1,13 +1,13 @@
 import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
-import { authHttp, decodeAnswer, postUrl, unAuthHttp } from '@common/common/clients';
+import { authHttp, changed, decodeAnswer, postUrl, unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
 import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { settings } from '@common/common/config';
 import { Auth } from '@common/model/auth';
-import { encodeJson } from '@common/model/json_record';
+import { encodeJson, typeFail } from '@common/model/json_record';
 import { SocialViewModel } from '@common/model/social_view_model';
 import { secureGetSync, secureSet } from '@common/platform/secure_store';
 import { showToast } from '@common/utils/toast';
@@ -45,7 +45,23 @@ async function postToken(grant: string, fields: Record<string, string>, config?:
   form.append('grant_type', grant);
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const res = await unAuthHttp().post<unknown>(TOKEN_PATH, form, config);
-  return decodeAnswer(res, Auth.fromJson);
+  return decodeAnswer(res, tokenAnswer);
+}
+
+// A token answer without a token is none: it must not become a login of nulls.
+function tokenAnswer(data: unknown): Auth {
+  const auth = Auth.fromJson(data);
+  if (typeof auth.access_token !== 'string' || auth.access_token === '') {
+    typeFail('token answer: access_token', 'text', auth.access_token);
+  }
+  return auth;
+}
+
+// The social account is named by its id; an answer without one names nobody.
+function socialAnswer(data: unknown): SocialViewModel {
+  const social = SocialViewModel.fromJson(data);
+  if (typeof social.authId !== 'string' || social.authId === '') typeFail('authByWx: authId', 'text', social.authId);
+  return social;
 }
 
 /**
@@ -81,7 +97,7 @@ export async function authByPhone(phone: string, code: string, recordId: string)
 export async function authByWx(code: string, appKey: string): Promise<SocialViewModel> {
   console.log('authByWx');
   const res = await unAuthHttp().post<unknown>(`/auth/social/auth/wx?code=${q(code)}&appKey=${q(appKey)}`);
-  const social = decodeAnswer(res, SocialViewModel.fromJson);
+  const social = decodeAnswer(res, socialAnswer);
   _social = social;
   return social;
 }
@@ -104,13 +120,13 @@ export async function authByAuthId(authId: string): Promise<Auth> {
 /** Binds the social account to the signed-in user. */
 export async function authBind(authId: string): Promise<void> {
   console.log('authBind');
-  await postUrl(`/auth/social/bind?authId=${q(authId)}`);
+  await changed(postUrl(`/auth/social/bind?authId=${q(authId)}`));
   await copyWeChatProfile(authId);
 }
 
 export async function authUnBind(): Promise<void> {
   console.log('authUnBind');
-  await postUrl('/auth/social/unbind?providerId=wx');
+  await changed(postUrl('/auth/social/unbind?providerId=wx'));
   await updateUserWx(session.appStore?.user?.photo ?? null, null);
 }
 

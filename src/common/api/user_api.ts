@@ -1,5 +1,5 @@
 import { captchaConfirm } from '@common/api/sms_api';
-import { decodeAnswer, getUrl, postUrl } from '@common/common/clients';
+import { changed, decodeAnswer, getUrl, isJsonAnswer, postUrl } from '@common/common/clients';
 import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
@@ -65,7 +65,7 @@ export async function updateUserBaseInfo(user: User): Promise<void> {
   const login = session.auth;
   const body = User.toJson(user);
   devLog('updateUserBaseInfo', 'user = ' + encodeJson(body));
-  await postUrl('/user/user/base/info', body);
+  await changed(postUrl('/user/user/base/info', body));
   // The kept user takes the saved fields now: a start before the refresh answers must not find
   // a nameless user (which it would sign out).
   await keepSavedFields(login, body);
@@ -83,7 +83,7 @@ async function keepSavedFields(login: typeof session.auth, saved: Record<string,
 
 export async function updateUserPhoto(photo: string): Promise<void> {
   devLog('updateUserPhoto', photo);
-  await postUrl('/user/user/base/photo', { photo });
+  await changed(postUrl('/user/user/base/photo', { photo }));
   refreshLater();
 }
 
@@ -91,7 +91,7 @@ export async function updateUserWx(headImg: string | null | undefined, nickName?
   const h = typeof headImg === 'string' ? headImg : null;
   const n = typeof nickName === 'string' ? nickName : null;
   devLog('updateUserWx', 'headImg = ' + h + ' nickName =' + n);
-  await postUrl('/user/user/base/wx', { headImg: h, nickName: n });
+  await changed(postUrl('/user/user/base/wx', { headImg: h, nickName: n }));
   refreshLater();
 }
 
@@ -104,7 +104,12 @@ export async function updatePhoneToken(code: string, recordId: string): Promise<
     return null;
   }
   const res = await getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
-  return decodeAnswer(res, (data) => (typeof data === 'string' ? data : typeFail('updatePhoneToken', 'text', data)));
+  // A JSON text: a proxy's page is a text too, but not JSON.
+  return decodeAnswer(res, (data) =>
+    typeof data === 'string' && data !== '' && isJsonAnswer(res)
+      ? data
+      : typeFail('updatePhoneToken', 'JSON text', data),
+  );
 }
 
 /** Second step: proves the new phone and changes it. */
@@ -115,7 +120,7 @@ export async function updatePhone(token: string, code: string, recordId: string)
     showToast(check.reason ?? '验证码错误');
     return false;
   }
-  await postUrl('/user/user/phone', { token, recordId });
+  await changed(postUrl('/user/user/phone', { token, recordId }));
   refreshLater();
   return true;
 }

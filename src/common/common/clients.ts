@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
 import { showToast } from '@common/utils/toast';
 import type { Auth } from '@common/model/auth';
+import { isJsonObject, typeFail } from '@common/model/json_record';
 import { errorKind } from '@common/utils/error_kind';
 
 // The two HTTP clients of the app: the authorised one (bearer token, through getUrl … deleteUrl) and
@@ -67,4 +68,39 @@ export function decodeAnswer<T>(res: AxiosResponse<unknown>, decode: (data: unkn
     showToast('服务异常');
     throw e;
   }
+}
+
+/** The platform's answer to a change it made: JSON true. */
+export function doneAnswer(data: unknown): true {
+  if (data !== true) typeFail('answer of a change', 'true', data);
+  return true;
+}
+
+/** The platform's answer to an addition: the new record's id, a whole number. */
+export function idAnswer(data: unknown): number {
+  if (typeof data !== 'number' || !Number.isSafeInteger(data)) typeFail('answer of an addition', 'an id', data);
+  return data;
+}
+
+/** The platform's answer to a posted form: its envelope, an object whose status is a success. */
+export function formAnswer(data: unknown): Record<string, unknown> {
+  if (!isJsonObject(data)) typeFail('answer of a form', 'object', data);
+  const status = data.status;
+  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 299) {
+    typeFail('answer of a form: status', 'a success', status);
+  }
+  return data;
+}
+
+/** Whether the answer says it is JSON: a text body is the platform's only then, not a page of a proxy. */
+export function isJsonAnswer(res: AxiosResponse<unknown>): boolean {
+  const type = String(res.headers?.['content-type'] ?? '').toLowerCase();
+  return /^application\/([\w.+-]*\+)?json\b/.test(type);
+}
+
+/** Awaits a change and checks that the platform answered it as done (see `decodeAnswer`). */
+export async function changed(request: Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown>> {
+  const res = await request;
+  decodeAnswer(res, doneAnswer);
+  return res;
 }

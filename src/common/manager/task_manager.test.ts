@@ -12,6 +12,7 @@ import { Task } from '@common/model/task';
 import { dbName, DBManager } from './db_manager';
 import { apiPathProblem, submitKey, TaskManager } from './task_manager';
 import { putAppFile, restartApp, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
+import { collectToasts } from '@test/toasts';
 
 const w = setUpFilesWorld();
 // Each test has its own user, so a restart sees only that test's rows.
@@ -138,6 +139,46 @@ describe('TaskManager', () => {
     expect(await storedStatus(failing.id)).toBe(2);
   });
 
+  it.each([
+    ['a Wi-Fi login page', { raw: '<html><body>请先登录</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { raw: '' }],
+    ['JSON of another kind', { body: { code: 0, msg: 'ok' } }],
+    ['an error envelope', { body: { status: 500, message: 'db down' } }],
+  ])(
+    'fails a post answered 200 with %s, keeps the task, and a retry posts it once with its key',
+    async (_k, answer) => {
+      const web = webValues();
+      const toasts = collectToasts();
+      const a = audio('portal-' + uid + '.m4a');
+      const form = { content: '练习', m: a.path };
+      w.sb.control.script('POST', '/work/record/add', [answer]);
+      const task = makeTask([a], form);
+      try {
+        await TaskManager().addTask(task);
+        await waitFor(() => task.status === 2);
+        await new Promise((r) => setTimeout(r, 50));
+        expect(toasts.messages).toEqual(['服务异常']);
+      } finally {
+        toasts.restore();
+      }
+      const [row] = await DBManager.current!.findAllTask(uid);
+      expect([row.id, row.status, row.data, row.files?.map((f) => f?.path)]).toEqual([
+        task.id,
+        2,
+        JSON.stringify(form),
+        [a.path],
+      ]);
+      expect(web).toEqual([]);
+
+      TaskManager().tryAgain(task);
+      await waitFor(() => task.status === 1);
+      const keys = formPosts().map((r) => r.headers['idempotency-key']);
+      expect(keys).toEqual([await submitKey(task.id!), await submitKey(task.id!)]);
+      expect(w.files.posts.map((p) => p.body)).toEqual([{ content: '练习', m: w.files.uploads[0].url }]);
+      expect(w.files.uploads).toHaveLength(1);
+    },
+  );
+
   it('completes the unfinished tasks after a restart and never posts a done one again', async () => {
     const a = audio('r1.m4a');
     w.sb.control.script('POST', '/work/record/add', [{ status: 500, body: { status: 500, message: 'later' } }]);
@@ -185,7 +226,9 @@ describe('TaskManager', () => {
   });
 
   it('does not post twice when retried while its post is in flight', async () => {
-    w.sb.control.script('POST', '/work/record/add', [{ delay: 300, status: 200, body: { slow: true } }]);
+    w.sb.control.script('POST', '/work/record/add', [
+      { delay: 300, status: 200, body: { status: 200, message: 'ok', data: { slow: true } } },
+    ]);
     const task = makeTask([], { once: 1 });
     await TaskManager().addTask(task);
     await waitFor(() => task.status === 4);

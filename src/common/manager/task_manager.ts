@@ -1,5 +1,5 @@
 import { Broadcast } from '@common/stores/broadcast';
-import { postUrl } from '@common/common/clients';
+import { decodeAnswer, formAnswer, postUrl } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { webBroadcast } from '@common/common/web_stream';
 import { installId } from '@common/common/install_id';
@@ -397,7 +397,10 @@ export class TaskManagerImpl {
       await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
-    return postUrl(task.url!, form, { headers: { [idempotencyHeader]: key } });
+    const res = await postUrl<unknown>(task.url!, form, { headers: { [idempotencyHeader]: key } });
+    // A 2xx that is not the platform's envelope (a Wi-Fi login page, an empty body) was not taken: failed.
+    decodeAnswer(res, formAnswer);
+    return res;
   }
 
   // The task row's status, mirrored into its progress store so the views observe it.

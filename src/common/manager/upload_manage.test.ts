@@ -107,6 +107,26 @@ describe('UploadManage', () => {
     expect(up.remoteUrl).toMatch(/p\.jpeg$/);
   });
 
+  it.each([
+    ['a Wi-Fi login page', { raw: '<html><body>请先登录</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an empty body', { raw: '' }],
+    ['JSON without an address', { body: { id: 'f1', name: 'p.jpeg' } }],
+    ['JSON of another kind', { body: [{ url: 'http://x/p.jpeg' }] }],
+  ])('fails an upload answered 200 with %s, tells it, and sends again next time', async (kind, answer) => {
+    const path = `/image/${kind.replace(/\W/g, '_')}.jpeg`;
+    const f = appFile(path, 'image');
+    w.sb.control.script('POST', '/file/v2/upload/image/binary', [answer]);
+    const toasts = collectToasts();
+    try {
+      await expect(UploadManage.instance().upload(f)).rejects.toThrow();
+      expect(toasts.messages).toEqual(['服务异常']);
+      expect(await DBManager.current!.getFile(path)).toBeNull();
+    } finally {
+      toasts.restore();
+    }
+    expect((await UploadManage.instance().upload(f)).remoteUrl).toMatch(/\.jpeg$/);
+  });
+
   it('completes with its remote URL when the table insert fails', async () => {
     const f = appFile('/audio/2.m4a', 'audio');
     const db = DBManager.current!;

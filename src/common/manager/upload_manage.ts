@@ -1,10 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
+import { decodeAnswer } from '@common/common/clients';
 import { createClient, errorHandle, initUploadHttp } from '@common/common/http';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { IdleWatch } from '@common/manager/idle_watch';
 import { FileData } from '@common/model/file_data';
-import { defineRecord, F, type RecordType } from '@common/model/json_record';
+import { defineRecord, F, typeFail, type RecordType } from '@common/model/json_record';
 import { fileExistsSync, formFilePart } from '@common/platform/files';
 import { showToast } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
@@ -53,6 +54,13 @@ const UploadInfo = defineRecord('UploadInfo', {
   url: F.text,
 });
 type UploadInfo = RecordType<typeof UploadInfo>;
+
+// An uploaded file is known by its address: an answer without one did not store it.
+function uploadAnswer(data: unknown): UploadInfo {
+  const info = UploadInfo.fromJson(data);
+  if (typeof info.url !== 'string' || info.url === '') typeFail('upload answer: url', 'text', info.url);
+  return info;
+}
 
 export type UploadCallbacks = {
   compressListener?: ((progress: number) => void) | null;
@@ -192,8 +200,7 @@ export class UploadManage {
     if (part.fileName === undefined) form.append('file', part.value as Blob);
     else form.append('file', part.value as Blob, part.fileName);
 
-    const answer = await this.post(this.endpointOf(copy.type), form, path);
-    const info = UploadInfo.fromJson(typeof answer === 'string' ? JSON.parse(answer) : answer);
+    const info = decodeAnswer(await this.post(this.endpointOf(copy.type), form, path), uploadAnswer);
     copy.playId = info.playInfo?.playId ?? null;
     copy.remoteUrl = info.url ?? null;
 
@@ -230,7 +237,7 @@ export class UploadManage {
   }
 
   // The transfer may take as long as it needs, but fails once nothing has moved for the idle time.
-  private async post(endpoint: string, form: FormData, path: string): Promise<unknown> {
+  private async post(endpoint: string, form: FormData, path: string): Promise<AxiosResponse<unknown>> {
     const idle = new IdleWatch(UploadManage.idleTimeoutMs);
     try {
       const r = await this.http.post(endpoint, form, {
@@ -252,7 +259,7 @@ export class UploadManage {
         // A slow answer that keeps coming is not a stalled upload.
         onDownloadProgress: idle.moved,
       });
-      return r.data;
+      return r;
     } catch (e) {
       if (idle.stalled) {
         console.log('upload stalled ' + path);
