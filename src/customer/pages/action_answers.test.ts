@@ -4,7 +4,6 @@ import { getAddress, addAddress } from '@common/api/address_api';
 import { captchaApply } from '@common/api/sms_api';
 import { updatePhoneToken } from '@common/api/user_api';
 import { authHttp, unAuthHttp } from '@common/common/clients';
-import { receiveTimeoutMs } from '@common/common/http';
 import { session } from '@common/common/session';
 import { TaskManager } from '@common/manager/task_manager';
 import { Address, AddressInfo } from '@common/model/address_info';
@@ -264,9 +263,13 @@ const answers: Record<string, ScriptedAnswer> = {
 
 // The clients wait this long in the time-out cases, instead of their real limit.
 const shortTimeoutMs = 1000;
-function setTimeouts(ms: number): void {
+function setTimeouts(ms: number): () => void {
+  const kept = [authHttp().defaults.timeout, unAuthHttp().defaults.timeout];
   authHttp().defaults.timeout = ms;
   unAuthHttp().defaults.timeout = ms;
+  return () => {
+    [authHttp().defaults.timeout, unAuthHttp().defaults.timeout] = kept;
+  };
 }
 
 const cases = Object.keys(flows).flatMap((flow) => Object.keys(answers).map((answer) => [flow, answer]));
@@ -276,11 +279,11 @@ test.each(cases)('%s answered with %s: told, nothing kept as done, tried again i
   const typed = ready.typed();
   toasts.messages.length = 0;
   w.sb.control.script(flows[flow].method, ready.path, [answers[answer]]);
-  if (answer === 'a time-out') setTimeouts(shortTimeoutMs);
+  const restore = answer === 'a time-out' ? setTimeouts(shortTimeoutMs) : () => undefined;
   try {
     await ready.act();
   } finally {
-    setTimeouts(receiveTimeoutMs);
+    restore();
   }
   await flush();
   // The answer was the scripted one.
