@@ -102,6 +102,24 @@ test('the end marker alone until the first load, then the empty view', async () 
   held.mockRestore();
 });
 
+test('notices that cannot be read show the failure state, not "no more notices"; a tap reads them again', async () => {
+  seed([{ id: 3 }]);
+  const rename = (from: string, to: string) => {
+    const db = new Database(file);
+    db.exec(`ALTER TABLE ${from} RENAME TO ${to}`);
+    db.close();
+  };
+  rename('NOTICE_RECORD', 'NOTICE_RECORD_AWAY');
+  await renderPage('page_notice');
+  await act(flush);
+  expect(screen.queryByText('没有更多通知了～')).toBeNull();
+  expect(screen.queryByText('还没有系统通知～')).toBeNull();
+  rename('NOTICE_RECORD_AWAY', 'NOTICE_RECORD');
+  await tap(screen.getByRole('button', { name: '加载失败，点击重试' }));
+  await waitFor(() => expect(row(3)).toBeTruthy());
+  expect(screen.queryByTestId('load-failed')).toBeNull();
+});
+
 test('rows come highest id first and show their receive time, type picture or grey avatar', async () => {
   const today = new Date();
   today.setHours(9, 5, 0, 0);

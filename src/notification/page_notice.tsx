@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { openLink } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
+import { LoadFailed } from '@common/widgets/load_failed';
 import { showModal } from '@common/widgets/overlay';
 import { TitleBar } from '@common/widgets/title_bar';
 import { errorKind } from '@common/utils/error_kind';
@@ -62,7 +63,9 @@ export const PageNotice = observer(function PageNotice() {
           </View>
         }
       />
-      {store.isEmpty ? (
+      {store.loadFailed ? (
+        <LoadFailed style={styles.empty} onRetry={() => store.reloadListData()} />
+      ) : store.isEmpty ? (
         <View style={[styles.empty, { paddingTop: widthPx(279) }]}>
           <Image testID="notice-empty" source={emptyPicture} style={{ width: widthPx(363), height: widthPx(246) }} />
           <Text style={{ marginTop: widthPx(70), fontSize: fontPx(32), color: argb(0xff999999) }}>

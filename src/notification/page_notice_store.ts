@@ -18,6 +18,8 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
   refresh: 1,
   ids: [] as number[],
   isEmpty: false,
+  /** The notices could not be read while none were shown: the failure state shows. */
+  loadFailed: false,
 }) {
   private closed = false;
 
@@ -31,8 +33,12 @@ export class PageNoticeStore extends defineStore('_PageNotice', {
         if (this.closed) return;
         this.ids = ids;
         this.isEmpty = ids.length === 0;
+        this.loadFailed = false;
       },
-      (e: unknown) => console.log('notice list failed', errorKind(e)),
+      (e: unknown) => {
+        console.log('notice list failed', errorKind(e));
+        if (!this.closed) this.loadFailed = this.ids.length === 0;
+      },
     );
   }
 
