@@ -357,13 +357,9 @@ export function useAudioRecorder(options: RecordingOptions, statusListener?: (s:
 
 const granted = { status: 'granted', granted: true, canAskAgain: true, expires: 'never' };
 
-export async function requestRecordingPermissionsAsync() {
-  return audioDouble.permission;
-}
-
-export async function getRecordingPermissionsAsync() {
-  return audioDouble.permission;
-}
+// jest.fn, so a test can answer the prompt otherwise (\`mockResolvedValue(permissionAnswer('denied'))\`).
+export const requestRecordingPermissionsAsync = jest.fn(async () => audioDouble.permission);
+export const getRecordingPermissionsAsync = jest.fn(async () => audioDouble.permission);
 
 export async function setAudioModeAsync(mode: Record<string, unknown>): Promise<void> {
   audioDouble.modes.push(mode);

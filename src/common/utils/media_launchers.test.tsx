@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import fs from 'node:fs';
 import React from 'react';
 import { Platform } from 'react-native';
-import { currentRouteName, navigationRef, navigatorKeys, pageOfToken, popPage } from '@common/common/navigator';
+import { currentRouteName, navigationRef, popPage } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { PageImagesView } from '@common/pages/feature/play/page_images_view';
@@ -25,15 +25,11 @@ import {
   recordSoundPage,
   saveNetWorkImageToGallery,
 } from './media_launchers';
+import { topPage } from '@test/top_page';
 
 // The system prompts and the gallery cannot run here: they answer as the user would.
-jest.mock('expo-audio', () => ({
-  ...jest.requireActual('expo-audio'),
-  requestRecordingPermissionsAsync: jest.fn(),
-  getRecordingPermissionsAsync: jest.fn(),
-}));
 
-const audio = jest.requireMock('expo-audio') as Record<string, jest.Mock>;
+const audio = jest.requireActual('expo-audio') as Record<string, jest.Mock>;
 const gallery = jest.requireActual('expo-media-library') as {
   requestPermissionsAsync: jest.Mock;
   Asset: { create: jest.Mock };
@@ -46,11 +42,6 @@ const response = (status: 'granted' | 'denied' | 'undetermined') => ({
 });
 
 /** The page object on top of the stack and the props it was made with. */
-function topPage() {
-  const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
-  return pageOfToken(params?.[navigatorKeys.pageKey] as string | undefined);
-}
-
 function local(name: string): FileData {
   const f = FileManager.newFileData(name, FileManager.fileTypeAudio);
   return f;
@@ -169,7 +160,7 @@ describe('recordSound', () => {
 describe('recordSoundPage', () => {
   test('the recorder page: submitted gives the recording, left gives null', async () => {
     const submitted = await launch(recordSoundPage);
-    await waitFor(() => expect(topPage()?.Component).toBe(PageRecordSound));
+    await waitFor(() => expect(topPage().Component).toBe(PageRecordSound));
     const note = local('m4a');
     await act(async () => {
       popPage(note);
@@ -178,7 +169,7 @@ describe('recordSoundPage', () => {
     expect(await submitted.result()).toBe(note);
 
     const left = await launch(recordSoundPage);
-    await waitFor(() => expect(topPage()?.Component).toBe(PageRecordSound));
+    await waitFor(() => expect(topPage().Component).toBe(PageRecordSound));
     await act(async () => {
       navigationRef.goBack();
       await flush();

@@ -6,10 +6,6 @@ import { collectToasts } from '@test/toasts';
 import { PermissionUtils, type PermissionGroup } from './permission_utils';
 
 // The system prompts cannot run here: the permission calls answer as the user would.
-jest.mock('expo-audio', () => ({
-  requestRecordingPermissionsAsync: jest.fn(),
-  getRecordingPermissionsAsync: jest.fn(),
-}));
 
 type Answer = 'granted' | 'denied' | 'undetermined';
 const response = (status: Answer) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });

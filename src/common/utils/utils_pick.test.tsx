@@ -18,10 +18,6 @@ import { XygApp } from '@customer/app/xyg_app';
 import { fitWithin, pickImage, pickImageMulti, pickVideo } from './utils_pick';
 
 // The camera, the gallery and the system prompts cannot run here: they answer as the user would.
-jest.mock('expo-audio', () => ({
-  requestRecordingPermissionsAsync: jest.fn(),
-  getRecordingPermissionsAsync: jest.fn(),
-}));
 // Image decoding is native too. The stand-in "images" are JSON files {id, w, h}; the stand-in
 // manipulator reads them, scales them and writes the result as a new such file.
 
@@ -30,7 +26,7 @@ const gallery = MediaLibrary as unknown as {
   requestPermissionsAsync: jest.Mock;
   Asset: { create: jest.Mock };
 };
-const audio = jest.requireMock('expo-audio') as { requestRecordingPermissionsAsync: jest.Mock };
+const audio = jest.requireActual('expo-audio') as { requestRecordingPermissionsAsync: jest.Mock };
 
 type Answer = 'granted' | 'denied';
 const response = (status: Answer) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' });

@@ -18,12 +18,6 @@ import { bootCommon, flush } from '@test/boot';
 import { fakeWebViews, type FakeWebView } from '@test/doubles/react-native-webview';
 import { PageWebStore } from './page_web_store';
 
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 const host = 'h5.xyg.test';
 const site = `https://${host}`;
 const course: AppTarget = { key: 'course', hash: 'selCondition', query: 'x=1' };

@@ -7,12 +7,6 @@ import { XygApp } from '@customer/app/xyg_app';
 import { bootCommon, flush } from '@test/boot';
 import { fakeWebViews } from '@test/doubles/react-native-webview';
 
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  canOpenURL: jest.fn(async () => true),
-  openURL: jest.fn(async () => true),
-}));
-
 beforeAll(bootCommon);
 
 test('the cover goes at the first load end for good; links stay inside; back closes at once', async () => {

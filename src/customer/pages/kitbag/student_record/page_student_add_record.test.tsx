@@ -2,7 +2,7 @@ import { act, fireEvent, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import fs from 'node:fs';
 import path from 'node:path';
-import { currentRouteName, navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
+import { currentRouteName } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
@@ -21,6 +21,7 @@ import { testTempDir } from '@test/temp_dir';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
 import { submitFailedText } from './page_student_add_record_store';
+import { topPage } from '@test/top_page';
 
 let toasts: { messages: string[] };
 beforeAll(() => {
@@ -165,11 +166,6 @@ async function attachVideo(screen: PageScreen, name: string) {
 const tiles = (screen: PageScreen) => screen.queryAllByTestId(/^file-tile-/);
 const gallery = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-function topPage() {
-  const params = navigationRef.getCurrentRoute()?.params as Record<string, string> | undefined;
-  return pageOfToken(params?.[navigatorKeys.pageKey]);
-}
-
 describe('add-record page media', () => {
   beforeEach(() => gallery.mockClear());
 
@@ -198,8 +194,8 @@ describe('add-record page media', () => {
     await attachVideo(screen, 'clip.mp4');
     await attachPictures(screen, 'p2');
     await act(async () => fireEvent.press(within(tiles(screen)[2]).getByLabelText('查看图片')));
-    expect(topPage()?.Component).toBe(PageImagesView);
-    const props = topPage()!.props as { images: unknown; currentNum: number; fileDatas: FileData[] };
+    expect(topPage().Component).toBe(PageImagesView);
+    const props = topPage().props as { images: unknown; currentNum: number; fileDatas: FileData[] };
     expect(props.currentNum).toBe(1);
     expect(props.images).toBeNull();
     expect(props.fileDatas.map((f) => f.name)).toEqual(['compress_p1.jpg', 'compress_p2.jpg']);

@@ -9,7 +9,7 @@ import { Keyboard } from 'react-native';
 import { getString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { openApp } from '@common/common/link_router';
-import { navigationRef, navigatorKeys, pageOfToken, popPage } from '@common/common/navigator';
+import { navigationRef, popPage } from '@common/common/navigator';
 import { FileData } from '@common/model/file_data';
 import { Alipay } from '@common/platform/alipay';
 import { FakeAlipayNative } from '@common/platform/alipay_fake';
@@ -29,26 +29,9 @@ import { fakeWebViews, type FakeWebView } from '@test/doubles/react-native-webvi
 import { putAppFile, setUpFilesWorld, signIn, waitFor } from '@test/files_world';
 import { testTempDir } from '@test/temp_dir';
 import { collectToasts } from '@test/toasts';
+import { topPage } from '@test/top_page';
 
 // The camera, the gallery, the system's opener and its gallery cannot run here.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(),
-  getCameraPermissionsAsync: jest.fn(),
-  requestMediaLibraryPermissionsAsync: jest.fn(),
-  getMediaLibraryPermissionsAsync: jest.fn(),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
-jest.mock('expo-media-library', () => ({
-  requestPermissionsAsync: jest.fn(),
-  getPermissionsAsync: jest.fn(),
-  Asset: { create: jest.fn() },
-}));
-jest.mock('expo-linking', () => ({
-  ...jest.requireActual('expo-linking'),
-  canOpenURL: jest.fn(),
-  openURL: jest.fn(),
-}));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const gallery = MediaLibrary as unknown as { requestPermissionsAsync: jest.Mock; Asset: { create: jest.Mock } };
@@ -162,11 +145,6 @@ async function press(text: string): Promise<void> {
   });
 }
 
-function topPage(): { Component: unknown; props: Record<string, unknown> } | undefined {
-  const params = navigationRef.getCurrentRoute()?.params as Record<string, unknown> | undefined;
-  return pageOfToken(params?.[navigatorKeys.pageKey] as string | undefined);
-}
-
 const route = () => navigationRef.getCurrentRoute()?.name;
 
 async function closeTop(result?: unknown): Promise<void> {
@@ -224,7 +202,7 @@ describe('answers of the channels', () => {
     await settle();
     expect(answers()).toEqual(expected);
     expect(route()).toBe('__page');
-    expect(topPage()?.Component).not.toBe(PageVideoPlay);
+    expect(topPage().Component).not.toBe(PageVideoPlay);
   });
 
   it('the second of two commands answers first when the first waits on its sheet', async () => {
@@ -345,8 +323,8 @@ describe('players and the gallery', () => {
   it('PlayVideo answers null at once over the player', async () => {
     await send('JsBridgePlayVideo', 'https://media.test/v.mp4');
     expect(answers()).toEqual(['{"id":1,"data":null}']);
-    await rtlWaitFor(() => expect(topPage()?.Component).toBe(PageVideoPlay));
-    expect(topPage()?.props.url).toBe('https://media.test/v.mp4');
+    await rtlWaitFor(() => expect(topPage().Component).toBe(PageVideoPlay));
+    expect(topPage().props?.url).toBe('https://media.test/v.mp4');
   });
 
   it.each([
@@ -360,8 +338,8 @@ describe('players and the gallery', () => {
     putAppFile('/image/c.jpg', 'x');
     await send('JsBridgeOpenFile', fileJson('/image/c.jpg', 'image', extra));
     expect(answers()).toEqual(['{"id":1,"data":null}']);
-    await rtlWaitFor(() => expect(topPage()?.Component).toBe(PageImagesView));
-    const props = topPage()!.props as { images: string[] | null; fileDatas: FileData[] | null; currentNum: number };
+    await rtlWaitFor(() => expect(topPage().Component).toBe(PageImagesView));
+    const props = topPage().props as { images: string[] | null; fileDatas: FileData[] | null; currentNum: number };
     expect({ images: props.images, fileDatas: props.fileDatas?.map((f) => f.toJson()) ?? null }).toEqual(shown);
     expect(props.currentNum).toBe(0);
   });

@@ -1,5 +1,4 @@
 import { act, fireEvent, within } from '@testing-library/react-native';
-import { navigationRef, navigatorKeys, pageOfToken } from '@common/common/navigator';
 import { PageImagesView } from '@common/pages/feature/play/page_images_view';
 import { PagePlaySound } from '@common/pages/feature/play/page_play_sound';
 import { PageVideoPlay } from '@common/pages/feature/play/page_video_play';
@@ -11,6 +10,7 @@ import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
 import { parseRecordDate } from '../record_groups';
+import { topPage } from '@test/top_page';
 
 beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -44,11 +44,6 @@ async function openDiary() {
   const opened = await renderPage('student_recode');
   await opened.screen.findByTestId('record-41');
   return opened.screen;
-}
-
-function topPage(): { Component: unknown; props: Record<string, unknown> } | undefined {
-  const params = navigationRef.getCurrentRoute()?.params as Record<string, string> | undefined;
-  return pageOfToken(params?.[navigatorKeys.pageKey]);
 }
 
 describe('record cells', () => {
@@ -112,15 +107,15 @@ describe('record cells', () => {
     const screen = await openDiary();
     const tiles = within(screen.getByTestId('record-41')).getAllByTestId(/^media-/);
     await act(async () => fireEvent.press(tiles[tile]));
-    expect(topPage()?.Component).toBe(page);
-    expect(topPage()?.props).toMatchObject(props);
+    expect(topPage().Component).toBe(page);
+    expect(topPage().props).toMatchObject(props);
   });
 
   it('a tap on the row opens the review page of the record', async () => {
     const screen = await openDiary();
     await act(async () => fireEvent.press(screen.getByTestId('record-open-42')));
-    expect(topPage()?.Component).toBe(PageWeb);
-    expect(topPage()?.props).toMatchObject({
+    expect(topPage().Component).toBe(PageWeb);
+    expect(topPage().props).toMatchObject({
       target: { key: 'homework', hash: 'recordDetail', query: 'validate=validate&rid=42' },
     });
   });
