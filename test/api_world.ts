@@ -9,7 +9,7 @@ export type ApiWorld = { sb: RunningSandbox };
 export type ApiWorldOptions = {
   /** Options of the sandbox (settings such as the SMS code). */
   sandbox?: SandboxOptions;
-  /** Runs `Common.init` against the sandbox once it listens (default true). */
+  /** Runs the start-up (`startUp`) against the sandbox once it listens (default true). */
   boot?: boolean;
 };
 
