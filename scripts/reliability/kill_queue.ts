@@ -1,8 +1,12 @@
 // Kill test of the upload-task queue: the queue runs in its own process on a device folder, is killed
-// with SIGKILL at a random moment while the stand-in platform (also its own process) holds or drops
-// answers after doing the work, then starts again on the same folder and finishes. Every task that
-// was queued must be posted exactly once (by the platform's records) and none left unfinished.
-//   npm run test:kill -- [--runs N] [--seed S] [--tasks K] [--keep]
+// with SIGKILL while the stand-in platform (also its own process) holds or drops answers after doing
+// the work, then starts again on the same folder and finishes. Every task that was queued must be
+// posted exactly once (by the platform's records) and none left unfinished.
+// The kills are aimed where the work is: the queue process says which phase (queuing, uploading,
+// posting) it enters; each run picks a phase in turn, one of the starts of it that every run has, and
+// a moment inside it drawn from how long such phases lasted in a first run left to finish and in
+// the runs since.
+//   npm run test:kill -- [--runs N] [--seed S] [--tasks K] [--keep]   (KILL_DEBUG=1: each run's aim and phases)
 import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
@@ -44,7 +48,16 @@ function freePort(): Promise<number> {
   });
 }
 
-type Proc = { child: ChildProcess; lines: string[]; exited: Promise<number | null>; log: string[] };
+type Proc = {
+  child: ChildProcess;
+  lines: string[];
+  /** When each line arrived. */
+  times: number[];
+  exited: Promise<number | null>;
+  log: string[];
+  /** Called with each line as it arrives. */
+  onLine: ((line: string) => void) | null;
+};
 
 function start(args: string[], env: Record<string, string>): Proc {
   const child = spawn(node, [...withTsx, ...args], {
@@ -52,13 +65,24 @@ function start(args: string[], env: Record<string, string>): Proc {
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  const p: Proc = { child, lines: [], log: [], exited: new Promise((r) => child.once('close', (code) => r(code))) };
+  const p: Proc = {
+    child,
+    lines: [],
+    times: [],
+    log: [],
+    onLine: null,
+    exited: new Promise((r) => child.once('close', (code) => r(code))),
+  };
   let rest = '';
   child.stdout!.on('data', (b: Buffer) => {
     rest += b.toString();
     const parts = rest.split('\n');
     rest = parts.pop()!;
-    p.lines.push(...parts);
+    for (const line of parts) {
+      p.lines.push(line);
+      p.times.push(Date.now());
+      p.onLine?.(line);
+    }
   });
   child.stderr!.on('data', (b: Buffer) => {
     p.log.push(b.toString());
@@ -90,31 +114,82 @@ async function api(host: string, method: string, pathname: string, body?: unknow
 const formPath = '/task/form/echo';
 const uploadPaths = ['audio', 'image', 'file'].map((k) => `/file/v2/upload/${k}/binary`);
 
+type LostAnswer = { afterHandler: true; drop?: true; delay?: number };
+type Fault = { method: string; path: string; answers: LostAnswer[] };
+
 // Answers lost after the platform did the work: dropped connections and long holds, on the form
 // route and the upload routes, some of them also meeting the restarted queue.
-function faults(next: () => number): { method: string; path: string; answers: unknown[] }[] {
-  const lose = () =>
+function faults(next: () => number): Fault[] {
+  const lose = (): LostAnswer =>
     next() < 0.5 ? { afterHandler: true, drop: true } : { afterHandler: true, delay: 200 + Math.floor(next() * 1500) };
-  const out: { method: string; path: string; answers: unknown[] }[] = [];
+  const out: Fault[] = [];
   const formFaults = Math.floor(next() * 4);
   if (formFaults > 0) out.push({ method: 'POST', path: formPath, answers: Array.from({ length: formFaults }, lose) });
   for (const p of uploadPaths) if (next() < 0.3) out.push({ method: 'POST', path: p, answers: [lose()] });
   return out;
 }
 
-type KilledWhile = 'queuing' | 'uploading or posting' | 'idle';
+const phases = ['queuing', 'uploading', 'posting'] as const;
+type Phase = (typeof phases)[number];
+type KilledWhile = Phase | 'idle';
+
+/** How long each phase lasted in the runs so far. */
+type Observed = Record<Phase, number[]>;
+
+const phaseOf = (line: string): Phase | 'idle' | null => {
+  if (line === 'settled') return 'idle';
+  const m = /^phase (\w+)$/.exec(line);
+  return m !== null && (phases as readonly string[]).includes(m[1]) ? (m[1] as Phase) : null;
+};
+
+/** The phases a process went through, each with how long it lasted (until the next, or its end). */
+function phasesOf(p: Proc): { phase: Phase | 'idle'; ms: number }[] {
+  const out: { phase: Phase | 'idle'; at: number }[] = [];
+  p.lines.forEach((l, i) => {
+    const phase = phaseOf(l);
+    if (phase !== null) out.push({ phase, at: p.times[i] });
+  });
+  return out.map((x, i) => ({ phase: x.phase, ms: (out[i + 1]?.at ?? x.at) - x.at }));
+}
+
+function observe(seen: Observed, p: Proc, whole: boolean): void {
+  const all = phasesOf(p);
+  // The last phase was cut by the kill: its length says nothing.
+  for (const x of whole ? all : all.slice(0, -1)) if (x.phase !== 'idle') seen[x.phase].push(x.ms);
+}
 type RunResult = {
   queued: number;
   lost: number;
   twice: number;
   unfinished: number;
-  killedWhile: KilledWhile;
+  /** Null for the first run, which is not killed. */
+  killedWhile: KilledWhile | null;
   notes: string[];
+  first: Proc;
 };
 
 type Post = { body: { run?: number; n?: number } | null; key: string | null; repeats: number };
 
-async function oneRun(host: string, run: number, base: string): Promise<RunResult> {
+/**
+ * Kills `p` inside the `nth` start of `phase`, `afterMs` into it. Gives up (no kill) when the
+ * process settles or ends first; it is then killed after idle.
+ */
+function killInside(p: Proc, phase: Phase, nth: number, afterMs: number): void {
+  let seen = 0;
+  p.onLine = (line) => {
+    if (line === 'settled') {
+      p.onLine = null;
+      p.child.kill('SIGKILL');
+      return;
+    }
+    if (phaseOf(line) !== phase || ++seen < nth) return;
+    p.onLine = null;
+    if (afterMs <= 0) p.child.kill('SIGKILL');
+    else setTimeout(() => p.child.kill('SIGKILL'), afterMs);
+  };
+}
+
+async function oneRun(host: string, run: number, base: string, seen: Observed | null): Promise<RunResult> {
   const next = random(seed + run * 7919);
   const device = path.join(base, `run-${run}`);
   fs.mkdirSync(device, { recursive: true });
@@ -129,23 +204,50 @@ async function oneRun(host: string, run: number, base: string): Promise<RunResul
   };
   const notes: string[] = [];
   await api(host, 'POST', '/__sandbox/clear', {});
-  for (const f of faults(next)) await api(host, 'POST', '/__sandbox/script', f);
+  const scripted = faults(next);
+  for (const f of scripted) await api(host, 'POST', '/__sandbox/script', f);
+  // The starts every run has: each task is queued and starts an upload, and posts unless an answer
+  // to one of its uploads is dropped.
+  const dropped = scripted.filter((f) => f.path !== formPath).filter((f) => f.answers.some((a) => a.drop)).length;
+  const sure: Record<Phase, number> = {
+    queuing: tasksPerRun,
+    uploading: tasksPerRun,
+    posting: Math.max(1, tasksPerRun - dropped),
+  };
 
   const first = start(['scripts/reliability/queue_process.ts', 'queue'], env);
+  // The aim is taken before the process says anything, so that no start of a phase goes uncounted.
+  let aim = '';
+  if (seen !== null) {
+    const phase = phases[(run - 1) % phases.length];
+    const nth = 1 + Math.floor(next() * sure[phase]);
+    const lasted = seen[phase];
+    const afterMs = Math.floor(next() * (lasted.length === 0 ? 0 : lasted[Math.floor(next() * lasted.length)]));
+    killInside(first, phase, nth, afterMs);
+    aim = `${phase} ${nth} +${afterMs} ms`;
+  }
   if (!(await waitForLine(first, (l) => l === 'ready', 30_000))) {
     first.child.kill('SIGKILL');
     throw new Error(`run ${run}: the queue process did not start\n${first.log.join('').slice(-3000)}`);
   }
-  // Most kills fall early, while tasks are still being queued, uploaded and posted.
-  await sleep(Math.floor(next() ** 2 * 1500));
-  first.child.kill('SIGKILL');
+  if (seen === null) {
+    // The first run is left to finish: it shows how often each phase starts and how long it lasts.
+    await waitForLine(first, (l) => l === 'settled', 60_000);
+    first.child.kill('SIGKILL');
+  }
   await first.exited;
-  // Told by what the process had said when it died.
-  const killedWhile: KilledWhile = first.lines.includes('settled')
-    ? 'idle'
-    : first.lines.filter((l) => l.startsWith('queued ')).length < tasksPerRun
-      ? 'queuing'
-      : 'uploading or posting';
+  if (process.env.KILL_DEBUG)
+    console.log(
+      run,
+      aim,
+      phasesOf(first)
+        .map((x) => x.phase + ' ' + x.ms)
+        .join(', '),
+    );
+  // Told by the last phase the process had entered when it died.
+  const last = phasesOf(first).at(-1)?.phase ?? 'queuing';
+  const killedWhile: KilledWhile | null = seen === null ? null : last;
+  if (seen !== null) observe(seen, first, false);
   const announced = new Set(
     first.lines.flatMap((l) => {
       const m = /^queued (\d+) (\d+)$/.exec(l);
@@ -196,7 +298,7 @@ async function oneRun(host: string, run: number, base: string): Promise<RunResul
   if (notes.length > 0 && keep) notes.push('device folder kept: ' + device);
   if (notes.length > 0) notes.push(...second.log.join('').split('\n').slice(-15));
   else if (!keep) fs.rmSync(device, { recursive: true, force: true });
-  return { queued: queued.size, lost, twice, unfinished, killedWhile, notes };
+  return { queued: queued.size, lost, twice, unfinished, killedWhile, notes, first };
 }
 
 async function main(): Promise<void> {
@@ -212,29 +314,38 @@ async function main(): Promise<void> {
     if (!(await waitForLine(sandbox, (l) => l.startsWith('stand-in platform on'), 60_000)))
       throw new Error('the sandbox did not start\n' + sandbox.log.join(''));
     const began = Date.now();
-    for (let run = 1; run <= runs; run++) {
-      const r = await oneRun(host, run, base);
+    let seen: Observed | null = null;
+    for (let run = 0; run <= runs; run++) {
+      const r = await oneRun(host, run, base, seen);
+      if (seen === null) {
+        seen = { queuing: [], uploading: [], posting: [] };
+        observe(seen, r.first, true);
+      }
       total.queued += r.queued;
       total.lost += r.lost;
       total.twice += r.twice;
       total.unfinished += r.unfinished;
-      kills.set(r.killedWhile, (kills.get(r.killedWhile) ?? 0) + 1);
+      if (r.killedWhile !== null) kills.set(r.killedWhile, (kills.get(r.killedWhile) ?? 0) + 1);
       if (r.notes.length > 0) {
         failedRuns++;
         console.log(`run ${run}:\n  ` + r.notes.join('\n  '));
       }
-      if (run % 10 === 0 || run === runs)
+      if ((run % 10 === 0 && run > 0) || run === runs)
         console.log(`  ${run}/${runs} runs, ${Math.round((Date.now() - began) / 1000)} s`);
     }
   } finally {
     sandbox.child.kill('SIGTERM');
     if (!keep && failedRuns === 0) fs.rmSync(base, { recursive: true, force: true });
   }
-  console.log(`seed ${seed}: ${runs} runs, tasks queued ${total.queued}`);
-  console.log('killed while ' + [...kills].map(([k, n]) => `${k}: ${n}`).join(', '));
+  console.log(`seed ${seed}: ${runs} runs after a first one left to finish, tasks queued ${total.queued}`);
+  const killed = (k: KilledWhile) => kills.get(k) ?? 0;
+  console.log(
+    `killed while queuing ${killed('queuing')}, uploading ${killed('uploading')}, posting ${killed('posting')}; ` +
+      `after idle ${killed('idle')}`,
+  );
   console.log(`lost ${total.lost}, posted more than once ${total.twice}, left unfinished ${total.unfinished}`);
   const bad = total.lost + total.twice + total.unfinished;
-  console.log(`${runs - failedRuns} passed, ${failedRuns} failed`);
+  console.log(`${runs + 1 - failedRuns} passed, ${failedRuns} failed`);
   process.exit(bad === 0 && failedRuns === 0 ? 0 : 1);
 }
 

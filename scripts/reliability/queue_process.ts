@@ -1,5 +1,8 @@
 // One start of the app's task queue on a device folder, for the kill test.
-//   queue:  signs in, then queues tasks with files one after another ("queued <id> <n>" per task)
+//   queue:  signs in, then queues tasks with files one after another ("queued <id> <n>" per task);
+//           says where the work is as it moves: "phase queuing" before each task is handed over,
+//           "phase uploading" and "phase posting" as each upload and form post leaves, "settled"
+//           once nothing is in flight
 //   resume: signs in, runs startAll (again, as later logins and refreshes would) until no task of
 //           the user is left unfinished, then prints "unfinished <count>" and exits
 // Environment: XYG_DEVICE_DIR, SANDBOX_HOST (host:port), SANDBOX_SMS_CODE, KILL_PHONE, KILL_RUN,
@@ -8,12 +11,14 @@
 import './node_env';
 import { authByPhone } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
+import { authHttp } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { startUp, stopLoginRefreshTimer } from '@common/start_up';
 import { overrideSettings, settings } from '@common/common/config';
 import { DBManager } from '@common/manager/db_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { TaskManager } from '@common/manager/task_manager';
+import { UploadManage } from '@common/manager/upload_manage';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { writeBytesSync } from '@common/platform/files';
@@ -62,10 +67,29 @@ const kinds = [
   { type: 'file', ext: 'bin' },
 ];
 
+// Each request of the queue says which phase it starts as it leaves.
+function tellPhases(): void {
+  const phaseOf = (url: string | undefined) =>
+    url?.startsWith('/file/v2/upload/') ? 'uploading' : url === formPath ? 'posting' : null;
+  for (const http of [authHttp(), UploadManage.instance().http])
+    http.interceptors.request.use(
+      (config) => {
+        const phase = phaseOf(config.url);
+        if (phase !== null) tell('phase ' + phase);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+}
+
+const formPath = '/task/form/echo';
+
 async function queue(): Promise<void> {
   const run = Number(env('KILL_RUN'));
   const next = random(Number(env('KILL_SEED')));
   const count = Number(env('KILL_TASKS'));
+  tellPhases();
   tell('ready');
   for (let n = 0; n < count; n++) {
     const files: FileData[] = [];
@@ -81,8 +105,9 @@ async function queue(): Promise<void> {
       title: `kill run ${run} task ${n}`,
       data: JSON.stringify({ run, n, media: files.map((f) => f.path) }),
       files,
-      url: '/task/form/echo',
+      url: formPath,
     });
+    tell('phase queuing');
     if (!(await TaskManager().addTask(task))) throw new Error('task refused');
     tell(`queued ${task.id} ${n}`);
     await sleep(Math.floor(next() * 150));
@@ -104,7 +129,8 @@ async function waitUntilSettled(timeoutMs: number): Promise<void> {
   while (Date.now() < end) {
     const busy = TaskManager().taskProgressList.some((p) => p.task?.status === 0 || p.task?.status === 4);
     if (!busy) return;
-    await sleep(50);
+    // Often: "settled" is how the kill test tells a kill after idle from one in the work.
+    await sleep(5);
   }
 }
 
