@@ -1,3 +1,4 @@
+const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +13,27 @@ config.resolver.blockList = [
   new RegExp(`^${root}\\${path.sep}(sandbox|e2e|test|scripts)\\${path.sep}.*`),
   new RegExp(`^${root}\\${path.sep}src\\${path.sep}.*\\.test\\.tsx?$`),
 ];
+
+// A production browser build ships icon fonts holding only the glyphs the app names (see
+// scripts/icon_subset.mjs); devices and the dev server keep the whole fonts.
+if (process.env.NODE_ENV === 'production') {
+  const out = path.join(__dirname, 'web-build/icon-fonts');
+  const sets = JSON.parse(execFileSync(process.execPath, [path.join(__dirname, 'scripts/icon_subset.mjs'), out]));
+  const subsetOf = new Map();
+  for (const [set, files] of Object.entries(sets)) {
+    const origin = path.join('@expo', 'vector-icons', 'build', `${set}.js`);
+    subsetOf.set(`${origin}\0./${files.font}`, path.join(out, `${set}.ttf`));
+    subsetOf.set(`${origin}\0./${files.glyphMap}`, path.join(out, `${set}.json`));
+  }
+  const iconSets = path.join('@expo', 'vector-icons');
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const at = context.originModulePath.lastIndexOf(iconSets);
+    const origin = context.originModulePath.slice(at);
+    const subset = platform === 'web' && at >= 0 ? subsetOf.get(`${origin}\0${moduleName}`) : undefined;
+    return (upstream ?? context.resolveRequest)(context, subset ?? moduleName, platform);
+  };
+}
 
 // The dev server needs the same cross-origin isolation as the preview server for SQLite on the web.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
