@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import { execInTransaction } from '@common/manager/sqlite_batch';
+import { execInTransaction, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
 
 export const noticeDbName = 'notice.db';
 export const noticeDbVersion = 20191105;
@@ -84,11 +84,10 @@ export class NoticeRepository {
     if (this.db !== null) return;
     const db = await SQLite.openDatabaseAsync(noticeDbName);
     // Each tap marks one notice read: with a write-ahead log a commit does not rewrite a journal.
-    await db.execAsync('PRAGMA journal_mode = WAL');
-    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+    const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
     // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
     // PRAGMA takes no parameters; the version is this module's constant.
-    const stale = (row?.user_version ?? 0) < noticeDbVersion;
+    const stale = version < noticeDbVersion;
     await execInTransaction(db, stale ? [...createTables, `PRAGMA user_version = ${noticeDbVersion}`] : createTables);
     // Asked for together: the database answers them in turn, without a round trip for each.
     const keys = Object.keys(sql) as (keyof typeof sql)[];

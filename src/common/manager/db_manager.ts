@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { execInTransaction } from '@common/manager/sqlite_batch';
+import { execInTransaction, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
 
 export const dbName = 'xyg_db.db';
 const tableTask = 'table_task';
@@ -120,9 +120,7 @@ export class DBManager {
     const db = await SQLite.openDatabaseAsync(dbName);
     // Write-ahead logging: a commit appends to the log instead of rewriting pages through a
     // rollback journal, which keeps the per-upload inserts cheap.
-    await db.execAsync('PRAGMA journal_mode = WAL');
-    const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
-    const version = row?.user_version ?? 0;
+    const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
     const steps: string[] = [];
     if (version === 0) {
       console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
