@@ -55,7 +55,7 @@ test('the preview sends text compressed and lets hashed files be kept', async ()
   const page = await fetch(baseUrl + '/', { headers: { 'accept-encoding': 'br, gzip' } });
   assert.equal(page.headers.get('content-encoding'), 'br');
   assert.equal(page.headers.get('cache-control'), 'no-cache');
-  const bundle = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(await page.text())[1];
+  const bundle = /"(\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(await page.text())[1];
   const js = await fetch(baseUrl + bundle, { headers: { 'accept-encoding': 'gzip' } });
   assert.equal(js.headers.get('content-encoding'), 'gzip');
   assert.equal(js.headers.get('cache-control'), 'public, max-age=31536000, immutable');

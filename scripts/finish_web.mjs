@@ -1,6 +1,7 @@
 // Finishes an exported web build in place: the page's first script learns where the SQLite worker's
-// bundle is, the launch frame gets the app's mark, and every text file gets brotli and gzip copies
-// beside it for the server to send to browsers that take them.
+// bundle is, the launch frame gets the app's mark, the start bundle is preloaded and run by the page's
+// last script after the first paint, and every text file gets brotli and gzip copies beside it for
+// the server to send to browsers that take them.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,16 +25,34 @@ function workerBundle(dir) {
   return `/_expo/static/js/web/${found[0]}`;
 }
 
-/** index.html with the worker's path and the inlined mark. */
+/**
+ * index.html with the worker's path, the inlined mark, and the start bundle's deferred script tags
+ * turned into preloads in the head and the list that the page's last script runs after its first paint.
+ */
 export function finishPage(html, { worker, markPng }) {
-  const withWorker = html.replace('data-sqlite-worker=""', `data-sqlite-worker="${worker}"`);
-  const withMark = withWorker.replace(
-    '<div id="launch-frame" aria-hidden="true"><img alt="" />',
-    `<div id="launch-frame" aria-hidden="true"><img alt="" src="data:image/png;base64,${markPng.toString('base64')}" />`,
-  );
-  if (withWorker === html || withMark === withWorker)
-    throw new Error('index.html lacks the early script or the launch frame');
-  return withMark;
+  const tag = /<script src="([^"]+)" defer><\/script>/g;
+  const scripts = [...html.matchAll(tag)].map((m) => m[1]);
+  // The paths are the bundler's own (letters, digits, - _ . /): nothing to escape in an attribute.
+  if (scripts.length === 0 || scripts.some((s) => !/^[\w./-]+$/.test(s))) {
+    throw new Error('index.html lacks the start bundle, or names it oddly');
+  }
+  const steps = [
+    (h) => h.replace('data-sqlite-worker=""', `data-sqlite-worker="${worker}"`),
+    (h) =>
+      h.replace(
+        '<div id="launch-frame" aria-hidden="true"><img alt="" />',
+        `<div id="launch-frame" aria-hidden="true"><img alt="" src="data:image/png;base64,${markPng.toString('base64')}" />`,
+      ),
+    (h) => h.replace(tag, ''),
+    (h) =>
+      h.replace('</head>', scripts.map((s) => `<link rel="preload" as="script" href="${s}" />`).join('') + '</head>'),
+    (h) => h.replace(`data-scripts="[]"`, `data-scripts='${JSON.stringify(scripts)}'`),
+  ];
+  return steps.reduce((h, step) => {
+    const next = step(h);
+    if (next === h) throw new Error('index.html lacks the early script, the launch frame or the start script');
+    return next;
+  }, html);
 }
 
 function* files(dir) {

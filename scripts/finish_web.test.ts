@@ -44,6 +44,11 @@ describe('finishing an export', () => {
     finish(dir);
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html).toContain(`data-sqlite-worker="${workerPath}"`);
+    // The bundle is preloaded at once and run by the page's last script, not by a deferred tag.
+    const bundle = '/_expo/static/js/web/index-00112233445566778899aabbccddeeff.js';
+    expect(html).not.toContain(`<script src="${bundle}"`);
+    expect(html).toContain(`<link rel="preload" as="script" href="${bundle}" /></head>`);
+    expect(html).toContain(`data-scripts='["${bundle}"]'`);
     const mark = fs.readFileSync(path.join(repo, 'assets/images/logo.png')).toString('base64');
     expect(html).toContain(`<img alt="" src="data:image/png;base64,${mark}" />`);
     for (const file of ['index.html', workerPath]) {
@@ -180,5 +185,59 @@ describe("the page's first script", () => {
     handed.postMessage({ id: 0, type: 'open' });
     made[0].emit('error', {});
     expect(made[0].sent.at(-1)).toEqual({ id: 0, type: 'open' });
+  });
+});
+
+/** The page's last script against a stand-in document; `scripts` is its data-scripts. */
+function runLastScript(scripts: string, visibilityState = 'visible') {
+  const source = /<script id="start-bundle"[^>]*>([\s\S]*?)<\/script>/.exec(template)![1];
+  const appended: { src: string; async: boolean }[] = [];
+  const frames: (() => void)[] = [];
+  const timers: (() => void)[] = [];
+  const listeners: (() => void)[] = [];
+  const document = {
+    visibilityState,
+    currentScript: { getAttribute: () => scripts },
+    createElement: () => ({ src: '', async: true }),
+    body: { appendChild: (s: { src: string; async: boolean }) => appended.push(s) },
+    addEventListener: (_: string, f: () => void) => listeners.push(f),
+  };
+  vm.runInNewContext(source, {
+    document,
+    requestAnimationFrame: (f: () => void) => frames.push(f),
+    setTimeout: (f: () => void) => timers.push(f),
+  });
+  return { appended, frames, timers, listeners };
+}
+
+describe("the page's last script", () => {
+  const list = JSON.stringify(['/a.js', '/b.js']);
+
+  test('runs the bundle in order once the first frame has been painted', () => {
+    const { appended, frames, timers } = runLastScript(list);
+    expect(appended).toEqual([]);
+    frames.forEach((f) => f());
+    // The frame's callback comes before its paint; the timer after it.
+    expect(appended).toEqual([]);
+    timers.forEach((f) => f());
+    expect(appended).toEqual([
+      { src: '/a.js', async: false },
+      { src: '/b.js', async: false },
+    ]);
+  });
+
+  test('a hidden tab, which paints nothing, starts at once; a tab hidden meanwhile starts then, once', () => {
+    expect(runLastScript(list, 'hidden').appended).toHaveLength(2);
+    const later = runLastScript(list);
+    later.listeners.forEach((f) => f());
+    later.frames.forEach((f) => f());
+    later.timers.forEach((f) => f());
+    expect(later.appended).toHaveLength(2);
+  });
+
+  test('an unfinished page (no list) leaves its deferred tags to run the bundle', () => {
+    const { appended, frames } = runLastScript('[]');
+    expect(appended).toEqual([]);
+    expect(frames).toEqual([]);
   });
 });

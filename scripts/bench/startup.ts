@@ -16,10 +16,11 @@ const rounds = Number(process.env.BENCH_RUNS ?? 7);
 const port = Number(process.env.BENCH_PORT ?? 8371);
 const floorPort = Number(process.env.BENCH_FLOOR_PORT ?? port + 1);
 
-/** The scripts index.html loads before anything runs: the start bundle. */
+/** The scripts index.html loads at start (as script tags, or preloaded for its start script): the start bundle. */
 function startBundleBytes(dir: string): number {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script src="([^"]+)"/g)].reduce((n, m) => n + fs.statSync(path.join(dir, m[1])).size, 0);
+  const tags = /<script src="([^"]+)"|<link rel="preload" as="script" href="([^"]+)"/g;
+  return [...html.matchAll(tags)].reduce((n, m) => n + fs.statSync(path.join(dir, m[1] ?? m[2])).size, 0);
 }
 
 // Counts the bundle's module factories as they run (Metro registers them through global __d), and
@@ -35,11 +36,26 @@ const marker = `
         define = (factory, ...rest) => d(function (...args) { window.__modulesRun += 1; return factory.apply(this, args); }, ...rest);
       },
     });
+    // Round trips to the SQLite worker: requests sent together, before an answer comes, count once.
+    window.__sqliteTrips = 0;
+    const post = Worker.prototype.postMessage;
+    const watched = new WeakSet();
+    let answered = true;
+    Worker.prototype.postMessage = function (...args) {
+      if (!watched.has(this)) {
+        watched.add(this);
+        EventTarget.prototype.addEventListener.call(this, 'message', () => { answered = true; });
+      }
+      if (answered) window.__sqliteTrips += 1;
+      answered = false;
+      return post.apply(this, args);
+    };
     const seen = () => {
       const page = document.querySelector('[data-testid="minimal"], [data-testid="page-p-login"]');
       if (page && !document.getElementById('launch-frame')) {
         window.__firstPageAt = performance.now();
         window.__modulesAtFirstPage = window.__modulesRun;
+        window.__sqliteTripsAtFirstPage = window.__sqliteTrips;
         return true;
       }
       return false;
@@ -49,7 +65,7 @@ const marker = `
   })();
 `;
 
-type Visit = { interactive: number; fcp: number; modules: number };
+type Visit = { interactive: number; fcp: number; modules: number; trips: number };
 type Round = Visit[];
 
 async function visit(page: Page, url: string): Promise<Visit> {
@@ -72,8 +88,9 @@ async function visit(page: Page, url: string): Promise<Visit> {
       throw e;
     });
   return page.evaluate(() => {
-    const w = window as { __firstPageAt?: number; __modulesAtFirstPage?: number };
+    const w = window as { __firstPageAt?: number; __modulesAtFirstPage?: number; __sqliteTripsAtFirstPage?: number };
     return {
+      trips: w.__sqliteTripsAtFirstPage as number,
       interactive: w.__firstPageAt as number,
       fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
       modules: w.__modulesAtFirstPage as number,
@@ -228,6 +245,9 @@ async function main(): Promise<void> {
   );
   console.log(
     `modules run at start:          app ${median(runs.app.map((x) => x[0].modules))}, minimal ${median(runs.minimal.map((x) => x[0].modules))}`,
+  );
+  console.log(
+    `SQLite worker round trips before the first page: first visit ${median(runs.app.map((x) => x[0].trips))}, returning ${median(runs.app.map((x) => x[1].trips))}`,
   );
   for (const k of ['app', 'minimal'] as const) {
     const s = sent[k];
