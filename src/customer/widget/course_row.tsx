@@ -77,6 +77,7 @@ export function CourseRow({ imgs, lessonMode, spuName, subSpuName, labels, botto
       {picture !== null && picture !== '' ? (
         <Image
           testID="course-picture"
+          accessibilityLabel=""
           source={{ uri: picture }}
           cachePolicy="memory-disk"
           contentFit="cover"

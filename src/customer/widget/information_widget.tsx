@@ -40,6 +40,7 @@ export function InformationWidget({ information }: { information: Information | 
       style={[styles.row, { height: widthPx(150), marginVertical: widthPx(20) }]}
     >
       <Image
+        accessibilityLabel=""
         source={information.cover ? { uri: information.cover } : null}
         cachePolicy="memory-disk"
         contentFit="cover"

@@ -10,6 +10,7 @@ import { flush } from '@test/boot';
 import { renderPage } from '@test/render_page';
 import { topPage } from '@test/top_page';
 import { currentIn, XygCarousel } from './xyg_carousel';
+import { slideLabel } from './xyg_carousel_slides';
 
 setUpApiWorld();
 
@@ -54,14 +55,22 @@ test('one dot per banner; the bright one follows the shown banner and stays insi
 test('a tap opens the banner link; a banner without one does nothing', async () => {
   await renderPage(Host, { first: banners([null]) });
   await act(async () => {
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: '轮播图 1' }));
     await flush();
   });
   expect(topPage().name).toBe('__page');
   await renderPage(Host, { first: banners(['xyg_native:my_coupon']) });
   await act(async () => {
-    fireEvent.press(screen.getByRole('imagebutton'));
+    fireEvent.press(screen.getByRole('button', { name: '轮播图 1' }));
     await flush();
   });
   expect(topPage().name).toBe('my_coupon');
+});
+
+test.each([
+  ['its name', '暑期钢琴体验课', 0, '暑期钢琴体验课'],
+  ['its place without a name', null, 2, '轮播图 3'],
+  ['its place with an empty name', '', 0, '轮播图 1'],
+])('a slide is read out by %s', (_case, name, index, label) => {
+  expect(slideLabel(CarouselData.create({ name }), index)).toBe(label);
 });

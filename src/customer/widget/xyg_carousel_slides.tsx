@@ -10,6 +10,11 @@ import { currentIn, map, type XygCarouselProps } from '@customer/widget/carousel
 
 const slide = { type: 'timing' as const, duration: 800, easing: Easing.bezier(0.4, 0, 0.2, 1) };
 
+/** What a screen reader says for a slide: the banner's name, else its place. */
+export function slideLabel(item: CarouselData, index: number): string {
+  return item.name ? item.name : `轮播图 ${index + 1}`;
+}
+
 /** The banner strip: pictures that slide by themselves, with one dot per banner. */
 export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
   const { width } = useWindowDimensions();
@@ -26,15 +31,17 @@ export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
         animation={slide}
         loop
         onSnapToItem={(index) => setCurrent(index)}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
+            accessibilityLabel={slideLabel(item, index)}
             onPress={() => {
               if (item.advertUrl) void openLink(item.advertUrl);
             }}
             android_ripple={{}}
           >
             <Image
+              accessibilityLabel=""
               source={item.fileUrl ? { uri: item.fileUrl } : null}
               cachePolicy="memory-disk"
               contentFit="cover"

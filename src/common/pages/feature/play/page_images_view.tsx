@@ -19,6 +19,7 @@ import { argb } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { errorKind } from '@common/utils/error_kind';
 import { withoutSecrets } from '@common/utils/url_secrets';
+import { touchSlop } from '@common/widgets/touch_target';
 
 type Props = {
   images?: string[] | null;
@@ -58,6 +59,7 @@ function Picture({ uri, width, height }: { uri: string | null; width: number; he
     <View style={[styles.page, { width, height }]}>
       {uri !== null && (
         <Image
+          accessibilityLabel=""
           source={{ uri }}
           contentFit="contain"
           style={{ width, height: ratio === null ? height : width / ratio }}
@@ -92,7 +94,10 @@ export function PageImagesView({ images = null, fileDatas = null, currentNum }: 
   return (
     <Pressable accessible={false} testID="images-view" style={styles.black} onPress={() => close()}>
       <FlatList
+        // The strip names the picture shown; it takes the keyboard's focus to scroll on the web.
+        role="group"
         accessibilityLabel={`第 ${shown + 1} 张，共 ${uris.length} 张`}
+        focusable
         data={uris}
         keyExtractor={(_u, i) => String(i)}
         horizontal
@@ -108,6 +113,7 @@ export function PageImagesView({ images = null, fileDatas = null, currentNum }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
+        hitSlop={touchSlop(widthPx(80))}
         onPress={() => close()}
         style={[
           styles.close,

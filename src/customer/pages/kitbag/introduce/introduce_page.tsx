@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
+import { touchSlop } from '@common/widgets/touch_target';
 import { widthPx } from '@common/res/dimens';
 
 const slides = [
@@ -35,6 +36,8 @@ export function IntroducePage() {
     <View style={styles.page}>
       <FlatList
         testID="introduce-slides"
+        // Reachable by the keyboard on the web, where it holds nothing else to focus.
+        focusable
         data={slides}
         keyExtractor={(s) => s.name}
         pagingEnabled
@@ -44,11 +47,14 @@ export function IntroducePage() {
         scrollEventThrottle={16}
         onScroll={(e) => onSlide(e.nativeEvent.contentOffset.y)}
         getItemLayout={(_, i) => ({ length: height, offset: height * i, index: i })}
-        renderItem={({ item }) => (
+        renderItem={({ item, index: i }) => (
           <View testID={`slide-${item.name}`} style={{ width, height }}>
             <Image source={item.background} style={styles.cover} resizeMode="cover" />
             <View style={[StyleSheet.absoluteFill, styles.center]}>
               <Image
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={`弦悦谷介绍，第 ${i + 1} 页，共 ${slides.length} 页`}
                 source={item.foreground}
                 style={{ width: widthPx(750), height: widthPx(750) / foregroundRatio }}
                 resizeMode="contain"
@@ -60,6 +66,7 @@ export function IntroducePage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
+        hitSlop={touchSlop(widthPx(72))}
         onPress={() => close()}
         style={[styles.close, { left: widthPx(30), top: widthPx(40) + insets.top }]}
       >

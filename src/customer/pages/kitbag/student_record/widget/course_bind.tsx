@@ -30,7 +30,7 @@ function CourseBindWidget({ course }: { course: MyCourse | null | undefined }) {
       {picture === undefined || picture === null ? (
         <View style={[styles.coursePicture, styles.noPicture]} />
       ) : (
-        <CachedImage source={{ uri: picture }} contentFit="cover" style={styles.coursePicture} />
+        <CachedImage accessibilityLabel="" source={{ uri: picture }} contentFit="cover" style={styles.coursePicture} />
       )}
       <View style={styles.courseText}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={Style.s28w7black3}>

@@ -157,6 +157,7 @@ function TilePicture({ url }: { url: string | null | undefined }) {
     <View style={styles.picture}>
       <CachedImage
         testID="tile-picture"
+        accessibilityLabel=""
         source={{ uri: url! }}
         cachePolicy="memory-disk"
         contentFit="cover"
