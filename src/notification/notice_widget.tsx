@@ -81,7 +81,6 @@ export function NoticeItemView({
     <Pressable
       testID={`notice-${id}`}
       accessibilityRole="button"
-      aria-selected={!read}
       onPress={handleClickNotice}
       style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: widthPx(6), paddingVertical: widthPx(2) }}
     >
@@ -94,8 +93,12 @@ export function NoticeItemView({
             <Image testID="notice-type-picture" source={picture} style={{ width: avatar, height: avatar }} />
           )}
         </View>
+        {/* The dot is read out as "未读" at the start of the notice's name. */}
         <View
           testID="notice-dot"
+          accessible={!read}
+          accessibilityRole={read ? undefined : 'image'}
+          accessibilityLabel={read ? undefined : '未读'}
           style={[
             styles.dot,
             { width: dot, height: dot, borderRadius: dot / 2 },

@@ -69,7 +69,7 @@ function RegionPickerPage({ locationCode }: Props) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <TitleBar title="选择地区" />
-      <View style={styles.tabs}>
+      <View accessibilityRole="tablist" style={styles.tabs}>
         {[0, 1, 2].map((i) =>
           i <= level ? (
             <Pressable

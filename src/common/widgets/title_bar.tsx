@@ -18,7 +18,8 @@ export function TitleBar({ title, onBack, right }: { title: string; onBack?: () 
         <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
       </Pressable>
       <View pointerEvents="none" style={styles.titleBox}>
-        <Text accessibilityRole="header" style={[Style.s34w7black3, styles.title]}>
+        {/* An empty title is no heading. */}
+        <Text accessibilityRole={title === '' ? undefined : 'header'} style={[Style.s34w7black3, styles.title]}>
           {title}
         </Text>
       </View>

@@ -6,6 +6,7 @@ import { limitChars, plainText } from '@common/utils/text_limit';
 import { argb } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { cursorProps } from '@common/res/cursor';
 import { useFormField } from './form';
 
 /** Rewrites the text of an edit: gets the new text and the text before it, returns what to keep. */
@@ -66,6 +67,7 @@ function TextFormRow({
           <Text style={Style.s32text}>{label}</Text>
         </View>
         <TextInput
+          {...cursorProps}
           accessibilityLabel={label}
           style={[styles.input, Style.s32w7text]}
           value={text}
@@ -119,10 +121,17 @@ export function circularButton(
     backgroundColor = argb(0xffffffff),
     content,
     onTap,
-  }: { backgroundColor?: ColorValue; content?: React.ReactNode; onTap?: () => void } = {},
+    label,
+  }: { backgroundColor?: ColorValue; content?: React.ReactNode; onTap?: () => void; label?: string } = {},
 ) {
   return (
-    <Pressable accessibilityRole="button" onPress={() => onTap?.()} android_ripple={{}} style={styles.circleClip}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onTap?.()}
+      android_ripple={{}}
+      style={styles.circleClip}
+    >
       {circularContainer(size, backgroundColor, { content })}
     </Pressable>
   );

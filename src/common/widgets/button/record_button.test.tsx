@@ -25,24 +25,28 @@ function flat(testID: string): Record<string, unknown> {
   return Object.assign({}, ...[screen.getByTestId(testID).props.style].flat(Infinity));
 }
 
-// Each step: wait so many ms, then tap. What the taps gave: onTap values and toasts.
+// Each step: wait so many ms, then tap. What the taps gave: onTap values, toasts and the button's
+// spoken name after them.
 test.each([
-  ['a stop tap at 4.9 s toasts and calls nothing', [0, 4900], [true], ['最少录音5秒']],
-  ['a stop tap within 200 ms toasts and calls nothing', [0, 150], [true], ['最少录音5秒']],
-  ['a stop tap after 5.2 s stops once', [0, 5250], [true, false], []],
+  ['a stop tap at 4.9 s toasts and calls nothing', [0, 4900], [true], ['最少录音5秒'], '停止录音'],
+  ['a stop tap within 200 ms toasts and calls nothing', [0, 150], [true], ['最少录音5秒'], '停止录音'],
+  ['a stop tap after 5.2 s stops once', [0, 5250], [true, false], [], '开始录音'],
   [
     'a refused tap leaves the recording on: the next tap after the minimum stops',
     [0, 3000, 2300],
     [true, false],
     ['最少录音5秒'],
+    '开始录音',
   ],
   [
     'a restarted stopped button stops at the next tap without a toast',
     [0, 5300, 100, 10],
     [true, false, true, false],
     [],
+    '开始录音',
   ],
-])('%s', (_name, waits, calls, toasted) => {
+  ['a started one says it stops', [0], [true], [], '停止录音'],
+])('%s', (_name, waits, calls, toasted, name) => {
   const onTap = jest.fn();
   render(<RecordButton onTap={onTap} tips="最少录音5秒" />);
   for (const w of waits) {
@@ -51,6 +55,7 @@ test.each([
   }
   expect(onTap.mock.calls.map((c) => c[0])).toEqual(calls);
   expect(toasts.messages).toEqual(toasted);
+  expect(screen.getByRole('button', { name })).toBeTruthy();
 });
 
 test('the look: darkened within 200 ms, a red square of 45 design pixels at the end', () => {

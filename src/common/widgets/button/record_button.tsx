@@ -30,6 +30,8 @@ const red = argb(0xffe03e3f);
 export function RecordButton({ onTap, tips }: Props) {
   const [progress] = useState(() => new Animated.Value(0));
   const recording = useRef(false);
+  // The spoken name follows what the next tap does.
+  const [label, setLabel] = useState('开始录音');
   const completed = useRef(false);
   const running = useRef<Animated.CompositeAnimation | null>(null);
   const onTapRef = useRef(onTap);
@@ -65,12 +67,14 @@ export function RecordButton({ onTap, tips }: Props) {
   const onPress = () => {
     if (!recording.current) {
       recording.current = true;
+      setLabel('停止录音');
       onTapRef.current(true);
       if (!completed.current) playAnimation();
       return;
     }
     if (completed.current) {
       recording.current = false;
+      setLabel('开始录音');
       onTapRef.current(false);
       return;
     }
@@ -98,6 +102,7 @@ export function RecordButton({ onTap, tips }: Props) {
     <Pressable
       testID="record-button"
       accessibilityRole="button"
+      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ borderless: false }}
       style={styles.clip}

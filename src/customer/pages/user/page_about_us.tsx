@@ -32,7 +32,9 @@ export function PageAboutUs() {
           style={{ width: side, height: side, borderRadius: side / 2, margin: widthPx(30) }}
           resizeMode="cover"
         />
-        <Text style={Style.s46w7}>{name}</Text>
+        <Text testID="app-name" style={Style.s46w7}>
+          {name}
+        </Text>
         <Text>{version}</Text>
       </View>
       <View style={styles.divider} />

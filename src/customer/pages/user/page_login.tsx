@@ -1,12 +1,13 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Checkbox } from 'expo-checkbox';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { pushNamed, useClosePage } from '@common/common/navigator';
 import { argb, brandBlue } from '@common/res/colors';
 import { heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { touchSlop } from '@common/widgets/touch_target';
 import { KeyboardDismissArea, PhoneCodeForm } from '@customer/pages/phone/phone_code_form';
 import { PageLoginStore } from './page_login_store';
 
@@ -33,32 +34,54 @@ const WeChatBlock = observer(function WeChatBlock({ store }: { store: PageLoginS
   );
 });
 
+/** The agreement box: a small square that fills with the brand colour and a tick when set. */
+function AgreementBox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel="我已阅读并同意弦悦谷服务协议和隐私政策"
+      hitSlop={touchSlop(16)}
+      onPress={() => onChange(!checked)}
+      style={[styles.checkbox, checked ? styles.checked : null]}
+    >
+      {checked ? <MaterialIcons name="check" size={12} color="#FFFFFF" /> : null}
+    </Pressable>
+  );
+}
+
+/** A legal text's link: the words as drawn, touchable over the row's height. */
+function LegalLink({ title, style, onPress }: { title: string; style: TextStyle; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" hitSlop={linkSlop} onPress={onPress}>
+      <Text style={style}>{title}</Text>
+    </Pressable>
+  );
+}
+
 const AgreementRow = observer(function AgreementRow({ store }: { store: PageLoginStore }) {
   const small = { fontSize: Style.s24line.fontSize };
   return (
     <View style={[styles.agreement, { marginTop: widthPx(30) }]}>
-      <Checkbox
-        accessibilityLabel="同意协议"
-        value={store.loginInfo.isAgree}
-        onValueChange={store.changedAgree}
-        color={store.loginInfo.isAgree ? argb(brandBlue) : undefined}
-        style={styles.checkbox}
-      />
+      <AgreementBox checked={store.loginInfo.isAgree} onChange={store.changedAgree} />
       <Text style={Style.s24line}>我已阅读并同意</Text>
-      <Text accessibilityRole="link" style={Style.s24blue} onPress={() => void pushNamed('service_agreement_page')}>
-        弦悦谷服务协议
-      </Text>
+      <LegalLink
+        title="弦悦谷服务协议"
+        style={Style.s24blue}
+        onPress={() => void pushNamed('service_agreement_page')}
+      />
       <Text style={[small, { color: argb(0xff9e9e9e) }]}>和</Text>
-      <Text
-        accessibilityRole="link"
-        style={[small, { color: argb(brandBlue) }]}
+      <LegalLink
+        title="隐私政策"
+        style={{ ...small, color: argb(brandBlue) }}
         onPress={() => void pushNamed('privacy_policy_page')}
-      >
-        隐私政策
-      </Text>
+      />
     </View>
   );
 });
+
+// The links' words are about 17 points high: the slop makes up the rest of 44.
+const linkSlop = { top: 14, bottom: 14, left: 4, right: 4 };
 
 /** Sign-in by phone and SMS code (a new number registers), or by WeChat where it is installed. */
 export function PageLogin() {
@@ -112,5 +135,16 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   agreement: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center' },
-  checkbox: { width: 16, height: 16, marginRight: 6 },
+  checkbox: {
+    width: 16,
+    height: 16,
+    marginRight: 6,
+    borderWidth: 2,
+    borderRadius: 2,
+    borderColor: '#657786',
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checked: { backgroundColor: argb(brandBlue), borderColor: argb(brandBlue) },
 });

@@ -41,7 +41,7 @@ export function PictureHeader({
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel="返回"
         testID="page-back"
         onPress={onBack}
         hitSlop={12}
@@ -70,6 +70,11 @@ export const ProgressStrip = observer(function ProgressStrip({
       </Text>
       <Slider
         testID="play-slider"
+        accessibilityLabel="播放进度"
+        aria-valuemin={0}
+        aria-valuemax={s.playDuration}
+        aria-valuenow={Math.min(s.playPosition, s.playDuration)}
+        aria-valuetext={`${s.playText} / ${rightText}`}
         style={[styles.slider, { marginHorizontal: widthPx(10) }]}
         minimumValue={0}
         maximumValue={s.playDuration}
@@ -103,8 +108,9 @@ export const PlayButton = observer(function PlayButton({
     else void listen.resumePlayer();
   };
   return (
-    <View testID="play-button" accessibilityLabel={symbol === 'pause' ? 'pause' : 'play'}>
+    <View testID="play-button">
       {circularButton(widthPx(120), {
+        label: symbol === 'pause' ? '暂停' : '播放',
         onTap,
         content: circularContainer(widthPx(100), 'rgba(0, 0, 0, 0.87)', {
           content: <MaterialIcons name={symbol} size={widthPx(100)} color={brand} />,

@@ -20,7 +20,10 @@ beforeEach(async () => {
 });
 
 const text = (id: string) => String(screen.getByTestId(id).props.children);
-const symbol = () => screen.getByTestId('play-button').props.accessibilityLabel as string;
+// The button's spoken name, as the symbol it shows.
+const symbols: Record<string, string> = { 播放: 'play', 暂停: 'pause' };
+const symbol = () =>
+  symbols[screen.getByTestId('play-button').findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel];
 const tapPlay = () => fireEvent.press(screen.getByTestId('play-button').findByProps({ accessibilityRole: 'button' }));
 const slider = () => screen.UNSAFE_getByType(Slider);
 const player = () => audioDouble.players[audioDouble.players.length - 1];

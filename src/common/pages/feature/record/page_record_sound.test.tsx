@@ -30,7 +30,10 @@ async function press(node: Parameters<typeof fireEvent.press>[0]): Promise<void>
 
 const recordButton = () => screen.getByTestId('record-button');
 const tapPlay = () => press(screen.getByTestId('play-button').findByProps({ accessibilityRole: 'button' }));
-const symbol = () => screen.getByTestId('play-button').props.accessibilityLabel as string;
+// The button's spoken name, as the symbol it shows.
+const symbols: Record<string, string> = { 播放: 'play', 暂停: 'pause' };
+const symbol = () =>
+  symbols[screen.getByTestId('play-button').findByProps({ accessibilityRole: 'button' }).props.accessibilityLabel];
 const text = (id: string) => String(screen.getByTestId(id).props.children);
 const recorder = lastRecorder;
 const player = () => audioDouble.players[audioDouble.players.length - 1];

@@ -48,7 +48,7 @@ function buildTitle(store: HomeCourseStore) {
         <MaterialIcons name="arrow-drop-down" size={16} color="#000000" />
       </Pressable>
       <View style={[styles.searchBox, { marginLeft: widthPx(20) }]}>
-        <Pressable accessibilityRole="search" onPress={() => void pushPage(SearchPage, {})} style={styles.searchTap}>
+        <Pressable accessibilityRole="button" onPress={() => void pushPage(SearchPage, {})} style={styles.searchTap}>
           <MaterialIcons
             name="search"
             size={fontPx(24)}

@@ -9,6 +9,7 @@ import { argb } from '@common/res/colors';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 import { SpuWidget } from '@customer/widget/spu_widget';
+import { cursorProps } from '@common/res/cursor';
 import { hotWordsOf, SearchStore } from './search_store';
 
 function SuggestionsItemView({ words, call }: { words: readonly string[]; call: (word: string) => void }) {
@@ -88,7 +89,9 @@ export const SearchPage = observer(function SearchPage() {
           <MaterialIcons name="chevron-left" size={28} color="#000000" />
         </Pressable>
         <TextInput
+          {...cursorProps}
           testID="search-field"
+          accessibilityLabel="搜索课程"
           style={styles.field}
           value={store.query}
           placeholder=""

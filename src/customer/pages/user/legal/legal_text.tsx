@@ -24,6 +24,8 @@ export function LegalText<S extends string>({ title, blocks, styles }: Props<S>)
   return (
     <ScrollView
       testID="legal-list"
+      // Reachable by the keyboard on the web, where it holds nothing else to focus.
+      focusable
       contentContainerStyle={{ paddingLeft: side, paddingRight: side, paddingTop: end, paddingBottom: end }}
     >
       {blocks.map(([text, style], i) => (

@@ -3,6 +3,7 @@ import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } 
 import { argb } from '@common/res/colors';
 import { useVideoValue } from './use_video_value';
 import type { VideoPlayerController, VideoValue } from './video_player_controller';
+import { formatDuration } from './format_duration';
 
 export class PlayerProgressColors {
   readonly playedPaint: string;
@@ -110,11 +111,24 @@ export function PlayerProgressBar({ controller, colors = new PlayerProgressColor
   };
 
   const geo = progressGeometry(value, box.width, box.height);
+  // Readers hear the position and move it by ten seconds a step.
+  const seconds = Math.floor(value.position / 1000);
+  const total = value.duration === null ? 0 : Math.floor(value.duration / 1000);
+  const step = (by: number) => {
+    const d = controller.value.duration;
+    if (d !== null) controller.seekTo(Math.min(d, Math.max(0, controller.value.position + by)));
+  };
   return (
     <View
       testID="player-progress-bar"
       accessibilityRole="adjustable"
       accessibilityLabel="播放进度"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={Math.min(seconds, total)}
+      aria-valuetext={`${formatDuration(value.position)} / ${formatDuration(value.duration ?? 0)}`}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => step(e.nativeEvent.actionName === 'increment' ? 10000 : -10000)}
       style={styles.area}
       onLayout={(e: LayoutChangeEvent) =>
         setBox({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })

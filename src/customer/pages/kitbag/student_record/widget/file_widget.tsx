@@ -9,6 +9,7 @@ import { widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
 import { errorKind } from '@common/utils/error_kind';
+import { touchSlop } from '@common/widgets/touch_target';
 
 const voiceImage = require('../images/voice--1bg.jpg');
 
@@ -86,7 +87,9 @@ export function FileWidget({ file, index }: { file: FileData; index: number }) {
   return (
     <View testID={`file-tile-${index}`} style={styles.tile}>
       <Pressable
+        accessibilityRole={file.type === FileManager.fileTypeImage ? 'button' : undefined}
         accessibilityLabel={file.type === FileManager.fileTypeImage ? '查看图片' : undefined}
+        accessible={file.type === FileManager.fileTypeImage}
         disabled={file.type !== FileManager.fileTypeImage}
         onPress={() => dispatch(new ImagesViewNotification(index))}
         style={styles.pictureBox}
@@ -110,6 +113,7 @@ export function FileWidget({ file, index }: { file: FileData; index: number }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="删除"
+        hitSlop={touchSlop(widthPx(40))}
         onPress={() => dispatch(new RemoveNotification(index))}
         style={styles.remove}
       >
