@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
+import { touchSlop } from '@common/widgets/touch_target';
 import { fontPx, radius10, widthPx } from '@common/res/dimens';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
 import { parseDateTime } from '@customer/utils/utils';
@@ -116,7 +117,12 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
                 {coupon.couponName ?? ''}
               </Text>
               {status === 0 ? (
-                <Pressable accessibilityRole="button" onPress={openCourseList} style={styles.use}>
+                <Pressable
+                  accessibilityRole="button"
+                  hitSlop={touchSlop(w(80), w(34))}
+                  onPress={openCourseList}
+                  style={styles.use}
+                >
                   <Text style={{ fontSize: w(24), color: argb(0xffff5555) }}>去使用</Text>
                   <MaterialIcons name="chevron-right" size={w(24)} color={argb(0xffff5555)} />
                 </Pressable>
@@ -168,6 +174,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? '收起使用说明' : '展开使用说明'}
+        hitSlop={touchSlop(20)}
         onPress={() => setOpen((o) => !o)}
         style={[styles.arrow, { top: w(160), right: w(10) }]}
       >

@@ -24,7 +24,7 @@ import { HomeShellStore } from './student_home_store';
 
 const w = setUpApiWorld();
 const packs = () => w.sb.control.requests('GET', '/pay/coupon/account/list');
-const dialogShown = () => screen.queryByRole('button', { name: '优惠券礼包' }) !== null;
+const dialogShown = () => screen.queryByRole('button', { name: /^优惠券礼包/ }) !== null;
 const tab = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}, tab`) });
 
 beforeEach(() => {
@@ -62,7 +62,7 @@ describe('start-up and the coupon pack', () => {
     await signInByPhone(w.sb, FAMILY_PHONE);
     await renderPage('home_page');
     await until(dialogShown);
-    fireEvent.press(screen.getByRole('button', { name: '优惠券礼包' }));
+    fireEvent.press(screen.getByRole('button', { name: /^优惠券礼包/ }));
     await until(() => currentRouteName() === '__page');
     const params = navigationRef.getCurrentRoute()!.params as Record<string, string>;
     expect(pageOfToken(params[navigatorKeys.pageKey])!.props.target).toMatchObject({

@@ -80,10 +80,11 @@ export function PagePLogin() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        hitSlop={{ top: 6, bottom: 6 }}
         onPress={() => resetTo('home_page')}
         style={[styles.browse, { bottom: widthPx(20) }]}
       >
-        <Text style={[styles.white, { fontSize: fontPx(30), fontWeight: '500' }]}>去逛逛</Text>
+        <Text style={[styles.white, styles.overVideo, { fontSize: fontPx(30), fontWeight: '500' }]}>去逛逛</Text>
       </Pressable>
     </View>
   );
@@ -93,6 +94,8 @@ const styles = StyleSheet.create({
   still: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
   volume: { position: 'absolute', padding: 4 },
+  // The white words stay legible over the clip's light frames.
+  overVideo: { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
   login: {
     position: 'absolute',
     borderRadius: 50,

@@ -59,7 +59,7 @@ test('a tap on the pack closes the dialog, then opens the course list; the close
 
   const second = await startPending(() => showAccountListDialog(pack));
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: '优惠券礼包' }));
+    fireEvent.press(screen.getByRole('button', { name: /^优惠券礼包/ }));
     await flush();
   });
   expect(second.done()).toBe(true);

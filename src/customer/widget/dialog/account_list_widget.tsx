@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
+import { touchSlop } from '@common/widgets/touch_target';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { showModal } from '@common/widgets/overlay';
 import type { AccountList } from '@customer/pages/home/model/account_list';
@@ -57,13 +58,20 @@ function AccountListWidget({ accountList, close }: { accountList: AccountList; c
   return (
     <View style={styles.column}>
       <View style={styles.closeRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={{ marginRight: w(123) }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={touchSlop(w(44))}
+          onPress={close}
+          style={{ marginRight: w(123) }}
+        >
           <Image source={pictures.close} style={{ width: w(44), height: w(44) }} />
         </Pressable>
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="优惠券礼包"
+        // The pack's lines are read with its name: the picture's texts sit inside the button.
+        accessibilityLabel={['优惠券礼包', ...packLines(accountList).map((l) => l.text)].join('，')}
         onPress={() => {
           close();
           void openApp({ key: 'course', hash: 'courseList', query: '' });

@@ -11,6 +11,7 @@ import { Style } from '@common/res/text_style';
 import { RecordButton } from '@common/widgets/button/record_button';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 import { limitMinutes, PageRecordVideoStore } from './page_record_video_store';
+import { touchSlop } from '@common/widgets/touch_target';
 
 const iconColor = argb(0x88ffffff);
 
@@ -80,7 +81,13 @@ function cornerButton(
   onPress: () => void,
 ) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.corner, place]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={touchSlop(fontPx(size))}
+      onPress={onPress}
+      style={[styles.corner, place]}
+    >
       <MaterialIcons name={icon} size={fontPx(size)} color={iconColor} />
     </Pressable>
   );

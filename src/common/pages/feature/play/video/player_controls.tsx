@@ -11,6 +11,7 @@ import { PlayerControlsStore } from './player_controls_store';
 import { PlayerProgressBar, PlayerProgressColors } from './player_progress_bar';
 import { useVideoValue } from './use_video_value';
 import { isInitialized } from './video_player_controller';
+import { touchSlop } from '@common/widgets/touch_target';
 
 const foreground = argb(0xd8ffffff);
 const band = argb(0x59010101);
@@ -86,7 +87,12 @@ export const PlayerControls = observer(function PlayerControls() {
           {...bandState}
           style={[styles.band, { opacity, height: barHeight + insets.top, paddingTop: insets.top }]}
         >
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => close()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="返回"
+            hitSlop={touchSlop(24)}
+            onPress={() => close()}
+          >
             <MaterialIcons name="arrow-back-ios" size={24} color={foreground} style={styles.back} />
           </Pressable>
           <Text style={styles.title}>{''}</Text>
