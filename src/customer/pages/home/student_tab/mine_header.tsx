@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { initAuth } from '@common/api/auth_api';
@@ -12,6 +12,7 @@ import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
+import { touchSlop } from '@common/widgets/touch_target';
 import { UserPhoto } from '@common/widgets/user_photo';
 import { noticeStore } from '@notification/notice_store';
 import { MemberBadge, PlainBadge } from './member_badges';
@@ -34,6 +35,9 @@ const pictures = {
 
 const notReady = () => showToast('该功能正在开发，敬请期待');
 
+// Space under the card.
+const bottomSpace = 8;
+
 /** The header's heights for the screen's status bar. */
 export function useHeaderExtents() {
   const { top } = useSafeAreaInsets();
@@ -43,7 +47,13 @@ export function useHeaderExtents() {
 const Bell = observer(function Bell() {
   const unread = noticeStore.unread;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="消息" onPress={notReady} style={{ width: widthPx(96) }}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={unread ? `消息，${unread}条未读` : '消息'}
+      hitSlop={touchSlop(widthPx(96), widthPx(45))}
+      onPress={notReady}
+      style={{ width: widthPx(96) }}
+    >
       <MaterialIcons name="notifications-none" size={widthPx(45)} color="#FFFFFF" />
       {unread ? (
         <View
@@ -134,48 +144,56 @@ export const MineHeader = observer(function MineHeader({
   const badgeSize = widthPx(F);
   const badge = isVip(user) ? <MemberBadge size={badgeSize} /> : <PlainBadge size={badgeSize} />;
   const points = <Text style={Style.s22white}>{`总积分：${user?.point ?? 0}`}</Text>;
+  // The user row and the card stand at the bottom while they fit; once the header is lower than
+  // they are, the user row stays at the top and the card goes under the header's lower edge, so the
+  // collapsed header shows the user row and never the card beneath the bell and settings.
+  const [contentHeight, setContentHeight] = useState(0);
+  const fits = contentHeight + bottomSpace <= height;
   return (
     <View testID="mine-header" style={{ height, overflow: 'hidden' }}>
       <Image source={pictures.background} style={styles.fill} resizeMode="cover" />
-      <View style={styles.bottom}>
-        <View
-          style={[styles.row, { paddingHorizontal: widthPx(30), paddingTop: top + widthPx(20) }]}
-          testID={oneLine ? 'user-row-one-line' : 'user-row'}
-        >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="头像"
-            onPress={() => void openLink('xyg_native:edit_user_page?validate=validate')}
+      <View style={[styles.body, fits ? styles.atBottom : styles.atTop]}>
+        <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+          <View
+            style={[styles.row, { paddingHorizontal: widthPx(30), paddingTop: top + widthPx(20) }]}
+            testID={oneLine ? 'user-row-one-line' : 'user-row'}
           >
-            <UserPhoto defaultImage={pictures.photo} size={P} />
-          </Pressable>
-          <View style={[styles.grow, { marginLeft: widthPx(31) }]}>
-            {!signedIn ? (
-              <Text
-                accessibilityRole="button"
-                style={{ color: '#FFFFFF', fontSize: fontPx(F) }}
-                onPress={() => void pushNamed('login_page')}
-              >
-                去登录
-              </Text>
-            ) : oneLine ? (
-              <View style={styles.row}>
-                {name}
-                {badge}
-                {points}
-              </View>
-            ) : (
-              <>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="头像"
+              hitSlop={touchSlop(widthPx(P))}
+              onPress={() => void openLink('xyg_native:edit_user_page?validate=validate')}
+            >
+              <UserPhoto defaultImage={pictures.photo} size={P} />
+            </Pressable>
+            <View style={[styles.grow, { marginLeft: widthPx(31) }]}>
+              {!signedIn ? (
+                <Text
+                  accessibilityRole="button"
+                  style={{ color: '#FFFFFF', fontSize: fontPx(F) }}
+                  onPress={() => void pushNamed('login_page')}
+                >
+                  去登录
+                </Text>
+              ) : oneLine ? (
                 <View style={styles.row}>
                   {name}
                   {badge}
+                  {points}
                 </View>
-                {points}
-              </>
-            )}
+              ) : (
+                <>
+                  <View style={styles.row}>
+                    {name}
+                    {badge}
+                  </View>
+                  {points}
+                </>
+              )}
+            </View>
           </View>
+          <VipCard discount={discount} now={now ?? clockNow()} />
         </View>
-        <VipCard discount={discount} now={now ?? clockNow()} />
       </View>
       <View
         testID={offset > moveHeight ? 'toolbar-together' : 'toolbar-apart'}
@@ -189,6 +207,7 @@ export const MineHeader = observer(function MineHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="设置"
+          hitSlop={touchSlop(widthPx(45))}
           onPress={() => void openLink('xyg_native:settings_page?validate=validate')}
         >
           <MaterialIcons name="settings" size={widthPx(45)} color="#FFFFFF" />
@@ -204,13 +223,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   abs: { position: 'absolute' },
-  bottom: { flex: 1, justifyContent: 'flex-end', paddingBottom: 8 },
+  body: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, paddingBottom: bottomSpace },
+  atBottom: { justifyContent: 'flex-end' },
+  atTop: { justifyContent: 'flex-start' },
   toolbar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   apart: { justifyContent: 'space-between' },
   together: { justifyContent: 'flex-end' },
+  // Inside the bell's box: on a screen without a status bar (the browser) anything above it is cut.
   badge: {
     position: 'absolute',
-    top: -4,
+    top: 0,
     right: 0,
     backgroundColor: argb(0xffff3358),
     alignItems: 'center',
