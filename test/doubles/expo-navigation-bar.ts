@@ -11,3 +11,7 @@ export async function setVisibilityAsync(v: 'visible' | 'hidden'): Promise<void>
 export async function getVisibilityAsync(): Promise<'visible' | 'hidden'> {
   return visibility;
 }
+
+export function setStyle(style: string): void {
+  systemCalls.push(`navigationBar:style:${style}`);
+}

@@ -1,5 +1,8 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+import { Platform } from 'react-native';
 import { argb, brandBlue } from '@common/res/colors';
 
 export const primarySwatch = {
@@ -16,7 +19,7 @@ export const primarySwatch = {
   900: 0xff0d47a1,
 } as const;
 
-export const cursorColor = argb(0xff9e9e9e);
+export { cursorGrey as cursorColor } from '@common/res/cursor';
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -41,4 +44,12 @@ export const screenOptions: NativeStackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
   contentStyle: { backgroundColor: '#FFFFFF' },
   statusBarStyle: 'dark',
+  // The phones' own back buttons are named by the system in its language; the browser's drawn
+  // one would be "Go back".
+  ...(Platform.OS === 'web'
+    ? {
+        headerLeft: (props) =>
+          props.canGoBack ? React.createElement(HeaderBackButton, { ...props, accessibilityLabel: '返回' }) : null,
+      }
+    : {}),
 };

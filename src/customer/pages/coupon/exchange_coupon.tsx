@@ -4,6 +4,7 @@ import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { argb } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
+import { cursorProps } from '@common/res/cursor';
 import { ExchangeCouponStore } from './exchange_coupon_store';
 
 /** Redeems an exchange code for a coupon. */
@@ -17,6 +18,7 @@ export const ExchangeCoupon = observer(function ExchangeCoupon() {
     <View style={[styles.page, { paddingHorizontal: widthPx(30) }]}>
       <View style={styles.row}>
         <TextInput
+          {...cursorProps}
           accessibilityLabel="兑换码"
           value={store.code ?? ''}
           onChangeText={(t) => (store.code = t)}

@@ -6,6 +6,7 @@ import { heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { digitsOnly, lengthLimit } from '@common/widgets/widget_utils';
 import type { LoginInfo } from '@customer/store/login_info';
+import { cursorProps } from '@common/res/cursor';
 import type { PhoneCodeStore } from './phone_code_store';
 
 const grey = 0xffbdbdbd;
@@ -31,6 +32,7 @@ function DigitsField({ label, value, maxLength, keyboardType, onChange, prefix, 
       <View style={styles.fieldRow}>
         {prefix}
         <TextInput
+          {...cursorProps}
           accessibilityLabel={label}
           style={[Style.s44blue, styles.input, { paddingBottom: bottomSpace }]}
           value={value}

@@ -11,6 +11,7 @@ import { Style } from '@common/res/text_style';
 import { Radio } from '@common/widgets/radio';
 import { lengthLimit, plainTextOnly } from '@common/widgets/widget_utils';
 import { BlueButton } from '@customer/pages/phone/phone_code_form';
+import { cursorProps } from '@common/res/cursor';
 import { PageInitUserStore } from './page_init_user_store';
 
 const nameLimit = lengthLimit(10);
@@ -68,6 +69,7 @@ export function PageInitUser() {
         <View style={[styles.row, { paddingVertical: widthPx(20) }]}>
           <Text style={label}>姓名</Text>
           <TextInput
+            {...cursorProps}
             accessibilityLabel="姓名"
             style={[Style.s30blue, styles.grow, styles.input, { padding: widthPx(30) }]}
             value={text}

@@ -13,6 +13,7 @@ import { NotificationListener } from '@common/widgets/notification';
 import { TitleBar } from '@common/widgets/title_bar';
 import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
 import { AddRecordStore } from './page_student_add_record_store';
+import { cursorProps } from '@common/res/cursor';
 import { FileWidget, ImagesViewNotification, RemoveNotification } from './widget/file_widget';
 
 // Tiles are told apart by their file object, so a tile keeps its cover when others are removed.
@@ -150,6 +151,7 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
       <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
         <View style={styles.demandBox}>
           <TextInput
+            {...cursorProps}
             testID="record-content"
             // Uncontrolled: the field keeps the user's caret; the store follows every change.
             defaultValue={store.content}
