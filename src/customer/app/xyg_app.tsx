@@ -127,7 +127,8 @@ export function AppShell({ routeName, splash }: { routeName: string; splash: Ini
   const [observer] = useState(() => new BaiduStatNavigatorObserver());
 
   return (
-    <GestureRoot style={styles.root}>
+    // One landmark for the browser's readers: the whole app is the page's main content.
+    <GestureRoot role="main" style={styles.root}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
           <StatErrorBoundary>
