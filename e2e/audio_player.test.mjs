@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, openAppForFile } from './browser.mjs';
+import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
 
 const app = openAppForFile(async ({ page }) => {
   await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
@@ -20,9 +20,10 @@ test('the audio player plays a 20-second sandbox clip: time, pause, seek, end', 
     timeout: 20000,
   });
   assert.equal(await right.textContent(), '00:20');
+  await checkA11y(page, 'audio player');
 
-  await button.click();
-  await page.getByTestId('play-button').and(page.getByLabel('play')).waitFor();
+  await tapNamed(button);
+  await page.getByTestId('play-button').getByRole('button', { name: '播放' }).waitFor();
   const held = await left.textContent();
   await page.waitForTimeout(1500);
   assert.equal(await left.textContent(), held);
@@ -41,9 +42,9 @@ test('the audio player plays a 20-second sandbox clip: time, pause, seek, end', 
   assert.ok(moved >= 12 && moved <= 17, `position after the drag: ${moved} s`);
 
   // Resumed, it runs to the end: the left time goes back to 00:00 and the length stays.
-  await button.click();
-  await page.getByTestId('play-button').and(page.getByLabel('pause')).waitFor();
-  await page.getByTestId('play-button').and(page.getByLabel('play')).waitFor({ timeout: 15000 });
+  await tapNamed(button);
+  await page.getByTestId('play-button').getByRole('button', { name: '暂停' }).waitFor();
+  await page.getByTestId('play-button').getByRole('button', { name: '播放' }).waitFor({ timeout: 15000 });
   assert.equal(await left.textContent(), '00:00');
   assert.equal(await right.textContent(), '00:20');
   assert.deepEqual(app.errors, []);

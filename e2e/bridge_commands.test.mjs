@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { test } from 'node:test';
-import { baseUrl, openAppForFile, sandbox } from './browser.mjs';
+import { baseUrl, checkA11y, openAppForFile, sandbox, tapNamed } from './browser.mjs';
 import { signIn } from './sign_in.mjs';
 
 // The bridge's commands from the test page's buttons, as someone trying the site in the app would.
@@ -53,8 +53,10 @@ function jpegSize(bytes) {
 async function pickFromGallery(frame, file) {
   const before = (await log(frame)).length;
   await frame.getByRole('button', { name: '选择图片', exact: true }).click();
+  await app.page.getByText('从手机相册选择').waitFor();
+  await checkA11y(app.page, 'picture sheet over the web page');
   const chooser = app.page.waitForEvent('filechooser');
-  await app.page.getByText('从手机相册选择').click();
+  await tapNamed(app.page.getByText('从手机相册选择'));
   await (await chooser).setFiles(file);
   for (let i = 0; i < 100; i++) {
     const added = (await log(frame)).slice(before);
@@ -116,7 +118,8 @@ test('subject, a plain page, a refused link and a share without WeChat', { timeo
   await frame.getByRole('button', { name: '链接 /plain/a', exact: true }).click();
   const plain = await frameAt('/plain/a');
   await plain.getByText('普通页面 a').waitFor();
-  await app.page.getByLabel('返回').last().click();
+  await checkA11y(app.page, 'plain web page');
+  await tapNamed(app.page.getByLabel('返回').last());
   for (let i = 0; i < 50 && (await log(frame)).length === before; i++) await app.page.waitForTimeout(100);
   assert.equal(answerOf((await log(frame)).slice(before)), null);
 

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { after, before } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium } from 'playwright-core';
 
 // Debian's chromium from PATH, or wherever CHROMIUM_PATH says.
@@ -73,4 +74,69 @@ export async function sandbox(path, body) {
 /** A tab of the home's bottom bar (a tab, or a button named after it, as the web build draws it). */
 export function homeTab(page, name) {
   return page.getByRole('tab', { name }).or(page.getByRole('button', { name: `${name}, tab` }));
+}
+
+// Colour contrast is reported, not failed: the app's colours are fixed by its look.
+const contrastRules = new Set(['color-contrast', 'color-contrast-enhanced']);
+const failing = new Set(['critical', 'serious']);
+
+/**
+ * Runs axe-core over what the app shows now (pages of the web site inside frames are the site's,
+ * not the app's) and fails on critical or serious findings. Contrast findings are printed with
+ * their count. E2E_A11Y_REPORT=1 prints everything and fails on nothing.
+ */
+export async function checkA11y(page, screenName) {
+  // Let the screen settle: a page that is still fading in is not what a reader meets.
+  await page.waitForTimeout(300);
+  const { violations } = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const byImpact = { critical: 0, serious: 0, moderate: 0, minor: 0 };
+  let contrast = 0;
+  const bad = [];
+  for (const v of violations) {
+    if (contrastRules.has(v.id)) {
+      contrast += v.nodes.length;
+      continue;
+    }
+    byImpact[v.impact] = (byImpact[v.impact] ?? 0) + v.nodes.length;
+    if (failing.has(v.impact)) bad.push(v);
+  }
+  const counts = Object.entries(byImpact)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(', ');
+  console.log(`[a11y] ${screenName}: ${counts}; contrast ${contrast}`);
+  const detail = (v) =>
+    `${v.impact} ${v.id}: ${v.help}\n` +
+    v.nodes
+      .slice(0, 8)
+      .map((n) => `    ${n.target.join(' ')}  ${n.html.slice(0, 160)}`)
+      .join('\n');
+  if (process.env.E2E_A11Y_REPORT) {
+    for (const v of violations) console.log('  ' + detail(v));
+    return;
+  }
+  if (bad.length > 0) throw new Error(`accessibility of ${screenName}:\n  ${bad.map(detail).join('\n  ')}`);
+}
+
+const controlRoles = 'button|link|tab|radio|switch|checkbox|slider|textbox|combobox|menuitem|option|searchbox';
+
+/**
+ * Taps what the locator finds once the control it belongs to (itself or its nearest control
+ * ancestor) has an accessible name, as a screen reader would announce it.
+ */
+export async function tapNamed(locator, options) {
+  await locator.first().waitFor({ timeout: options?.timeout });
+  const control = locator.first().locator(
+    'xpath=ancestor-or-self::*[self::button or self::a[@href] or self::input or self::textarea or ' +
+      controlRoles
+        .split('|')
+        .map((r) => `@role="${r}"`)
+        .join(' or ') +
+      '][1]',
+  );
+  if ((await control.count()) === 0) throw new Error(`not a control: ${locator}`);
+  const snapshot = await control.ariaSnapshot();
+  const first = snapshot.split('\n')[0];
+  const m = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
+  if (m === null || !m[2] || m[2].trim() === '') throw new Error(`control without a name: ${locator} → ${first}`);
+  await locator.click(options);
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openAppForFile } from './browser.mjs';
+import { checkA11y, openAppForFile, tapNamed } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
@@ -32,17 +32,19 @@ test(
     await waitForRoutes(page, ['home_page', 'my_coupon']);
     const cards = page.getByTestId('coupon-card');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
+    await checkA11y(page, 'my coupons');
     await cards.last().scrollIntoViewIfNeeded();
     await page.getByTestId('coupon-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 14, null, {
       timeout: 15000,
     });
-    await page.getByRole('tab', { name: '已使用' }).click();
+    await tapNamed(page.getByRole('tab', { name: '已使用' }));
     await page.getByTestId('coupon-stamp-use').first().waitFor();
+    await checkA11y(page, 'used coupons');
     assert.equal(await page.getByTestId('coupon-stamp-use').count(), await cards.count());
-    await page.getByRole('tab', { name: '未使用' }).click();
+    await tapNamed(page.getByRole('tab', { name: '未使用' }));
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
-    await page.getByLabel('Go back').last().click();
+    await tapNamed(page.getByRole('link', { name: '返回' }).last());
     await waitForRoutes(page, ['home_page']);
     assert.deepEqual(app.errors, []);
   },
@@ -53,35 +55,41 @@ test('addresses: add one, change its phone, delete it, the seeded ones kept', { 
   await open(page, 'xyg_native:address_page?validate=validate');
   await waitForRoutes(page, ['home_page', 'address_page']);
   await page.getByText('王建国').waitFor();
-  await page.getByRole('button', { name: '添加收货地址' }).click();
+  await checkA11y(page, 'addresses');
+  await tapNamed(page.getByRole('button', { name: '添加收货地址' }));
   await waitForRoutes(page, ['home_page', 'address_page', 'address_add_page']);
   await page.getByLabel('收件人').fill('赵六');
   await page.getByLabel('联系电话').fill(phone);
-  await page.getByText('请选择省/市/区').click();
-  await page.getByText('广东省', { exact: true }).last().click();
-  await page.getByText('深圳市', { exact: true }).last().click();
-  await page.getByText('南山区', { exact: true }).last().click();
+  await checkA11y(page, 'new address');
+  await tapNamed(page.getByText('请选择省/市/区'));
+  await page.getByText('广东省', { exact: true }).last().waitFor();
+  await checkA11y(page, 'region picker');
+  await tapNamed(page.getByText('广东省', { exact: true }).last());
+  await tapNamed(page.getByText('深圳市', { exact: true }).last());
+  await tapNamed(page.getByText('南山区', { exact: true }).last());
   await page.getByText('广东省/深圳市/南山区').waitFor();
   await page.getByLabel('详细地址').fill('科技园 8 号');
-  await page.getByRole('switch', { name: '设为默认地址' }).click();
-  await page.getByRole('button', { name: '确认添加' }).click();
+  await tapNamed(page.getByRole('switch', { name: '设为默认地址' }));
+  await tapNamed(page.getByRole('button', { name: '确认添加' }));
   await waitForRoutes(page, ['home_page', 'address_page']);
   const row = page.getByRole('button', { name: new RegExp(phone) });
   await row.waitFor();
   await row.getByText('广东省深圳市南山区科技园 8 号').waitFor();
 
-  await row.click();
+  await tapNamed(row);
   await page.getByText('编辑收货地址').waitFor();
+  await checkA11y(page, 'edit address');
   await page.getByLabel('联系电话').fill(newPhone);
-  await page.getByRole('button', { name: '确认', exact: true }).click();
+  await tapNamed(page.getByRole('button', { name: '确认', exact: true }));
   await waitForRoutes(page, ['home_page', 'address_page']);
   await page.getByText(newPhone).waitFor();
 
-  await page.getByRole('button', { name: new RegExp(newPhone) }).click();
+  await tapNamed(page.getByRole('button', { name: new RegExp(newPhone) }));
   await page.getByText('编辑收货地址').waitFor();
-  await page.getByRole('button', { name: '删除' }).click();
+  await tapNamed(page.getByRole('button', { name: '删除' }));
   await page.getByText('确认删除该地址？').waitFor();
-  await page.getByRole('button', { name: '删除' }).last().click();
+  await checkA11y(page, 'delete address');
+  await tapNamed(page.getByRole('button', { name: '删除' }).last());
   await waitForRoutes(page, ['home_page', 'address_page']);
   await page.getByText(newPhone).waitFor({ state: 'detached' });
   for (const [name, line] of seeded) await page.getByRole('button', { name }).getByText(line).waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, openAppForFile } from './browser.mjs';
+import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
 
 // The video player on the sandbox clip and the image viewer over sandbox pictures, opened through
 // the preview's media hook as the diary and the bridge open them.
@@ -23,7 +23,7 @@ async function shownSeconds(page) {
 async function clickBand(page, name) {
   await page.mouse.move(180, 300);
   await page.mouse.move(190, 310);
-  await page.getByRole('button', { name, exact: true }).last().click();
+  await tapNamed(page.getByRole('button', { name, exact: true }).last());
 }
 
 test('the player plays the sandbox clip, pauses, seeks and goes full screen', { timeout: 90000 }, async () => {
@@ -39,6 +39,7 @@ test('the player plays the sandbox clip, pauses, seeks and goes full screen', { 
     { timeout: 15000 },
   );
 
+  await checkA11y(page, 'video player');
   await clickBand(page, '暂停');
   const paused = await shownSeconds(page);
   await page.waitForTimeout(1500);
@@ -57,6 +58,7 @@ test('the player plays the sandbox clip, pauses, seeks and goes full screen', { 
 
   await clickBand(page, '全屏');
   await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ timeout: 5000 });
+  await checkA11y(page, 'video player, full screen');
   await clickBand(page, '退出全屏');
   await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ state: 'detached', timeout: 5000 });
   await clickBand(page, '返回');
@@ -73,6 +75,7 @@ test(
     await page.evaluate((list) => globalThis.__xygMedia.openImages(list, 0), urls);
     const strip = (n) => page.getByLabel(`第 ${n} 张，共 3 张`);
     await strip(1).waitFor({ timeout: 10000 });
+    await checkA11y(page, 'image viewer');
     await page.mouse.move(187, 333);
     await page.mouse.wheel(375, 0);
     await strip(2).waitFor({ timeout: 5000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, openAppForFile } from './browser.mjs';
+import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
 // A phone without network: the app's own code is on the phone, everything else fails to connect.
@@ -38,10 +38,11 @@ test('the diary opened offline shows the failure state; a tap once online shows 
   open('xyg_native:student_recode');
   await waitForRoutes(page, ['home_page', 'student_recode']);
   await retry().waitFor();
+  await checkA11y(page, 'diary, offline');
   assert.equal(await page.getByText('已记录').count(), 0);
   assert.equal(await page.getByTestId('record-empty').count(), 0);
   await online();
-  await retry().click();
+  await tapNamed(retry());
   await page.getByText('已记录').waitFor();
   await page.getByTestId('record-footer').waitFor();
   assert.equal(await retry().count(), 0);
@@ -54,9 +55,10 @@ test('my coupons opened offline shows the failure state, not "no coupons"; a tap
   open('xyg_native:my_coupon');
   await waitForRoutes(page, ['home_page', 'my_coupon']);
   await retry().waitFor();
+  await checkA11y(page, 'my coupons, offline');
   assert.equal(await page.getByText('暂时没有优惠券哦').count(), 0);
   await online();
-  await retry().click();
+  await tapNamed(retry());
   await page.getByTestId('coupon-card').first().waitFor();
   assert.equal(await retry().count(), 0);
   await home();
@@ -67,8 +69,9 @@ test('a site page opened offline shows the failure state over its cover; a tap o
   await offline();
   open('xyg_h5:course@selCondition?x=1');
   await retry().waitFor({ timeout: 15000 });
+  await checkA11y(page, 'web page, offline');
   await online();
-  await retry().click();
+  await tapNamed(retry());
   await page.getByTestId('web-cover').waitFor({ state: 'detached', timeout: 15000 });
   const frame = page.frames().find((f) => f.url().includes('/course/'));
   assert.ok(frame !== undefined);

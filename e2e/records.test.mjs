@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openAppForFile, sandbox } from './browser.mjs';
+import { checkA11y, openAppForFile, sandbox, tapNamed } from './browser.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
 const app = openAppForFile(async ({ page }) => {
@@ -22,31 +22,40 @@ test(
     await sandbox('clear', {});
     openByLink(page, 'xyg_native:student_recode');
     await page.getByText('已显示全部练习').or(page.getByText('加载更多')).waitFor();
-    await page.getByRole('button', { name: '添加记录' }).click();
+    await checkA11y(page, 'diary');
+    await tapNamed(page.getByRole('button', { name: '添加记录' }));
     await waitForRoutes(page, ['home_page', 'student_recode', 'student_recode_add']);
     assert.equal(await page.getByRole('button', { name: '提交' }).isDisabled(), true);
+    await checkA11y(page, 'new record');
     await page.getByPlaceholder('在此处添加练习详情').fill('今天练了音阶');
 
-    await page.getByRole('button', { name: '添加图片' }).click();
+    await tapNamed(page.getByRole('button', { name: '添加图片' }));
+    await page.getByText('从手机相册选择').waitFor();
+    await checkA11y(page, 'picture sheet');
     const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从手机相册选择').click();
+    await tapNamed(page.getByText('从手机相册选择'));
     await (await chooser).setFiles(picture);
     await page.getByTestId('file-picture').waitFor();
+    await checkA11y(page, 'new record with a picture');
 
     // The recorder page with the fake microphone: start, wait past the shortest take, stop, hand it in.
-    await page.getByRole('button', { name: '添加录音' }).click();
-    await page.getByTestId('record-button').click();
+    await tapNamed(page.getByRole('button', { name: '添加录音' }));
+    await page.getByTestId('record-button').waitFor();
+    await checkA11y(page, 'recorder');
+    await tapNamed(page.getByTestId('record-button'));
     await page.waitForTimeout(6500);
-    await page.getByTestId('record-button').click();
-    await page.getByText('提交', { exact: true }).filter({ visible: true }).click();
+    await checkA11y(page, 'recorder, recording');
+    await tapNamed(page.getByTestId('record-button'));
+    await tapNamed(page.getByText('提交', { exact: true }).filter({ visible: true }));
     await waitForRoutes(page, ['home_page', 'student_recode', 'student_recode_add']);
     await page.getByTestId('file-voice').waitFor();
 
-    await page.getByRole('button', { name: '提交' }).click();
+    await tapNamed(page.getByRole('button', { name: '提交' }));
     await waitForRoutes(page, ['home_page', 'student_recode']);
     const record = page.getByText('今天练了音阶');
     await record.waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: /^上传任务/ }).waitFor({ state: 'detached' });
+    await checkA11y(page, 'diary with a record');
     assert.ok(await page.getByText(`${new Date().getMonth() + 1}月`).isVisible());
     assert.equal(await page.getByTestId('media-image').count(), 1);
     assert.equal(await page.getByTestId('media-audio').count(), 1);
@@ -62,6 +71,15 @@ test(
     );
     for (const m of form.medias) assert.match(m.url, /^http:\/\/127\.0\.0\.1:\d+\/files\/uploaded\//);
     assert.ok(form.medias[1].ts >= 5, 'the recording carries its length in seconds');
+
+    // The record's picture tile and the record's own button, side by side: each opens its page.
+    await tapNamed(page.getByRole('button', { name: '图片，第1个，共2个' }));
+    await page.getByLabel('第 1 张，共 1 张').waitFor();
+    await tapNamed(page.getByRole('button', { name: '关闭' }));
+    await waitForRoutes(page, ['home_page', 'student_recode']);
+    // Beside the tiles: the day's corner of the row.
+    await tapNamed(page.getByRole('button', { name: /^查看点评/ }).first(), { position: { x: 12, y: 12 } });
+    await waitForRoutes(page, ['home_page', 'student_recode', '__page']);
     assert.deepEqual(app.errors, []);
   },
 );
@@ -70,10 +88,11 @@ test('the slides from the home hide their hint on the last one and close', { tim
   const { page } = app;
   await page.goto(new URL('/', page.url()).href);
   await waitForRoutes(page, ['home_page'], 30000);
-  await page.getByRole('button', { name: '了解更多' }).click();
+  await tapNamed(page.getByRole('button', { name: '了解更多' }));
   await waitForRoutes(page, ['home_page', 'introduce_page']);
   const hint = page.getByTestId('swipe-hint');
   await hint.waitFor();
+  await checkA11y(page, 'introduction');
   for (let i = 0; i < 4; i++) {
     await page.mouse.move(187, 300);
     await page.mouse.wheel(0, 667);
@@ -82,7 +101,7 @@ test('the slides from the home hide their hint on the last one and close', { tim
   await hint.waitFor({ state: 'detached' });
   await page.mouse.wheel(0, -667);
   await hint.waitFor();
-  await page.getByRole('button', { name: '关闭' }).click();
+  await tapNamed(page.getByRole('button', { name: '关闭' }));
   await waitForRoutes(page, ['home_page']);
   assert.deepEqual(app.errors, []);
 });
@@ -95,6 +114,7 @@ test('the metronome dial turns with a drag and starts at 60 again', { timeout: 6
   const dial = page.getByTestId('speed-dial');
   await dial.waitFor();
   assert.equal(await page.getByTestId('lamp').count(), 15);
+  await checkA11y(page, 'metronome');
   const box = await dial.boundingBox();
   const cx = box.x + box.width / 2;
   const cy = box.y + box.height / 2;
@@ -105,7 +125,7 @@ test('the metronome dial turns with a drag and starts at 60 again', { timeout: 6
   for (let deg = 10; deg <= 60; deg += 10) await page.mouse.move(...at(deg));
   await page.mouse.up();
   assert.equal(await page.getByTestId('speed-text').innerText(), '63');
-  await page.getByRole('button', { name: '返回' }).click();
+  await tapNamed(page.getByRole('button', { name: '返回' }));
   await waitForRoutes(page, ['home_page']);
   openByLink(page, 'xyg_native:metronome_page');
   await waitForRoutes(page, ['home_page', 'metronome_page']);

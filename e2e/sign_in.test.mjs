@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { openApp } from './browser.mjs';
+import { checkA11y, openApp, tapNamed } from './browser.mjs';
 import { signIn, stackRoutes, waitForRoutes } from './sign_in.mjs';
 
 let app;
@@ -19,9 +19,10 @@ test(
   { timeout: 90000 },
   async () => {
     const { page } = app;
-    await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 30000 });
+    await tapNamed(page.getByRole('button', { name: '登录', exact: true }), { timeout: 30000 });
+    await checkA11y(page, 'login');
     await page.getByLabel('请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
+    await tapNamed(page.getByRole('button', { name: '获取验证码' }));
     // The button counts down from 60 and cannot be tapped meanwhile.
     const counting = page.getByRole('button', { name: /重新获取\(\d+\)/ });
     await counting.waitFor();
@@ -29,7 +30,7 @@ test(
     assert.equal(await counting.isDisabled(), true);
     // From a fresh start, the whole road through the shared helper.
     await page.reload();
-    await signIn(page, phone, { name: '小雨点', sex: '女', birthday: '2016-05-01' });
+    await signIn(page, phone, { name: '小雨点', sex: '女', birthday: '2016-05-01', check: true });
     assert.deepEqual(await stackRoutes(page), ['home_page']);
     await page.reload();
     await waitForRoutes(page, ['home_page'], 30000);
@@ -48,19 +49,20 @@ test(
     await app.browser.close();
     app = await openApp();
     const { page } = app;
-    await page.getByRole('button', { name: '去逛逛' }).click({ timeout: 30000 });
+    await tapNamed(page.getByRole('button', { name: '去逛逛' }), { timeout: 30000 });
     await waitForRoutes(page, ['home_page']);
     assert.equal(await page.evaluate(() => globalThis.localStorage.getItem('xyg_user_cache_')), null);
     await page.reload();
-    await page.getByRole('button', { name: '登录', exact: true }).click({ timeout: 30000 });
+    await tapNamed(page.getByRole('button', { name: '登录', exact: true }), { timeout: 30000 });
     for (const title of ['弦悦谷服务协议', '隐私政策']) {
-      await page.getByRole('link', { name: title }).click();
+      await tapNamed(page.getByRole('link', { name: title }));
       await waitForRoutes(page, [
         'p_login_page',
         'login_page',
         title === '隐私政策' ? 'privacy_policy_page' : 'service_agreement_page',
       ]);
-      await page.getByRole('link', { name: 'Go back' }).click();
+      await checkA11y(page, title);
+      await tapNamed(page.getByRole('link', { name: '返回' }));
       await waitForRoutes(page, ['p_login_page', 'login_page']);
     }
     assert.deepEqual(app.errors, []);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, openAppForFile } from './browser.mjs';
+import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
 import { waitForRoutes } from './sign_in.mjs';
 
 const app = openAppForFile();
@@ -16,6 +16,7 @@ test('the app starts on the landing page', { timeout: 60000 }, async () => {
   });
   assert.deepEqual(await clip.boundingBox(), { x: 0, y: 0, width: 375, height: 667 });
   assert.equal(await app.page.getByTestId('landing-still').count(), 0);
+  await checkA11y(app.page, 'landing');
   assert.deepEqual(app.errors, []);
 });
 
@@ -25,6 +26,7 @@ test('a route name that the table lacks shows the not-found page', { timeout: 60
     void globalThis.__xygOpenLink('xyg_native:no_such_page');
   });
   await app.page.getByText('页面找不到了...').waitFor({ timeout: 10000 });
+  await checkA11y(app.page, 'not found');
 });
 
 test('a page outside the start bundle loads its own chunk when a link opens it', { timeout: 60000 }, async () => {
@@ -38,6 +40,7 @@ test('a page outside the start bundle loads its own chunk when a link opens it',
   });
   await app.page.getByText('弦悦谷服务协议').first().waitFor({ timeout: 10000 });
   app.page.off('request', onRequest);
+  await checkA11y(app.page, 'service agreement');
   assert.equal(chunks.length, 1);
   assert.deepEqual(app.errors, []);
 });
@@ -58,12 +61,13 @@ test(
       await page.goto(baseUrl + '/');
       await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
       assert.equal(slider.length, 0);
-      await page.getByRole('button', { name: '去逛逛' }).click();
+      await tapNamed(page.getByRole('button', { name: '去逛逛' }));
       await waitForRoutes(page, ['home_page']);
       // The banners slide and show their dots once the slider has arrived.
       await page.getByTestId('home-index-list').getByTestId('carousel-dot-current').waitFor({ timeout: 10000 });
       assert.equal(await page.getByTestId('home-index-list').getByTestId('xyg-carousel-slider').count(), 1);
       assert.equal(slider.length, 1);
+      await checkA11y(page, 'home, signed out');
       assert.deepEqual(errors, []);
     } finally {
       await context.close();

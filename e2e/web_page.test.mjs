@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { openAppForFile } from './browser.mjs';
+import { checkA11y, openAppForFile } from './browser.mjs';
 
 const app = openAppForFile(async ({ page }) => {
   await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
@@ -51,6 +51,7 @@ test(
     assert.equal(entries[0].arg.accessToken, null);
     assert.deepEqual(entries[1].arg, { user: null, auth: null });
     await app.page.getByTestId('web-cover').waitFor({ state: 'detached', timeout: 10000 });
+    await checkA11y(app.page, 'web page');
     assert.equal(await frame.locator('#query').textContent(), '&x=1');
 
     // Back from the page goes one step through its own history first.
