@@ -42,7 +42,7 @@ const layers = [
     name: 'floor',
     path: [
       '^src/common/(stores|model|platform|res|assets|utils)/',
-      '^src/customer/(store|l10n)/',
+      '^src/customer/(stores|l10n)/',
       '^src/notification/notice_store\\.ts$',
       model,
       asset,

@@ -67,3 +67,33 @@ test('a view that reads a field depends on the observable named after the store'
   expect(getDependencyTree(stop).dependencies?.map((d) => d.name)).toEqual(['_CounterStore.count']);
   stop();
 });
+
+class FormBase extends defineStore('_FormBase', { code: '' }) {
+  readonly length = 6;
+  get complete(): boolean {
+    return this.code.length === this.length;
+  }
+}
+
+class SignInForm extends defineStore('_SignInForm', { agreed: false }, { base: FormBase }) {
+  constructor(readonly page: string) {
+    super();
+  }
+}
+
+test('a store over a base keeps the base fields, observables and getters beside its own', () => {
+  const actions: string[] = [];
+  const stopSpy = spy((e) => {
+    if (e.type === 'action') actions.push(e.name);
+  });
+  const form = new SignInForm('login');
+  const watch = runsOf(() => [form.code, form.agreed]);
+  form.code = '123456';
+  form.agreed = true;
+  watch.stop();
+  stopSpy();
+  expect(actions).toEqual(['_FormBase.code_set', '_SignInForm.agreed_set']);
+  expect(watch.runs()).toBe(2);
+  expect([form.complete, form.page, form instanceof FormBase]).toEqual([true, 'login', true]);
+  expect(new SignInForm('other').code).toBe('');
+});

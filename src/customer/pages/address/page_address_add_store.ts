@@ -1,6 +1,7 @@
 import { addAddress, deleteAddress, updateAddress } from '@common/api/address_api';
 import { Address, AddressInfo } from '@common/model/address_info';
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 
 /** A new address: empty texts, no region, default on. */
 export function newAddress(): AddressInfo {
@@ -79,15 +80,11 @@ export class AddressFormStore extends defineStore('_AddressFormStore', {
   }
 
   private async once(run: () => Promise<boolean>): Promise<boolean> {
-    if (this.busy) return false;
-    this.busy = true;
     try {
-      return await run();
+      return (await oneAtATime(this, 'busy', run)) ?? false;
     } catch {
       // told by the HTTP layer or the answer check; the page stays with what was typed
       return false;
-    } finally {
-      this.busy = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { showToast } from '@common/utils/toast';
 import { exchangeCoupon } from '@customer/api/coupon_api';
 
@@ -15,14 +16,13 @@ export class ExchangeCouponStore extends defineStore('_ExchangeCouponStore', {
       showToast('请输入正确的兑换码');
       return;
     }
-    this.exchanging = true;
     try {
-      await exchangeCoupon(code);
-      showToast('兑换成功');
+      await oneAtATime(this, 'exchanging', async () => {
+        await exchangeCoupon(code);
+        showToast('兑换成功');
+      });
     } catch {
       // told by the HTTP layer or the answer check; the code stays for correction
-    } finally {
-      this.exchanging = false;
     }
   }
 }

@@ -1,4 +1,5 @@
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { showToast } from '@common/utils/toast';
 import { getCoupon, receiveCoupon } from '@customer/api/coupon_api';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
@@ -49,16 +50,16 @@ export class ReceiveCouponStore extends defineStore('_ReceiveCouponStore', {
 
   /** "立即领取": taps while the request runs are ignored; a failure keeps the button for another try. */
   async receive(): Promise<void> {
-    if (this.couponId === null || this.receiving || this.received) return;
-    this.receiving = true;
+    const id = this.couponId;
+    if (id === null || this.received) return;
     try {
-      await receiveCoupon(this.couponId);
-      this.received = true;
-      showToast('领取成功');
+      await oneAtATime(this, 'receiving', async () => {
+        await receiveCoupon(id);
+        this.received = true;
+        showToast('领取成功');
+      });
     } catch {
       // toast shown by the HTTP layer
-    } finally {
-      this.receiving = false;
     }
   }
 }

@@ -11,7 +11,7 @@ import { noticeStore } from '@notification/notice_store';
 import { HomeShellStore } from './student_home_store';
 import { HomeIndex } from './student_tab/index';
 
-export { homeStore } from './stores/home_store';
+export { homeStore } from '@customer/stores/home_store';
 
 const Tab = createBottomTabNavigator();
 

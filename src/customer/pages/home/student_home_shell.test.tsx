@@ -92,7 +92,11 @@ describe('start-up and the coupon pack', () => {
     await signInByPhone(w.sb, FAMILY_PHONE);
     await renderPage('home_page');
     await until(dialogShown);
-    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    // The check ends with the dialog: the user then moves on.
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await flush();
+    });
     w.sb.control.clear();
     act(() => void pushNamed('about_us_page'));
     await until(() => currentRouteName() === 'about_us_page');

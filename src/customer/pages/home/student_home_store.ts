@@ -4,6 +4,8 @@ import { validateAuth } from '@common/common/link_router';
 import { session } from '@common/common/session';
 import { ApplicationManager } from '@common/manager/application_manager';
 import { errorKind } from '@common/utils/error_kind';
+import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { showToast } from '@common/utils/toast';
 import { getAccountList } from '@customer/api/coupon_api';
 import { showAccountListDialog } from '@customer/widget/dialog/account_list_widget';
@@ -13,8 +15,10 @@ import { chooseSubject } from './student_tab/choose_categories';
 const backWindowMs = 2000;
 
 /** The home shell's own duties: release check, subject, coupon pack, back guard, subject switch. */
-export class HomeShellStore {
-  private accountChecking = false;
+export class HomeShellStore extends defineStore('_HomeShellStore', {
+  /** The coupon pack is being asked for. */
+  accountChecking: false,
+}) {
   private lastBackPress: number | null = null;
   private gone = false;
   // The coupon pack is offered over the home only: a check asked for while another page lies on
@@ -60,22 +64,21 @@ export class HomeShellStore {
       this.checkWaiting = true;
       return;
     }
-    this.accountChecking = true;
     try {
-      const pack = await getAccountList();
-      // An answer for a user who has gone since shows nothing.
-      if (this.gone || session.appStore?.user?.userId !== user.userId || !validateAuth()) return;
-      // The user left the home meanwhile: ask again once it is back on top.
-      if (!this.onTop) {
-        this.checkWaiting = true;
-        return;
-      }
-      if ((pack.couponList?.length ?? 0) > 0) await showAccountListDialog(pack);
+      await oneAtATime(this, 'accountChecking', async () => {
+        const pack = await getAccountList();
+        // An answer for a user who has gone since shows nothing.
+        if (this.gone || session.appStore?.user?.userId !== user.userId || !validateAuth()) return;
+        // The user left the home meanwhile: ask again once it is back on top.
+        if (!this.onTop) {
+          this.checkWaiting = true;
+          return;
+        }
+        if ((pack.couponList?.length ?? 0) > 0) await showAccountListDialog(pack);
+      });
     } catch (e) {
       // The HTTP client has shown its toast; the next user event checks again.
       console.log('coupon pack failed', errorKind(e));
-    } finally {
-      this.accountChecking = false;
     }
   };
 

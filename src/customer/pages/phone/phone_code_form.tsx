@@ -5,7 +5,7 @@ import { argb, brandBlue } from '@common/res/colors';
 import { heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { digitsOnly, lengthLimit } from '@common/widgets/widget_utils';
-import type { LoginInfo } from '@customer/store/login_info';
+import type { LoginInfo } from '@customer/stores/login_info';
 import { cursorProps } from '@common/res/cursor';
 import type { PhoneCodeStore } from './phone_code_store';
 

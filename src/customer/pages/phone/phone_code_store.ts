@@ -1,8 +1,10 @@
 import { captchaApply } from '@common/api/sms_api';
 import { isChinaPhoneLegal } from '@common/utils/phone';
 import { showToast } from '@common/utils/toast';
-import { LoginInfo } from '@customer/store/login_info';
+import { LoginInfo } from '@customer/stores/login_info';
 import { errorKind } from '@common/utils/error_kind';
+import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 
 /** Scenes of an SMS code: sign-in (and binding after a WeChat sign-up), and change of phone. */
 export const SCENE_SIGN_IN = 1001;
@@ -12,13 +14,16 @@ export const SCENE_PHONE_CHANGE = 1002;
  * The state every phone-and-code page shares: its own form, the code record of its last code
  * request, and one request at a time per button (a tap while one runs is ignored).
  */
-export class PhoneCodeStore {
-  readonly loginInfo = new LoginInfo();
+export class PhoneCodeStore extends defineStore('_PhoneCodeStore', {
   /** The code record id of the last answered code request of this page. */
-  captchaId: string | null = null;
+  captchaId: null as string | null,
+  /** A code request runs. */
+  asking: false,
+  /** The page's action runs. */
+  acting: false,
+}) {
+  readonly loginInfo = new LoginInfo();
   readonly codeLength = 6;
-  private asking = false;
-  private acting = false;
   private disposed = false;
 
   changePhone = (text: string): void => {
@@ -50,19 +55,18 @@ export class PhoneCodeStore {
 
   /** Asks for a code for `mobile`; on the answer keeps its record and starts the wait. */
   async requestCode(mobile: string, scene: number): Promise<boolean> {
-    if (this.asking) return false;
-    this.asking = true;
-    try {
+    const asked = oneAtATime(this, 'asking', async () => {
       const id = await captchaApply(mobile, { recordId: scene });
       if (id === null) return false;
       this.captchaId = id;
       this.loginInfo.startCountDown();
       return true;
+    });
+    try {
+      return (await asked) ?? false;
     } catch {
       // The HTTP client has shown its toast; the button stays enabled.
       return false;
-    } finally {
-      this.asking = false;
     }
   }
 
@@ -83,14 +87,10 @@ export class PhoneCodeStore {
 
   /** Runs the action unless one is running; a failure has had its toast from the HTTP client. */
   async act(run: () => Promise<void>): Promise<void> {
-    if (this.acting) return;
-    this.acting = true;
     try {
-      await run();
+      await oneAtATime(this, 'acting', run);
     } catch (e) {
       console.log('phone form action failed', errorKind(e));
-    } finally {
-      this.acting = false;
     }
   }
 }

@@ -3,6 +3,7 @@ import { session } from '@common/common/session';
 import { resetTo } from '@common/common/navigator';
 import { User } from '@common/model/user';
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { showToast } from '@common/utils/toast';
 import { birthdayText, pickBirthday } from './birthday';
 
@@ -14,8 +15,8 @@ export class PageInitUserStore extends defineStore('_PageInitUserStore', {
   sex: 0,
   /** YYYY-MM-DD, or empty before a date is picked. */
   birthday: '',
+  saving: false,
 }) {
-  private saving = false;
   private shown = true;
 
   constructor(private readonly close: () => void) {
@@ -57,14 +58,13 @@ export class PageInitUserStore extends defineStore('_PageInitUserStore', {
       showToast('请选择生日');
       return;
     }
-    this.saving = true;
     try {
-      await updateUserBaseInfo(User.fromJson({ name: this.name, sex: this.sex, birthday: this.birthday }));
-      this.close();
+      await oneAtATime(this, 'saving', async () => {
+        await updateUserBaseInfo(User.fromJson({ name: this.name, sex: this.sex, birthday: this.birthday }));
+        this.close();
+      });
     } catch {
       // The HTTP client has shown its toast; everything typed stays for another try.
-    } finally {
-      this.saving = false;
     }
   };
 

@@ -1,4 +1,3 @@
-import { action, observable } from 'mobx';
 import { authByAuthId, authByPhone, authByWx } from '@common/api/auth_api';
 import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
@@ -9,23 +8,25 @@ import { PageBindPhone } from '@customer/pages/phone/page_bind_phone';
 import { PhoneCodeStore, SCENE_SIGN_IN } from '@customer/pages/phone/phone_code_store';
 import { PageInitUser } from './page_init_user';
 import { errorKind } from '@common/utils/error_kind';
+import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { wxAppKey, WxAuthRequest } from './wx_auth_request';
 
 /** The sign-in page: phone and SMS code, or WeChat; then the child's first profile when it has no name. */
-export class PageLoginStore extends PhoneCodeStore {
-  private readonly _isWxInstalled = observable.box(false, { name: '_PageLoginStore.isWxInstalled' });
-  private readonly setWxInstalled = action('_PageLoginStore.isWxInstalled_set', (v: boolean) =>
-    this._isWxInstalled.set(v),
-  );
+export class PageLoginStore extends defineStore(
+  '_PageLoginStore',
+  {
+    /** Whether WeChat reported itself installed: the WeChat block shows only then. */
+    isWxInstalled: false,
+    /** A WeChat sign-in runs. */
+    wxBusy: false,
+  },
+  { base: PhoneCodeStore },
+) {
   private readonly wx = new WxAuthRequest();
-  private wxBusy = false;
 
   constructor(private readonly close: (result?: unknown) => void) {
     super();
-  }
-
-  get isWxInstalled(): boolean {
-    return this._isWxInstalled.get();
   }
 
   /** Checks for WeChat and listens to its answers while the page shows. */
@@ -33,7 +34,7 @@ export class PageLoginStore extends PhoneCodeStore {
     const unmount = this.mount();
     void WeChat.isInstalled()
       .then((installed) => {
-        if (!this.isDisposed) this.setWxInstalled(installed);
+        if (!this.isDisposed) this.isWxInstalled = installed;
       })
       .catch(() => undefined);
     return () => {
@@ -78,23 +79,21 @@ export class PageLoginStore extends PhoneCodeStore {
   }
 
   private async signInByWx(code: string): Promise<void> {
-    if (this.wxBusy) return;
-    this.wxBusy = true;
     try {
-      const social = await authByWx(code, wxAppKey);
-      if (social.nextStep === 'signUp') {
-        if (this.isDisposed) return;
-        const bound = await pushPage(PageBindPhone, { authId: social.authId ?? '' });
-        if (bound === true) await this.initUserInfo();
-        return;
-      }
-      await authByAuthId(social.authId ?? '');
-      await this.initUserInfo();
+      await oneAtATime(this, 'wxBusy', async () => {
+        const social = await authByWx(code, wxAppKey);
+        if (social.nextStep === 'signUp') {
+          if (this.isDisposed) return;
+          const bound = await pushPage(PageBindPhone, { authId: social.authId ?? '' });
+          if (bound === true) await this.initUserInfo();
+          return;
+        }
+        await authByAuthId(social.authId ?? '');
+        await this.initUserInfo();
+      });
     } catch (e) {
       // The HTTP client has shown its toast; the page stays for another try.
       console.log('WeChat sign-in failed', errorKind(e));
-    } finally {
-      this.wxBusy = false;
     }
   }
 

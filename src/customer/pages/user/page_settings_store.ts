@@ -5,12 +5,16 @@ import { WeChat, type WeChatAuthResponse } from '@common/platform/wechat';
 import { showToast } from '@common/utils/toast';
 import { showConfirm } from '@common/widgets/confirm_dialog';
 import { errorKind } from '@common/utils/error_kind';
+import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { wxAppKey, WxAuthRequest } from './wx_auth_request';
 
 /** The settings page's account actions: WeChat binding and unbinding, and the sign-out. */
-export class PageSettingsStore {
+export class PageSettingsStore extends defineStore('_PageSettingsStore', {
+  /** A WeChat binding runs. */
+  binding: false,
+}) {
   private readonly wx = new WxAuthRequest();
-  private binding = false;
 
   /** The page goes: an answer that comes later is not this page's any more. */
   dispose = (): void => this.wx.end();
@@ -25,17 +29,16 @@ export class PageSettingsStore {
 
   private async onAuthResponse(response: WeChatAuthResponse): Promise<void> {
     const code = response.code;
-    if (code === null || code === '' || this.binding) return;
-    this.binding = true;
+    if (code === null || code === '') return;
     try {
-      const social = await authByWx(code, wxAppKey);
-      if (social.nextStep === 'signUp') await authBind(social.authId ?? '');
-      else showToast('微信已被绑定');
+      await oneAtATime(this, 'binding', async () => {
+        const social = await authByWx(code, wxAppKey);
+        if (social.nextStep === 'signUp') await authBind(social.authId ?? '');
+        else showToast('微信已被绑定');
+      });
     } catch (e) {
       // The HTTP client has shown its toast; the row stays as it was.
       console.log('WeChat binding failed', errorKind(e));
-    } finally {
-      this.binding = false;
     }
   }
 

@@ -3,6 +3,7 @@ import { session } from '@common/common/session';
 import { UploadManage } from '@common/manager/upload_manage';
 import { User } from '@common/model/user';
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { devLog } from '@common/utils/dev_log';
 import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
@@ -16,10 +17,9 @@ export class PageUserInfoEditStore extends defineStore('_PageUserInfoEditStore',
   sex: 0,
   /** YYYY-MM-DD, or empty when none is set. */
   birthday: '',
-}) {
   /** A save or a photo change runs: the rows ignore taps meanwhile. */
-  private busy = false;
-
+  busy: false,
+}) {
   constructor() {
     super();
     const user = session.appStore?.user;
@@ -38,13 +38,7 @@ export class PageUserInfoEditStore extends defineStore('_PageUserInfoEditStore',
 
   /** Runs one change at a time. */
   private async exclusive(run: () => Promise<void>): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await run();
-    } finally {
-      this.busy = false;
-    }
+    await oneAtATime(this, 'busy', run);
   }
 
   /** Sets one value and saves; a failed save puts the value back. */

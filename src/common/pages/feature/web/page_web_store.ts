@@ -1,4 +1,3 @@
-import { action, observable } from 'mobx';
 import { AppState, Keyboard } from 'react-native';
 import { session } from '@common/common/session';
 import { webStream } from '@common/common/web_stream';
@@ -11,6 +10,8 @@ import { Alipay } from '@common/platform/alipay';
 import { WeChat } from '@common/platform/wechat';
 import type { ChannelMessage, WebViewHandle } from '@common/platform/web_view.types';
 import { screenMetrics } from '@common/res/dimens';
+import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { devLog } from '@common/utils/dev_log';
 import { channelRow } from './bridge/channels';
 import type { WebPageHost } from './bridge/host';
@@ -51,39 +52,31 @@ function webAuth(): { user: Record<string, unknown> | null; auth: Record<string,
 }
 
 /** The state of one open web page: its address, ready flag, subscriptions and bridge. */
-export class PageWebStore implements WebPageHost {
-  private readonly _ready = observable.box(false, { name: '_PageWebStore.ready' });
-  private readonly setReady = action('_PageWebStore.ready_set', (v: boolean) => this._ready.set(v));
-  private readonly _loadFailed = observable.box(false, { name: '_PageWebStore.loadFailed' });
-  private readonly setLoadFailed = action('_PageWebStore.loadFailed_set', (v: boolean) => this._loadFailed.set(v));
-  // Each try of the page gets a web view of its own.
-  private readonly _attempt = observable.box(0, { name: '_PageWebStore.attempt' });
-  private readonly setAttempt = action('_PageWebStore.attempt_set', (v: number) => this._attempt.set(v));
+export class PageWebStore
+  extends defineStore('_PageWebStore', {
+    /** The page has called its start-up command: the cover and the blank bar go. */
+    ready: false,
+    /** The page could not be loaded before it was ready: the failure state shows instead of the cover. */
+    loadFailed: false,
+    /** Each try of the page gets a web view of its own. */
+    attempt: 0,
+    /** A picker or recorder opened by the page is still open. */
+    sheetOpen: false,
+  })
+  implements WebPageHost
+{
   readonly url: string;
   private handle: WebViewHandle | null = null;
   private closed = false;
   private cacheCleared = false;
-  private sheetOpen = false;
   private readonly stops: (() => void)[] = [];
 
   constructor(
     target: AppTarget,
     private readonly shell: { close: () => void },
   ) {
+    super();
     this.url = appUrl(target);
-  }
-
-  get ready(): boolean {
-    return this._ready.get();
-  }
-
-  /** The page could not be loaded before it was ready: the failure state shows instead of the cover. */
-  get loadFailed(): boolean {
-    return this._loadFailed.get();
-  }
-
-  get attempt(): number {
-    return this._attempt.get();
   }
 
   /**
@@ -93,14 +86,14 @@ export class PageWebStore implements WebPageHost {
   readonly onLoadFailed = (): void => {
     if (this.closed || this.ready) return;
     console.log('web page load failed');
-    this.setLoadFailed(true);
+    this.loadFailed = true;
   };
 
   /** The tap on the failure state: a new web view loads the page again. */
   retry(): void {
     if (this.closed || !this.loadFailed) return;
-    this.setLoadFailed(false);
-    this.setAttempt(this.attempt + 1);
+    this.loadFailed = false;
+    this.attempt = this.attempt + 1;
   }
 
   /** Subscribes to the app's streams; `dispose` ends them. */
@@ -184,16 +177,12 @@ export class PageWebStore implements WebPageHost {
   }
 
   oneSheet<T>(open: () => Promise<T>): Promise<T> | null {
-    if (this.sheetOpen) return null;
-    this.sheetOpen = true;
-    return open().finally(() => {
-      this.sheetOpen = false;
-    });
+    return oneAtATime(this, 'sheetOpen', open);
   }
 
   init(): void {
-    this.setReady(true);
-    this.setLoadFailed(false);
+    this.ready = true;
+    this.loadFailed = false;
     this.initData();
     this.sendAuth();
   }

@@ -10,7 +10,7 @@ import { LoadFailed } from '@common/widgets/load_failed';
 import { NetworkPicture } from '@common/widgets/network_picture';
 import { buildGreyNames } from '@common/widgets/widget_utils';
 import { orderTypeMap, teachWayMap, type Lesson } from '@customer/pages/home/model/lesson';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { parseDateTime } from '@customer/utils/utils';
 import type { CarouselData } from '@customer/pages/home/model/carousel';
 import { XygCarousel } from '@customer/widget/xyg_carousel';

@@ -3,7 +3,7 @@ import { getString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { storageKeys } from '@common/res/storage_keys';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { FAMILY_PHONE, FAMILY_USER_ID } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { signInByPhone } from '@test/sign_in';

@@ -16,7 +16,7 @@ import { CarouselData } from '@customer/pages/home/model/carousel';
 import { Information } from '@customer/pages/home/model/information';
 import type { Lesson } from '@customer/pages/home/model/lesson';
 import { MyCourse } from '@customer/pages/home/model/my_course';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { errorKind } from '@common/utils/error_kind';
 
 /** Who the answers are for: the signed-in user's id, or null for nobody. */

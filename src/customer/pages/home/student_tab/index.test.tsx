@@ -3,7 +3,7 @@ import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
 import { widthPx } from '@common/res/dimens';
 import { storageKeys } from '@common/res/storage_keys';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { FAMILY_PHONE } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { goBack } from '@test/app_world';

@@ -16,7 +16,7 @@ import { argb } from '@common/res/colors';
 import { heightPx, radius10, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { buildListBox } from '@common/widgets/widget_utils';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { getApplicationArgument } from '@customer/utils/utils';
 import { CourseWidget } from '@customer/widget/course_widget';
 import { InformationWidget } from '@customer/widget/information_widget';

@@ -8,7 +8,7 @@ import { until } from '@test/app_world';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { FAMILY_PHONE, PLAIN_PHONE, RENEW_PHONE } from '../../../../../sandbox/seed';
 import { HomeMine } from './mine';
 import { MineHeader } from './mine_header';

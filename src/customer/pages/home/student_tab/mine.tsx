@@ -11,7 +11,7 @@ import { showToast } from '@common/utils/toast';
 import { AppWidget } from '@common/widgets/app_widget';
 import { LineButton } from '@common/widgets/line_button';
 import { getApplicationArgument } from '@customer/utils/utils';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import { MineHeader, useHeaderExtents } from './mine_header';
 import { MineStore, statisticsTexts } from './mine_store';
 import { ShimmerText } from './sign_in_shimmer';

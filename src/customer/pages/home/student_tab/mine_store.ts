@@ -5,7 +5,7 @@ import { defineStore } from '@common/stores/define_store';
 import { errorKind } from '@common/utils/error_kind';
 import { getCourseStatis } from '@customer/api/course_api';
 import { getMembershipDiscount } from '@customer/api/pay_api';
-import { homeStore } from '@customer/pages/home/stores/home_store';
+import { homeStore } from '@customer/stores/home_store';
 import type { CourseStatis } from '@customer/pages/home/model/course_statis';
 
 /** The three statistics cells: today's minutes, hours in all, lessons left. */

@@ -5,6 +5,7 @@ import { TaskManager } from '@common/manager/task_manager';
 import type { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { defineStore } from '@common/stores/define_store';
+import { oneAtATime } from '@common/stores/one_at_a_time';
 import { recordSoundPage } from '@common/utils/media_launchers';
 import { bottomSelect } from '@common/utils/bottom_select';
 import { showToast } from '@common/utils/toast';
@@ -151,13 +152,8 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
    * submission runs does nothing.
    */
   async submit(): Promise<boolean> {
-    if (this.submitting || !this.canSubmit) return false;
-    this.submitting = true;
-    try {
-      return await this.queueRecord();
-    } finally {
-      runInAction(() => (this.submitting = false));
-    }
+    if (!this.canSubmit) return false;
+    return (await oneAtATime(this, 'submitting', () => this.queueRecord())) ?? false;
   }
 
   private async queueRecord(): Promise<boolean> {
