@@ -9,8 +9,6 @@ const config: KnipConfig = {
   ignoreDependencies: [
     // Comes with expo; babel.config.js names it as Expo's templates do.
     'babel-preset-expo',
-    // The browser tests' accessibility scan.
-    '@axe-core/playwright',
   ],
   ignoreIssues: {
     // The public faces: they re-export, for callers outside the app, what code under src/ imports
