@@ -40,8 +40,8 @@ export function finishPage(html, { worker, markPng }) {
     (h) => h.replace('data-sqlite-worker=""', `data-sqlite-worker="${worker}"`),
     (h) =>
       h.replace(
-        '<div id="launch-frame" aria-hidden="true"><img alt="" />',
-        `<div id="launch-frame" aria-hidden="true"><img alt="" src="data:image/png;base64,${markPng.toString('base64')}" />`,
+        '<div id="launch-frame" aria-hidden="true"><img alt="" decoding="sync" />',
+        `<div id="launch-frame" aria-hidden="true"><img alt="" decoding="sync" src="data:image/png;base64,${markPng.toString('base64')}" />`,
       ),
     (h) => h.replace(tag, ''),
     (h) =>

@@ -50,7 +50,7 @@ describe('finishing an export', () => {
     expect(html).toContain(`<link rel="preload" as="script" href="${bundle}" /></head>`);
     expect(html).toContain(`data-scripts='["${bundle}"]'`);
     const mark = fs.readFileSync(path.join(repo, 'assets/images/logo.png')).toString('base64');
-    expect(html).toContain(`<img alt="" src="data:image/png;base64,${mark}" />`);
+    expect(html).toContain(`<img alt="" decoding="sync" src="data:image/png;base64,${mark}" />`);
     for (const file of ['index.html', workerPath]) {
       const body = fs.readFileSync(path.join(dir, file));
       expect(zlib.brotliDecompressSync(fs.readFileSync(path.join(dir, file + '.br')))).toEqual(body);
