@@ -8,9 +8,39 @@ export function argb(value: number): string {
 }
 
 export const brandBlue = 0xff3b93ff;
+
+// The theme's colours, named by what they mean on a page. A colour that only one detail of one page
+// uses stays in that page's file.
 export const Colors = {
   brand: argb(brandBlue),
-  white: '#FFFFFF',
-  grey: argb(0xff9e9e9e),
-  lightGrey: argb(0xffeeeeee),
+
+  /** A page's own background. */
+  page: '#FFFFFF',
+  /** Cards, sheets, dialogs and bars drawn over a page. */
+  surface: '#FFFFFF',
+  /** Text and icons on a coloured or dark fill. */
+  onColor: '#FFFFFF',
+  /** Grey chips behind names and tags. */
+  chip: argb(0xfff6f6f6),
+
+  /** Plain black text: titles of bars, rows and dialogs. */
+  textPlain: '#000000',
+  /** Headings and dark icons (back arrows). */
+  textPrimary: argb(0xff333333),
+  /** Running text. */
+  textBody: argb(0xff444444),
+  textSecondary: argb(0xff666666),
+  /** Grey labels and their icons. */
+  textMuted: argb(0xff777777),
+  /** Hints, placeholders, cancel labels, empty states and trailing arrows. */
+  textHint: argb(0xff999999),
+  /** The faintest grey: struck-through prices, idle arrows, empty-state pictures. */
+  textFaint: argb(0xffbdbdbd),
+
+  /** Lines between rows and sections. */
+  divider: argb(0xffeeeeee),
+  /** Field underlines, outlines and the rules between a sheet's choices. */
+  line: argb(0xff9e9e9e),
+
+  error: argb(0xffd32f2f),
 };

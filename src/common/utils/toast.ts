@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { errorKind } from '@common/utils/error_kind';
+import { Colors } from '@common/res/colors';
 
 /** The one way the app tells the user a short message. Returns at once. */
 export function showToast(message: string): void {
@@ -9,7 +10,7 @@ export function showToast(message: string): void {
       duration: Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT,
       position: Toast.positions.CENTER,
       backgroundColor: 'rgba(0, 0, 0, 0.247)',
-      textColor: '#FFFFFF',
+      textColor: Colors.onColor,
       textStyle: { fontSize: 16 },
       opacity: 1,
       shadow: false,

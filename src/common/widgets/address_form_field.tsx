@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Address } from '@common/model/address_info';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { useFormField } from './form';
@@ -61,7 +61,7 @@ export function AddressFormField({ onChanged, onSaved, validator, value }: Props
           <Text style={[Style.s32text, styles.text]} numberOfLines={1} ellipsizeMode="tail">
             {text === '' ? '请选择省/市/区' : text}
           </Text>
-          <MaterialIcons name="chevron-right" size={24} color={argb(0xffbdbdbd)} />
+          <MaterialIcons name="chevron-right" size={24} color={Colors.textFaint} />
         </Pressable>
       </View>
       {field.errorText !== null ? <Text style={styles.error}>{field.errorText}</Text> : null}
@@ -70,8 +70,8 @@ export function AddressFormField({ onChanged, onSaved, validator, value }: Props
 }
 
 const styles = StyleSheet.create({
-  box: { borderBottomWidth: 1, borderBottomColor: argb(0xff9e9e9e) },
-  row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: '#FFFFFF' },
+  box: { borderBottomWidth: 1, borderBottomColor: Colors.line },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Colors.surface },
   text: { flex: 1 },
-  error: { color: argb(0xffd32f2f), fontSize: 12, marginTop: -widthPx(10), marginBottom: widthPx(10) },
+  error: { color: Colors.error, fontSize: 12, marginTop: -widthPx(10), marginBottom: widthPx(10) },
 });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { radius10 } from '@common/res/dimens';
 import { openModal } from '@common/widgets/overlay';
+import { Colors } from '@common/res/colors';
 
 // At most one wait dialog shows, whoever asks.
 let _isShowAwaitDialog = false;
@@ -75,5 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dots: { flexDirection: 'row', width: 50, justifyContent: 'space-between' },
-  dot: { width: 25 / 3, height: 25 / 3, borderRadius: 25 / 6, backgroundColor: '#FFFFFF' },
+  dot: { width: 25 / 3, height: 25 / 3, borderRadius: 25 / 6, backgroundColor: Colors.onColor },
 });

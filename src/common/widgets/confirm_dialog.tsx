@@ -1,6 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { openModal } from '@common/widgets/overlay';
 import { errorKind } from '@common/utils/error_kind';
 
@@ -58,8 +58,8 @@ export function showConfirm(title: string, onConfirm: () => Promise<void> | void
 const styles = StyleSheet.create({
   box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.97)', overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', textAlign: 'center' },
-  message: { fontSize: 13, color: '#000000', textAlign: 'center', marginTop: 4 },
+  title: { fontSize: 17, fontWeight: '600', color: Colors.textPlain, textAlign: 'center' },
+  message: { fontSize: 13, color: Colors.textPlain, textAlign: 'center', marginTop: 4 },
   actions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: argb(0xffc8c7cc) },
   action: { flex: 1, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionText: { fontSize: 17, color: argb(0xff007aff) },

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 
 type Props = {
   /** Seconds to count down from (0 or more). */
@@ -70,5 +70,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  label: { color: Colors.onColor, fontSize: 12 },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { datePicker } from '@common/platform/date_picker';
 import type { DateBounds } from '@common/platform/date_picker.types';
-import { argb, brandBlue } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { openModal } from '@common/widgets/overlay';
 
 function clamp({ value, first, last }: DateBounds): Date {
@@ -39,9 +39,14 @@ export function pickDate(bounds: DateBounds): Promise<Date | null> {
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  bar: { flexDirection: 'row', justifyContent: 'space-between', borderBottomWidth: 1, borderBottomColor: '#EEEEEE' },
+  sheet: { backgroundColor: Colors.surface, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.divider,
+  },
   barButton: { paddingHorizontal: 20, paddingVertical: 14 },
-  cancel: { fontSize: 16, color: argb(0xff999999) },
-  confirm: { fontSize: 16, color: argb(brandBlue), fontWeight: '500' },
+  cancel: { fontSize: 16, color: Colors.textHint },
+  confirm: { fontSize: 16, color: Colors.brand, fontWeight: '500' },
 });

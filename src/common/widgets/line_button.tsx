@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { radiiStyle, type Radii } from './radii';
 
 type Props = {
@@ -21,7 +21,7 @@ export function LineButton({ title, borderRadius, onTap }: Props) {
       style={({ pressed }) => [styles.row, radiiStyle(borderRadius), pressed ? styles.pressed : null]}
     >
       <Text style={styles.title}>{title}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={argb(0xff999999)} />
+      <MaterialIcons name="chevron-right" size={24} color={Colors.textHint} />
     </Pressable>
   );
 }
@@ -37,5 +37,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
-  title: { color: argb(0xff444444) },
+  title: { color: Colors.textBody },
 });

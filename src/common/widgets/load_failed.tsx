@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { argb, brandBlue } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 
 const loadFailedText = '加载失败，点击重试';
 
-const grey = argb(0xff666666);
+const grey = Colors.textSecondary;
 
 /**
  * What a list or page shows in place of its content when its load failed before it had shown
@@ -36,7 +36,7 @@ export function LoadFailed({
       style={[compact ? styles.line : styles.box, style]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={argb(brandBlue)} style={icon} />
+        <ActivityIndicator size="small" color={Colors.brand} style={icon} />
       ) : (
         <MaterialIcons name="refresh" size={size} color={grey} style={icon} />
       )}

@@ -3,7 +3,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pushPage, useClosePage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { TitleBar } from '@common/widgets/title_bar';
@@ -92,7 +92,7 @@ function RegionPickerPage({ locationCode }: Props) {
           return (
             <Pressable key={d.code} accessibilityRole="button" onPress={() => choose(d)} style={styles.row}>
               <Text style={marked ? Style.s30blue : Style.s30text}>{d.name}</Text>
-              {marked ? <MaterialIcons name="check" size={18} color={argb(0xff3b93ff)} /> : null}
+              {marked ? <MaterialIcons name="check" size={18} color={Colors.brand} /> : null}
             </Pressable>
           );
         })}
@@ -108,15 +108,15 @@ export async function showRegionPicker(locationCode?: string | null): Promise<Re
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   tabs: {
     flexDirection: 'row',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: argb(0xffeeeeee),
+    borderBottomColor: Colors.divider,
     paddingHorizontal: widthPx(20),
   },
   tab: { paddingVertical: 10, marginRight: widthPx(30) },
-  tabCurrent: { borderBottomWidth: 2, borderBottomColor: argb(0xff3b93ff) },
+  tabCurrent: { borderBottomWidth: 2, borderBottomColor: Colors.brand },
   list: { flex: 1 },
   row: {
     height: 48,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import { showModal } from '@common/widgets/overlay';
 
@@ -39,9 +39,9 @@ export function showSelectSheet(options: readonly string[]): Promise<number | nu
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', justifyContent: 'center' },
+  sheet: { backgroundColor: Colors.surface, justifyContent: 'center' },
   row: { height: rowHeight, justifyContent: 'center', alignItems: 'center', width: '100%' },
   title: { textAlign: 'center' },
-  divider: { height: 1, backgroundColor: argb(0xff9e9e9e) },
-  cancel: { borderTopWidth: 15, borderTopColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Colors.line },
+  cancel: { borderTopWidth: 15, borderTopColor: Colors.divider },
 });

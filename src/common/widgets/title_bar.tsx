@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popPage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 
 /** The bar of pages that draw their own: a back button, a centred title and the page's actions. */
@@ -15,7 +15,7 @@ export function TitleBar({ title, onBack, right }: { title: string; onBack?: () 
         onPress={() => (onBack ?? popPage)()}
         style={styles.back}
       >
-        <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
+        <MaterialIcons name="arrow-back-ios" size={20} color={Colors.textPrimary} />
       </Pressable>
       <View pointerEvents="none" style={styles.titleBox}>
         {/* An empty title is no heading. */}

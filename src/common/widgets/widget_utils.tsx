@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ColorValue, type KeyboardTypeOptions } from 'react-native';
 import { isChinaPhoneLegal } from '@common/utils/phone';
 import { limitChars, plainText } from '@common/utils/text_limit';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { cursorProps } from '@common/res/cursor';
@@ -169,7 +169,7 @@ export function buildListBox(title: string, children: readonly React.ReactNode[]
         <Text style={Style.s34w7black3}>{title}</Text>
         <Pressable accessibilityRole="link" onPress={more} style={styles.more}>
           <Text style={Style.s32dark}>更多</Text>
-          <MaterialIcons name="arrow-forward-ios" size={10} color={argb(0xff777777)} />
+          <MaterialIcons name="arrow-forward-ios" size={10} color={Colors.textMuted} />
         </Pressable>
       </View>
       {children.map((child, i) => (
@@ -182,14 +182,14 @@ export function buildListBox(title: string, children: readonly React.ReactNode[]
 const styles = StyleSheet.create({
   inputRow: { flexDirection: 'row', alignItems: 'center', flex: 1 },
   underline: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.38)' },
-  underlineFocused: { borderBottomWidth: 2, borderBottomColor: argb(0xff3b93ff) },
-  underlineError: { borderBottomWidth: 1, borderBottomColor: argb(0xffd32f2f) },
+  underlineFocused: { borderBottomWidth: 2, borderBottomColor: Colors.brand },
+  underlineError: { borderBottomWidth: 1, borderBottomColor: Colors.error },
   label: { width: 100, height: 40, justifyContent: 'center', alignItems: 'flex-start' },
   input: { flex: 1, textAlign: 'right', paddingVertical: 8 },
-  error: { color: argb(0xffd32f2f), fontSize: 12, paddingTop: 4 },
+  error: { color: Colors.error, fontSize: 12, paddingTop: 4 },
   circle: { borderRadius: 50, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   circleClip: { borderRadius: 50, overflow: 'hidden', alignSelf: 'flex-start' },
-  chip: { backgroundColor: argb(0xfff6f6f6), alignItems: 'center', justifyContent: 'center' },
+  chip: { backgroundColor: Colors.chip, alignItems: 'center', justifyContent: 'center' },
   chipRow: { flexDirection: 'row', justifyContent: 'flex-start' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   more: { flexDirection: 'row', alignItems: 'center' },

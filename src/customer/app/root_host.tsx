@@ -41,8 +41,8 @@ export function RootHost() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: Colors.page },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.page },
   retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 4, backgroundColor: Colors.brand },
-  retryText: { color: '#FFFFFF' },
+  retryText: { color: Colors.onColor },
 });

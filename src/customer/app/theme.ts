@@ -3,7 +3,7 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 import { Platform } from 'react-native';
-import { argb, brandBlue } from '@common/res/colors';
+import { brandBlue, Colors } from '@common/res/colors';
 
 export const primarySwatch = {
   primary: brandBlue,
@@ -26,23 +26,23 @@ export const navigationTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: argb(brandBlue),
-    background: '#FFFFFF',
-    card: '#FFFFFF',
-    text: '#000000',
+    primary: Colors.brand,
+    background: Colors.page,
+    card: Colors.surface,
+    text: Colors.textPlain,
     border: 'transparent',
   },
 };
 
 // White app bars without shadow, black icons, black bold titles at 18.
 export const screenOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: '#FFFFFF' },
+  headerStyle: { backgroundColor: Colors.surface },
   headerShadowVisible: false,
-  headerTintColor: '#000000',
+  headerTintColor: Colors.textPlain,
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 18, fontWeight: '700', color: '#000000' },
+  headerTitleStyle: { fontSize: 18, fontWeight: '700', color: Colors.textPlain },
   headerBackButtonDisplayMode: 'minimal',
-  contentStyle: { backgroundColor: '#FFFFFF' },
+  contentStyle: { backgroundColor: Colors.page },
   statusBarStyle: 'dark',
   // The phones' own back buttons are named by the system in its language; the browser's drawn
   // one would be "Go back".

@@ -9,7 +9,7 @@ import { FileManager } from '@common/manager/file_manager';
 import { installedPackage } from '@common/manager/package_info';
 import type { Application } from '@common/model/application';
 import { sharedUri } from '@common/platform/files';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { showModal } from '@common/widgets/overlay';
@@ -155,7 +155,7 @@ export function showUpgradeDialog(application: Application): Promise<void> {
 const styles = StyleSheet.create({
   frame: {
     width: widthPx(600),
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     elevation: 5,
     borderRadius: 6,
     overflow: 'hidden',

@@ -1,0 +1,24 @@
+import { Colors } from './colors';
+
+// Each token is the colour string the pages wrote out before they named it.
+const before: Record<keyof typeof Colors, string> = {
+  brand: 'rgb(59, 147, 255)',
+  page: '#FFFFFF',
+  surface: '#FFFFFF',
+  onColor: '#FFFFFF',
+  chip: 'rgb(246, 246, 246)',
+  textPlain: '#000000',
+  textPrimary: 'rgb(51, 51, 51)',
+  textBody: 'rgb(68, 68, 68)',
+  textSecondary: 'rgb(102, 102, 102)',
+  textMuted: 'rgb(119, 119, 119)',
+  textHint: 'rgb(153, 153, 153)',
+  textFaint: 'rgb(189, 189, 189)',
+  divider: 'rgb(238, 238, 238)',
+  line: 'rgb(158, 158, 158)',
+  error: 'rgb(211, 47, 47)',
+};
+
+test('each colour token keeps the value the pages used', () => {
+  expect(Colors).toEqual(before);
+});
