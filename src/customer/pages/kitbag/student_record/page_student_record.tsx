@@ -24,10 +24,10 @@ import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { NotificationListener } from '@common/widgets/notification';
 import { TitleBar } from '@common/widgets/title_bar';
-import type { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
+import type { RecordRow } from '@customer/pages/kitbag/student_record/record_groups';
 import { StudentRecordStore, type FooterState } from './page_student_record_store';
 import { ChasingDots } from './widget/chasing_dots';
-import { AudioPlayNotification, RecordGroup, VideoPlayNotification } from './widget/record_group';
+import { AudioPlayNotification, RecordCell, RecordGroup, VideoPlayNotification } from './widget/record_group';
 
 const navBg = require('./images/navBg.png');
 const noData = require('./images/nodata.png');
@@ -125,6 +125,18 @@ const Actions = observer(function Actions({ store }: { store: StudentRecordStore
   );
 });
 
+// One row a month title or a record: the list draws only the rows near the screen, and a load
+// draws only the rows it brought (the others keep their objects, their cells are memoised).
+const rowKey = (row: RecordRow) => row.key;
+// A page of ten records brings at most twenty rows (each with a month of its own): one pass draws it.
+const rowsOfAPage = 20;
+const renderRow = ({ item }: { item: RecordRow }) =>
+  item.kind === 'month' ? (
+    <RecordGroup groupKey={item.groupKey} />
+  ) : (
+    <RecordCell record={item.record} place={item.place} />
+  );
+
 /** The diary of the user's practice records, by month. */
 export const PageStudentRecord = observer(function PageStudentRecord() {
   const [store] = useState(() => new StudentRecordStore());
@@ -145,23 +157,25 @@ export const PageStudentRecord = observer(function PageStudentRecord() {
     return false;
   }, []);
 
-  const groups = [...store.groups.entries()];
+  const rows = store.rows;
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <TitleBar title="我的练习" right={<Actions store={store} />} />
       <NotificationListener onNotification={onNotification}>
-        <FlatList<[string, RecordModel[]]>
+        <FlatList<RecordRow>
           testID="record-list"
-          data={groups}
-          keyExtractor={([key]) => key}
+          data={rows}
+          keyExtractor={rowKey}
           alwaysBounceVertical
-          renderItem={({ item: [key, records] }) => <RecordGroup groupKey={key} records={records} />}
+          renderItem={renderRow}
+          initialNumToRender={rowsOfAPage}
+          maxToRenderPerBatch={rowsOfAPage}
           ListHeaderComponent={
             <>
               <Header store={store} />
               {store.loadFailed ? (
                 <LoadFailed busy={store.refreshing} onRetry={() => void store.refreshData()} />
-              ) : groups.length === 0 ? (
+              ) : rows.length === 0 ? (
                 <View testID="record-empty" style={styles.empty}>
                   <Image source={noData} style={{ width: widthPx(363), height: widthPx(246) }} />
                 </View>

@@ -1,4 +1,4 @@
-import { DIARY_PHONE } from '@sandbox/seed';
+import { DIARY_PHONE, seed } from '@sandbox/seed';
 import { setUpApiWorld } from '@test/api_world';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
@@ -52,6 +52,27 @@ describe('StudentRecordStore', () => {
     expect([...store.groups.keys()].slice(5)).toEqual(['2020-5', '2020-4', '2020-3', '2020-2', '2020-1']);
     expect(store.groups.get('2020-5')!.map((r) => r.id)).toEqual([7006, 7007, 7008, 7009, 7010]);
     expect(ids(store)).not.toContain(7012);
+  });
+
+  it('keeps the months a page left as they were, and gives each row one key also when pages overlap', async () => {
+    const store = new StudentRecordStore();
+    await store.refreshData();
+    const first = store.groups;
+    const firstRows = store.rows;
+    // Page 2 repeats the last record of page 1, as it does when a record was added meanwhile.
+    const data = seed();
+    const seeded = data.userData.get([...data.users.values()].find((u) => u.phone === DIARY_PHONE)!.userId)!.records;
+    w.sb.control.script('GET', '/work/record/list', [
+      { body: { items: seeded.slice(9, 11), page: { curPage: 2, pageSize: 10, total: 24 } } },
+    ]);
+    await store.more();
+    expect(store.groups.get('2020-12')).toBe(first.get('2020-12'));
+    expect(store.groups.get('2020-5')).not.toBe(first.get('2020-5'));
+    const keys = store.rows.map((r) => r.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    // Rows whose record and place did not change are the same rows.
+    expect(store.rows.slice(0, 3)).toEqual(firstRows.slice(0, 3));
+    expect(store.rows[1]).toBe(firstRows[1]);
   });
 
   it('asks a failed page again on the next load-more', async () => {

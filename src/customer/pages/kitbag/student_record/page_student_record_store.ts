@@ -4,7 +4,12 @@ import type { Page } from '@common/model/page_result';
 import { defineStore } from '@common/stores/define_store';
 import { getRecordList } from '@customer/pages/kitbag/student_record/api';
 import type { RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
-import { groupRecords } from '@customer/pages/kitbag/student_record/record_groups';
+import {
+  groupRecords,
+  keepUnchanged,
+  recordRows,
+  type RecordRow,
+} from '@customer/pages/kitbag/student_record/record_groups';
 
 /** The load-more footer: idle "加载更多", loading, the end of the list, or a failed load. */
 export type FooterState = 'idle' | 'loading' | 'noMore' | 'failed';
@@ -31,12 +36,25 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
   private moreOf: number | null = null;
   private stopListening: (() => void) | null = null;
   private closed = false;
-  // Rebuilt from the whole list whenever it changes, and only then.
-  private readonly grouped = computed(() => groupRecords(this.records), { name: '_StudentRecordStore.groups' });
+  // Rebuilt from the whole list whenever it changes, and only then; months and rows that did not
+  // change stay the same objects, so a load draws only what it brought.
+  private lastGroups: ReadonlyMap<string, readonly RecordModel[]> = new Map();
+  private lastRows: readonly RecordRow[] = [];
+  private readonly grouped = computed(() => (this.lastGroups = groupRecords(this.records, this.lastGroups)), {
+    name: '_StudentRecordStore.groups',
+  });
+  private readonly listed = computed(() => (this.lastRows = recordRows(this.groups, this.lastRows)), {
+    name: '_StudentRecordStore.rows',
+  });
 
   /** The records by month (see groupRecords). */
   get groups(): Map<string, RecordModel[]> {
     return this.grouped.get();
+  }
+
+  /** The list's rows: each month's title, then its records. */
+  get rows(): readonly RecordRow[] {
+    return this.listed.get();
   }
 
   start(): void {
@@ -66,7 +84,7 @@ export class StudentRecordStore extends defineStore('_StudentRecordStore', {
         if (generation !== this.generation) return;
         this.page = answer.page;
         // Entries that did not decode stay out of the diary.
-        this.records = answer.items.filter(present);
+        this.records = keepUnchanged(this.records, answer.items.filter(present));
         this.footer = 'idle';
         this.loadFailed = false;
       });

@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image as CachedImage } from 'expo-image';
-import React, { useState } from 'react';
+import React, { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openLink } from '@common/common/link_router';
 import { argb } from '@common/res/colors';
@@ -9,7 +9,7 @@ import { openImages } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
 import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
 import { mediaType, type Medias, type RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
-import { parseRecordDate } from '@customer/pages/kitbag/student_record/record_groups';
+import { parseRecordDate, type BoxPlace } from '@customer/pages/kitbag/student_record/record_groups';
 
 const voiceImage = require('../images/voice--1bg.jpg');
 const loadingFailedImage = require('../images/img-loading.jpg');
@@ -49,21 +49,34 @@ function imagesBefore(medias: readonly Medias[], index: number): number {
   return n;
 }
 
-/** One month of the diary: "<month>月" over the year, then its records in a box. */
-export function RecordGroup({ groupKey, records }: { groupKey: string; records: readonly RecordModel[] }) {
+/**
+ * The title of one month of the diary, "<month>月" over the year. The month's records follow as rows
+ * of their own (`RecordCell`), which together draw the month's box.
+ */
+export const RecordGroup = memo(function RecordGroup({ groupKey }: { groupKey: string }) {
   const [year, month] = groupKey.split('-');
   return (
     <View style={styles.group}>
       <Text style={styles.month}>{month}月</Text>
       <Text style={styles.year}>{year}</Text>
-      <View style={styles.box}>
-        {records.map((r, i) => (
-          <RecordDetail key={r.id ?? `i${i}`} record={r} />
-        ))}
-      </View>
     </View>
   );
-}
+});
+
+/** One record as a row of its month's box; the first and the last row draw the box's ends. */
+export const RecordCell = memo(function RecordCell({ record, place }: { record: RecordModel; place: BoxPlace }) {
+  return (
+    <View
+      style={[
+        styles.box,
+        (place === 'first' || place === 'only') && styles.boxTop,
+        (place === 'last' || place === 'only') && styles.boxBottom,
+      ]}
+    >
+      <RecordDetail record={record} />
+    </View>
+  );
+});
 
 /** Five stars in steps of a half. */
 function Stars({ stars }: { stars: number }) {
@@ -96,7 +109,7 @@ export function recordLabel(record: RecordModel): string {
  * lies under the content, which lets touches through to it, so the media tiles are buttons beside
  * it rather than inside it. The day, which the button's name says, is hidden from screen readers.
  */
-export function RecordDetail({ record }: { record: RecordModel }) {
+export const RecordDetail = memo(function RecordDetail({ record }: { record: RecordModel }) {
   const date = parseRecordDate(record.createdOn);
   const medias = mediasOf(record);
   const images = imagesOf(record);
@@ -143,7 +156,7 @@ export function RecordDetail({ record }: { record: RecordModel }) {
       </View>
     </View>
   );
-}
+});
 
 /** A network picture with a spinner while it loads and the fallback picture when it fails. */
 function TilePicture({ url }: { url: string | null | undefined }) {
@@ -230,20 +243,18 @@ const kindNames = { image: '图片', video: '视频', audio: '录音' } as const
 const grey = argb(0xffbdbdbd);
 
 const styles = StyleSheet.create({
-  group: { paddingLeft: widthPx(36), alignItems: 'flex-start' },
+  group: { paddingLeft: widthPx(36), paddingBottom: widthPx(20), alignItems: 'flex-start' },
   month: { fontSize: fontPx(42), fontWeight: '700', color: argb(0xff333333) },
   year: { fontSize: fontPx(24), fontWeight: '700', color: grey },
+  // The month's box, a thin border without its right side and rounded on the left, drawn a row at a time.
   box: {
-    marginTop: widthPx(20),
-    alignSelf: 'stretch',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderRightWidth: 0,
+    marginLeft: widthPx(36),
+    borderLeftWidth: StyleSheet.hairlineWidth,
     borderColor: argb(0xffe0e0e0),
     backgroundColor: 'rgba(245, 247, 250, 0.5)',
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
-    paddingVertical: widthPx(48),
   },
+  boxTop: { borderTopWidth: StyleSheet.hairlineWidth, borderTopLeftRadius: 6, paddingTop: widthPx(48) },
+  boxBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomLeftRadius: 6, paddingBottom: widthPx(48) },
   record: { flexDirection: 'row', paddingLeft: widthPx(20), marginBottom: widthPx(50) },
   dateColumn: { alignItems: 'center' },
   day: { fontSize: fontPx(36), fontWeight: '700', color: grey },
