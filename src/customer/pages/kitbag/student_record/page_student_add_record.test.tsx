@@ -201,6 +201,20 @@ describe('add-record page media', () => {
     expect(props.fileDatas.map((f) => f.name)).toEqual(['compress_p1.jpg', 'compress_p2.jpg']);
   });
 
+  it('draws its tiles again only when they change, not on every change of the text', async () => {
+    const { screen } = await openAdd();
+    await attachPictures(screen, 'a', 'b', 'c');
+    // A tile writes this line each time it builds its picture.
+    const log = jest.spyOn(console, 'log');
+    const builds = () => log.mock.calls.filter(([line]) => String(line).startsWith('_imageFile.type')).length;
+    const field = screen.getByPlaceholderText('在此处添加练习详情');
+    for (const text of ['今', '今天', '今天练']) await act(async () => fireEvent.changeText(field, text));
+    expect(builds()).toBe(0);
+    await attachPictures(screen, 'd');
+    expect(builds()).toBe(1);
+    log.mockRestore();
+  });
+
   it('keeps the covers of the other tiles when the middle one is removed', async () => {
     const { screen } = await openAdd();
     await attachVideo(screen, 'one.mp4');

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useEffect, useState } from 'react';
+import React, { memo, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
@@ -45,8 +45,11 @@ function LocalPicture({ file }: { file: FileData }) {
   return <Image testID="file-picture" source={{ uri }} style={styles.picture} resizeMode="cover" />;
 }
 
-/** One attached file: its picture (a video's cover once made), play and remove icons. */
-export function FileWidget({ file, index }: { file: FileData; index: number }) {
+/**
+ * One attached file: its picture (a video's cover once made), play and remove icons. Memoised: the
+ * page draws again on every change of its text, its tiles only when their file or place changes.
+ */
+export const FileWidget = memo(function FileWidget({ file, index }: { file: FileData; index: number }) {
   const dispatch = useDispatchNotification();
   const isVideo = file.type === FileManager.fileTypeVideo;
   const [imageFile, setImageFile] = useState<FileData | null>(isVideo ? null : file);
@@ -121,7 +124,7 @@ export function FileWidget({ file, index }: { file: FileData; index: number }) {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { flex: 1, borderWidth: 1, borderColor: argb(0xfff5f5f5), overflow: 'hidden' },
