@@ -6,6 +6,8 @@ const before: Record<keyof typeof Colors, string> = {
   page: '#FFFFFF',
   surface: '#FFFFFF',
   onColor: '#FFFFFF',
+  media: '#000000',
+  onMedia: 'rgba(255, 255, 255, 0.847)',
   chip: 'rgb(246, 246, 246)',
   textPlain: '#000000',
   textPrimary: 'rgb(51, 51, 51)',

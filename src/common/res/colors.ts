@@ -20,6 +20,10 @@ export const Colors = {
   surface: '#FFFFFF',
   /** Text and icons on a coloured or dark fill. */
   onColor: '#FFFFFF',
+  /** Pages that show pictures, video or the camera. */
+  media: '#000000',
+  /** Icons over a playing video. */
+  onMedia: argb(0xd8ffffff),
   /** Grey chips behind names and tags. */
   chip: argb(0xfff6f6f6),
 

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { circularButton, circularContainer } from '@common/widgets/widget_utils';
@@ -13,7 +13,6 @@ import type { ListenBack } from './listen_back';
 // The parts the audio player page and the audio recorder page share.
 
 export const pageBackground = argb(0xff24252c);
-const brand = argb(0xff3b93ff);
 
 const pictures = {
   play: require('@common/assets/images/audio_image_play.jpg'),
@@ -47,7 +46,7 @@ export function PictureHeader({
         hitSlop={12}
         style={[styles.back, { top: insets.top + widthPx(20), left: widthPx(20) }]}
       >
-        <MaterialIcons name="arrow-back" size={fontPx(40)} color="#FFFFFF" />
+        <MaterialIcons name="arrow-back" size={fontPx(40)} color={Colors.onColor} />
       </Pressable>
       <View style={styles.bottom}>{children}</View>
     </View>
@@ -80,9 +79,9 @@ export const ProgressStrip = observer(function ProgressStrip({
         maximumValue={s.playDuration}
         step={1}
         value={s.playPosition}
-        minimumTrackTintColor={brand}
-        maximumTrackTintColor="#FFFFFF"
-        thumbTintColor={brand}
+        minimumTrackTintColor={Colors.brand}
+        maximumTrackTintColor={Colors.onColor}
+        thumbTintColor={Colors.brand}
         onValueChange={(v) => listen.seek(v)}
       />
       <Text testID="length-text" style={Style.s26white}>
@@ -113,7 +112,7 @@ export const PlayButton = observer(function PlayButton({
         label: symbol === 'pause' ? '暂停' : '播放',
         onTap,
         content: circularContainer(widthPx(100), 'rgba(0, 0, 0, 0.87)', {
-          content: <MaterialIcons name={symbol} size={widthPx(100)} color={brand} />,
+          content: <MaterialIcons name={symbol} size={widthPx(100)} color={Colors.brand} />,
         }),
       })}
     </View>

@@ -15,7 +15,7 @@ import { useClosePage } from '@common/common/navigator';
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { playableUri, revokePlayableUri } from '@common/platform/files';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { errorKind } from '@common/utils/error_kind';
 import { withoutSecrets } from '@common/utils/url_secrets';
@@ -127,7 +127,7 @@ export function PageImagesView({ images = null, fileDatas = null, currentNum }: 
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000000' },
+  black: { flex: 1, backgroundColor: Colors.media },
   page: { alignItems: 'center', justifyContent: 'center' },
   close: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { PageVideoPlayStore } from './page_video_play_store';
 import { PlayerView } from './video/player_view';
 import { SquareChase } from './video/square_chase';
@@ -37,18 +37,18 @@ function NoVideo() {
     <View style={styles.black}>
       <View style={[styles.header, { paddingTop: insets.top, height: 48 + insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => close()}>
-          <MaterialIcons name="arrow-back-ios" size={24} color={argb(0xd8ffffff)} style={styles.back} />
+          <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
         </Pressable>
       </View>
       <View style={styles.center} accessibilityLabel="播放出错">
-        <MaterialIcons name="error" size={42} color="#FFFFFF" />
+        <MaterialIcons name="error" size={42} color={Colors.onColor} />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  black: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  black: { flex: 1, backgroundColor: Colors.media, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 8 },
   center: { alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { RecordButton } from '@common/widgets/button/record_button';
 import { PageRecordSoundStore } from './page_record_sound_store';
+import { Colors } from '@common/res/colors';
 
 /** Records one clip of up to ten minutes; closes with its file on "提交", with nothing otherwise. */
 export const PageRecordSound = observer(function PageRecordSound() {
@@ -33,7 +34,7 @@ export const PageRecordSound = observer(function PageRecordSound() {
               onPress={() => close(null)}
               style={[styles.side, { width: widthPx(130) }]}
             >
-              <MaterialIcons name="delete" size={fontPx(32)} color="#FFFFFF" />
+              <MaterialIcons name="delete" size={fontPx(32)} color={Colors.onColor} />
               <Text style={Style.s32white}>返回</Text>
             </Pressable>
             <PlayButton listen={listen} onStart={() => void store.startPlayer()} />

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius5, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { RecordButton } from '@common/widgets/button/record_button';
@@ -94,8 +94,8 @@ function cornerButton(
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
-  white: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Colors.media },
+  white: { backgroundColor: Colors.page, alignItems: 'center', justifyContent: 'center' },
   corner: { position: 'absolute' },
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   clock: { backgroundColor: argb(0x88e5e5e5), borderRadius: radius5 },

@@ -7,6 +7,7 @@ import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { AudioWave } from '@common/widgets/audio_wave';
 import { RecordSoundStore } from './record_sound_store';
+import { Colors } from '@common/res/colors';
 
 /** Content of the voice-note sheet; closes the sheet with the recording. */
 export function RecordSoundWidget({ close }: { close: (file?: FileData) => void }) {
@@ -38,7 +39,7 @@ const Sheet = observer(function Sheet({ store }: { store: RecordSoundStore }) {
 });
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#FFFFFF', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Colors.surface, justifyContent: 'flex-end' },
   button: {
     backgroundColor: 'rgb(59, 147, 255)',
     alignItems: 'center',

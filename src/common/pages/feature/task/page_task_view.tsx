@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TaskManager } from '@common/manager/task_manager';
 import { TaskStatus } from '@common/model/task';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import type { FileUploadProgress } from '@common/stores/file_upload_progress';
 import type { TaskProgress } from '@common/stores/task_progress';
@@ -154,11 +154,11 @@ function ProgressBar({ value, label }: { value: number | null; label?: string })
 const styles = StyleSheet.create({
   track: { height: 4, backgroundColor: barBackground, overflow: 'hidden', marginTop: 6 },
   value: { height: 4, backgroundColor: barValue },
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   content: { flexGrow: 1, alignItems: 'center' },
   panels: { alignSelf: 'stretch' },
   panel: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: argb(0x1f000000),
   },
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 15, paddingRight: 15, paddingBottom: 15, paddingTop: 0 },
   fileRow: { paddingVertical: 8 },
   dialog: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: 4,
     minWidth: 280,
     paddingTop: 24,

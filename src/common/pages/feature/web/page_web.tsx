@@ -14,6 +14,7 @@ import { WebCover } from './web_cover';
 import { channelNames } from './bridge/channels';
 import { PageWebStore } from './page_web_store';
 import { webOrigin } from './web_address';
+import { Colors } from '@common/res/colors';
 
 /** A page of the mobile web site, served the bridge's commands while it is on the web host. */
 export const PageWeb = observer(function PageWeb({ target }: { target: AppTarget }) {
@@ -73,7 +74,7 @@ export const PageWeb = observer(function PageWeb({ target }: { target: AppTarget
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   fill: { flex: 1 },
   fab: { position: 'absolute', right: 16, bottom: 16 },
 });

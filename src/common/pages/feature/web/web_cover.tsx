@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { ThreeBounce } from '@common/widgets/three_bounce';
+import { Colors } from '@common/res/colors';
 
 /**
  * The white cover stacked over a web view until its page is there; once the page is known not to
@@ -26,7 +27,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.page,
     alignItems: 'center',
     justifyContent: 'center',
   },

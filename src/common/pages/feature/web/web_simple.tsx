@@ -5,6 +5,7 @@ import { XygWebView } from '@common/platform/web_view';
 import { TitleBar } from '@common/widgets/title_bar';
 import { WebCover } from './web_cover';
 import { followNavigation } from './web_address';
+import { Colors } from '@common/res/colors';
 
 // Any http(s) address stays in the view; other schemes go to the system's opener when allowed.
 const onNavigationRequest = (url: string, isMainFrame: boolean) => followNavigation(url, isMainFrame, null);
@@ -29,6 +30,6 @@ export function WebSimple({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   fill: { flex: 1 },
 });

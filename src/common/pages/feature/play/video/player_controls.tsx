@@ -4,7 +4,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, brandBlue, Colors } from '@common/res/colors';
 import { formatDuration } from './format_duration';
 import { useIsFullScreen, usePlayerController, type PlayerController } from './player_controller';
 import { PlayerControlsStore } from './player_controls_store';
@@ -13,7 +13,6 @@ import { useVideoValue } from './use_video_value';
 import { isInitialized } from './video_player_controller';
 import { touchSlop } from '@common/widgets/touch_target';
 
-const foreground = argb(0xd8ffffff);
 const band = argb(0x59010101);
 const barHeight = 48;
 // The app theme: accent for played part and handle, light brand shade for buffered, disabled grey.
@@ -63,7 +62,7 @@ export const PlayerControls = observer(function PlayerControls() {
   if (value.errorDescription !== null) {
     return (
       <View style={styles.center} accessibilityLabel="播放出错">
-        <MaterialIcons name="error" size={42} color="#FFFFFF" />
+        <MaterialIcons name="error" size={42} color={Colors.onColor} />
       </View>
     );
   }
@@ -93,14 +92,14 @@ export const PlayerControls = observer(function PlayerControls() {
             hitSlop={touchSlop(24)}
             onPress={() => close()}
           >
-            <MaterialIcons name="arrow-back-ios" size={24} color={foreground} style={styles.back} />
+            <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
           </Pressable>
           <Text style={styles.title}>{''}</Text>
         </Animated.View>
 
         <View style={styles.middle}>
           {spinner ? (
-            <ActivityIndicator testID="player-buffering" size="large" color="#FFFFFF" />
+            <ActivityIndicator testID="player-buffering" size="large" color={Colors.onColor} />
           ) : (
             <Pressable
               accessibilityRole="button"
@@ -112,7 +111,7 @@ export const PlayerControls = observer(function PlayerControls() {
                 style={[styles.badge, { opacity: badgeShown ? 1 : 0 }]}
                 testID={badgeShown ? 'player-play-badge' : undefined}
               >
-                <MaterialIcons name="play-arrow" size={32} color={foreground} />
+                <MaterialIcons name="play-arrow" size={32} color={Colors.onMedia} />
               </View>
             </Pressable>
           )}
@@ -129,7 +128,7 @@ export const PlayerControls = observer(function PlayerControls() {
             style={styles.playPause}
             onPress={() => store.playPause()}
           >
-            <MaterialIcons name={value.isPlaying ? 'pause' : 'play-arrow'} size={24} color={foreground} />
+            <MaterialIcons name={value.isPlaying ? 'pause' : 'play-arrow'} size={24} color={Colors.onMedia} />
           </Pressable>
           {player.isLive ? (
             <Text style={[styles.time, styles.live]}>LIVE</Text>
@@ -153,7 +152,7 @@ export const PlayerControls = observer(function PlayerControls() {
               style={styles.sideButton}
               onPress={() => store.toggleMute()}
             >
-              <MaterialIcons name={value.volume > 0 ? 'volume-up' : 'volume-off'} size={24} color={foreground} />
+              <MaterialIcons name={value.volume > 0 ? 'volume-up' : 'volume-off'} size={24} color={Colors.onMedia} />
             </Pressable>
           )}
           {player.allowFullScreen && <FullScreenButton player={player} onPress={() => store.onExpandCollapse()} />}
@@ -172,7 +171,7 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
       style={[styles.sideButton, styles.expand]}
       onPress={onPress}
     >
-      <MaterialIcons name={full ? 'fullscreen-exit' : 'fullscreen'} size={24} color={foreground} />
+      <MaterialIcons name={full ? 'fullscreen-exit' : 'fullscreen'} size={24} color={Colors.onMedia} />
     </Pressable>
   );
 }
@@ -182,11 +181,11 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   band: { backgroundColor: band, flexDirection: 'row', alignItems: 'center' },
   back: { marginLeft: 8 },
-  title: { color: foreground, fontSize: 18, flex: 1 },
+  title: { color: Colors.onMedia, fontSize: 18, flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: 'rgba(0, 0, 0, 0.54)', borderRadius: 48, padding: 12 },
   playPause: { height: barHeight, marginLeft: 8, marginRight: 4, paddingHorizontal: 12, justifyContent: 'center' },
-  time: { color: foreground, fontSize: 14, marginRight: 24 },
+  time: { color: Colors.onMedia, fontSize: 14, marginRight: 24 },
   live: { flex: 1 },
   sideButton: { height: barHeight, paddingHorizontal: 8, justifyContent: 'center' },
   expand: { marginRight: 12, alignItems: 'center' },

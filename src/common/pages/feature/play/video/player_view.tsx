@@ -12,6 +12,7 @@ import {
 import { PlayerControls } from './player_controls';
 import { screenMode } from './screen_mode';
 import type { VideoPlayerController } from './video_player_controller';
+import { Colors } from '@common/res/colors';
 
 /** The platform's picture of the video, without its own controls. */
 function PlatformVideo({ video, style }: { video: VideoPlayerController; style?: object }) {
@@ -155,7 +156,7 @@ export function PlayerView({ controller, loading }: { controller: PlayerControll
 }
 
 const styles = StyleSheet.create({
-  black: { backgroundColor: '#000000' },
+  black: { backgroundColor: Colors.media },
   center: { alignItems: 'center', justifyContent: 'center' },
   unseen: { width: 1, height: 1, opacity: 0 },
 });
