@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import React, { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { errorKind } from '@common/utils/error_kind';
@@ -102,7 +102,7 @@ export function NoticeItemView({
           style={[
             styles.dot,
             { width: dot, height: dot, borderRadius: dot / 2 },
-            { backgroundColor: read ? 'transparent' : argb(0xffff3358) },
+            { backgroundColor: read ? 'transparent' : Colors.badge },
           ]}
         />
       </View>
@@ -112,7 +112,7 @@ export function NoticeItemView({
             testID="notice-title"
             numberOfLines={1}
             style={[
-              { fontSize: fontPx(30), color: argb(0xff444444), marginRight: widthPx(60), flex: 1 },
+              { fontSize: fontPx(30), color: Colors.textBody, marginRight: widthPx(60), flex: 1 },
               { fontWeight: read ? 'normal' : 'bold' },
             ]}
           >
@@ -124,7 +124,7 @@ export function NoticeItemView({
         </View>
         <Text
           testID="notice-content"
-          style={{ fontSize: fontPx(26), color: argb(read ? 0xff999999 : 0xff666666), marginTop: widthPx(8) }}
+          style={{ fontSize: fontPx(26), color: read ? Colors.textHint : Colors.textSecondary, marginTop: widthPx(8) }}
         >
           {notice.content}
         </Text>

@@ -4,7 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { openLink } from '@common/common/link_router';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { showModal } from '@common/widgets/overlay';
@@ -15,8 +15,6 @@ import { PageNoticeStore } from '@notification/page_notice_store';
 
 const readAllPicture = require('./assets/images/notice_readall.png');
 const emptyPicture = require('./assets/images/notice_default.png');
-
-const divider = argb(0xfff0f0f0);
 
 /** The notice centre: the signed-in user's notices, highest id first. */
 export const PageNotice = observer(function PageNotice() {
@@ -50,7 +48,7 @@ export const PageNotice = observer(function PageNotice() {
               onPress={() => void store.clearAndReload()}
               style={styles.action}
             >
-              <MaterialIcons name="refresh" size={24} color={argb(0xff333333)} />
+              <MaterialIcons name="refresh" size={24} color={Colors.textPrimary} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -68,9 +66,7 @@ export const PageNotice = observer(function PageNotice() {
       ) : store.isEmpty ? (
         <View style={[styles.empty, { paddingTop: widthPx(279) }]}>
           <Image testID="notice-empty" source={emptyPicture} style={{ width: widthPx(363), height: widthPx(246) }} />
-          <Text style={{ marginTop: widthPx(70), fontSize: fontPx(32), color: argb(0xff999999) }}>
-            还没有系统通知～
-          </Text>
+          <Text style={{ marginTop: widthPx(70), fontSize: fontPx(32), color: Colors.textHint }}>还没有系统通知～</Text>
         </View>
       ) : (
         <FlatList
@@ -87,7 +83,7 @@ export const PageNotice = observer(function PageNotice() {
             <>
               {store.ids.length > 0 ? <Divider /> : null}
               <View style={[styles.end, { height: widthPx(120) }]}>
-                <Text style={{ fontSize: fontPx(26), color: argb(0xff999999) }}>没有更多通知了～</Text>
+                <Text style={{ fontSize: fontPx(26), color: Colors.textHint }}>没有更多通知了～</Text>
               </View>
             </>
           }
@@ -99,7 +95,7 @@ export const PageNotice = observer(function PageNotice() {
 
 // Stretched: the dialog centres its children, where a divider without a width would not show.
 function Divider() {
-  return <View style={{ alignSelf: 'stretch', height: widthPx(2), backgroundColor: divider }} />;
+  return <View style={{ alignSelf: 'stretch', height: widthPx(2), backgroundColor: Colors.dividerLight }} />;
 }
 
 function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
@@ -117,11 +113,11 @@ function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
       <Divider />
       <View style={[styles.buttons, { width: widthPx(620), height: widthPx(132) }]}>
         <Pressable accessibilityRole="button" onPress={() => close(false)}>
-          <Text style={[button, { color: argb(0xff999999) }]}>取消</Text>
+          <Text style={[button, { color: Colors.textHint }]}>取消</Text>
         </Pressable>
-        <View style={{ width: widthPx(2), height: widthPx(100), backgroundColor: divider }} />
+        <View style={{ width: widthPx(2), height: widthPx(100), backgroundColor: Colors.dividerLight }} />
         <Pressable accessibilityRole="button" onPress={() => close(true)}>
-          <Text style={[button, { color: argb(0xff236cff) }]}>确认</Text>
+          <Text style={[button, { color: Colors.accent }]}>确认</Text>
         </Pressable>
       </View>
     </View>
@@ -129,12 +125,12 @@ function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   actions: { flexDirection: 'row' },
   action: { width: 40, height: 44, alignItems: 'center', justifyContent: 'center' },
   actionPicture: { width: 22, height: 22 },
   empty: { flex: 1, alignItems: 'center' },
   end: { alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: '#FFFFFF', alignItems: 'center', boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)' },
+  dialog: { backgroundColor: Colors.surface, alignItems: 'center', boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)' },
   buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

@@ -13,6 +13,8 @@ export const brandBlue = 0xff3b93ff;
 // uses stays in that page's file.
 export const Colors = {
   brand: argb(brandBlue),
+  /** Selected tabs, confirm labels and filled action buttons. */
+  accent: argb(0xff236cff),
 
   /** A page's own background. */
   page: '#FFFFFF',
@@ -20,6 +22,10 @@ export const Colors = {
   surface: '#FFFFFF',
   /** Text and icons on a coloured or dark fill. */
   onColor: '#FFFFFF',
+  /** The white flash over a tapped picture or card. */
+  tapFlash: '#FFFFFF',
+  /** Grey boxes where a picture has not come (or has none). */
+  placeholder: argb(0xfff5f5f5),
   /** Pages that show pictures, video or the camera. */
   media: '#000000',
   /** Icons over a playing video. */
@@ -43,8 +49,12 @@ export const Colors = {
 
   /** Lines between rows and sections. */
   divider: argb(0xffeeeeee),
+  /** The lighter lines of the notices page and the Mine tab. */
+  dividerLight: argb(0xfff0f0f0),
   /** Field underlines, outlines and the rules between a sheet's choices. */
   line: argb(0xff9e9e9e),
 
   error: argb(0xffd32f2f),
+  /** Unread dots and counters. */
+  badge: argb(0xffff3358),
 };

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useFlash } from './flash';
 import { radiiStyle, type Radii } from './radii';
+import { Colors } from '@common/res/colors';
 
 type Props = {
   /** The app's own picture asset (what `require` of the image gives). */
@@ -57,7 +58,7 @@ export function ImageButton({
         <Animated.View
           testID="image-button-flash"
           pointerEvents="none"
-          style={[StyleSheet.absoluteFill, radius, { backgroundColor: '#FFFFFF', opacity }]}
+          style={[StyleSheet.absoluteFill, radius, { backgroundColor: Colors.tapFlash, opacity }]}
         />
       </View>
     </Pressable>

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius3, radius4, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 
@@ -22,7 +22,7 @@ function isOnLine(lessonMode: number | null | undefined) {
   return (
     <View
       testID="lesson-mode-badge"
-      style={[styles.badge, { backgroundColor: argb(offline ? 0xffffa73b : 0xff3b93ff), marginRight: widthPx(10) }]}
+      style={[styles.badge, { backgroundColor: offline ? argb(0xffffa73b) : Colors.brand, marginRight: widthPx(10) }]}
     >
       <Text style={[styles.badgeText, { fontSize: fontPx(20) }]}>{offline ? '线下' : '线上'}</Text>
     </View>
@@ -84,7 +84,7 @@ export function CourseRow({ imgs, lessonMode, spuName, subSpuName, labels, botto
           style={{ width: side, height: side, marginRight: widthPx(20) }}
         />
       ) : (
-        <View style={{ width: side, height: side, marginRight: widthPx(20), backgroundColor: argb(0xfff5f5f5) }} />
+        <View style={{ width: side, height: side, marginRight: widthPx(20), backgroundColor: Colors.placeholder }} />
       )}
       <View style={styles.column}>
         <View style={styles.upper}>
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'flex-start' },
   upper: { flex: 1, alignSelf: 'stretch' },
   badge: { padding: 2, borderRadius: radius3 },
-  badgeText: { color: '#FFFFFF' },
+  badgeText: { color: Colors.onColor },
   inlineBadge: { alignSelf: 'flex-end' },
   chip: {
     borderWidth: 1,

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { openApp } from '@common/common/link_router';
 import type { Spu } from '@common/model/spu';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { formatDouble } from '@customer/utils/utils';
@@ -41,5 +41,5 @@ export function SpuWidget({ spu }: { spu: Spu | null | undefined }) {
 
 const styles = StyleSheet.create({
   price: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', alignSelf: 'stretch' },
-  orgprice: { color: argb(0xffbdbdbd), fontWeight: '500', textDecorationLine: 'line-through' },
+  orgprice: { color: Colors.textFaint, fontWeight: '500', textDecorationLine: 'line-through' },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { Teacher } from '@common/model/teacher';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { radius10, radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { useFlash } from '@common/widgets/flash';
@@ -91,10 +91,10 @@ function boxShadow(): string {
 
 const styles = StyleSheet.create({
   clip: { borderRadius: radius10 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: radius10 },
+  card: { backgroundColor: Colors.surface, borderRadius: radius10 },
   photoClip: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
   nameRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   chips: { flexDirection: 'row' },
-  chip: { backgroundColor: argb(0xfff6f6f6), borderRadius: radius30, alignItems: 'center', justifyContent: 'center' },
-  flash: { backgroundColor: '#FFFFFF', borderRadius: radius10 },
+  chip: { backgroundColor: Colors.chip, borderRadius: radius30, alignItems: 'center', justifyContent: 'center' },
+  flash: { backgroundColor: Colors.tapFlash, borderRadius: radius10 },
 });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { touchSlop } from '@common/widgets/touch_target';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { showModal } from '@common/widgets/overlay';
@@ -13,7 +13,6 @@ const pictures = {
 };
 
 const red = argb(0xffff4949);
-const grey = argb(0xff999999);
 const int = (v: number | null | undefined) => Math.trunc(v ?? 0);
 
 type Line = { text: string; size: number; color: string; bold?: boolean; gap?: number };
@@ -25,21 +24,21 @@ export function packLines(accountList: AccountList): Line[] {
   const money = accountList.totalMoney ?? 0;
   if (coupons.length === 1 && coupons[0] !== null) {
     const c = coupons[0];
-    const name: Line = { text: c.couponName ?? '', size: 24, color: argb(0xff333333) };
+    const name: Line = { text: c.couponName ?? '', size: 24, color: Colors.textPrimary };
     if (c.couponType === 1) {
       return [
         { text: '￥' + int(c.couponMoney), size: 60, color: red, bold: true, gap: 15 },
-        { text: '满' + int(c.moneyCondition) + '元可用', size: 22, color: grey },
+        { text: '满' + int(c.moneyCondition) + '元可用', size: 22, color: Colors.textHint },
         name,
       ];
     }
     return [
       { text: `${c.giftHour ?? 0}课时`, size: 60, color: red, bold: true, gap: 15 },
-      { text: `满${c.hourCondition ?? 0}课时可用`, size: 22, color: grey },
+      { text: `满${c.hourCondition ?? 0}课时可用`, size: 22, color: Colors.textHint },
       name,
     ];
   }
-  const combined: Line = { text: '组合优惠券', size: 22, color: grey };
+  const combined: Line = { text: '组合优惠券', size: 22, color: Colors.textHint };
   if (hours > 0 && money > 0) {
     return [
       { text: '￥' + int(money), size: 56, color: red, bold: true },
