@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { digitsOnly, lengthLimit } from '@common/widgets/widget_utils';
@@ -9,7 +9,7 @@ import type { LoginInfo } from '@customer/stores/login_info';
 import { cursorProps } from '@common/res/cursor';
 import type { PhoneCodeStore } from './phone_code_store';
 
-const grey = 0xffbdbdbd;
+const disabledFill = argb(0xffe0e0e0);
 
 type FieldProps = {
   label: string;
@@ -37,7 +37,7 @@ function DigitsField({ label, value, maxLength, keyboardType, onChange, prefix, 
           style={[Style.s44blue, styles.input, { paddingBottom: bottomSpace }]}
           value={value}
           placeholder={floating ? undefined : label}
-          placeholderTextColor={argb(grey)}
+          placeholderTextColor={Colors.textFaint}
           keyboardType={keyboardType}
           inputMode="numeric"
           maxLength={maxLength}
@@ -53,7 +53,7 @@ function DigitsField({ label, value, maxLength, keyboardType, onChange, prefix, 
 /** The code button: "获取验证码" while the wait is over, the seconds left while it runs. */
 const CodeButton = observer(function CodeButton({ info, onTap }: { info: LoginInfo; onTap: () => void }) {
   const n = info.countDown;
-  const color = argb(n === 0 ? brandBlue : grey);
+  const color = n === 0 ? Colors.brand : Colors.textFaint;
   return (
     <Pressable
       accessibilityRole="button"
@@ -102,7 +102,7 @@ export function BlueButton({
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={onTap}
-      style={[styles.action, { width: widthPx(666), height, backgroundColor: argb(enabled ? brandBlue : 0xffe0e0e0) }]}
+      style={[styles.action, { width: widthPx(666), height, backgroundColor: enabled ? Colors.brand : disabledFill }]}
     >
       <Text style={[Style.s36w5, styles.white]}>{label}</Text>
     </Pressable>
@@ -201,10 +201,10 @@ export function KeyboardDismissArea({ children }: { children: React.ReactNode })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   column: { alignItems: 'stretch' },
   field: { borderBottomWidth: 1, borderBottomColor: 'rgba(0, 0, 0, 0.38)' },
-  fieldFocused: { borderBottomWidth: 2, borderBottomColor: argb(brandBlue) },
+  fieldFocused: { borderBottomWidth: 2, borderBottomColor: Colors.brand },
   floatingLabel: { fontSize: 12 },
   hiddenLabel: { fontSize: 12, opacity: 0 },
   fieldRow: { flexDirection: 'row', alignItems: 'center' },
@@ -225,5 +225,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignSelf: 'center',
   },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.onColor },
 });

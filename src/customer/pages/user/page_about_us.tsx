@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { usePageTitle } from '@common/widgets/page_title';
@@ -14,7 +14,7 @@ function Row({ title, value, onTap }: { title: string; value?: string; onTap: ()
     <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={styles.row}>
       <Text style={Style.s32text}>{title}</Text>
       <Text style={[Style.s32w7text, styles.value]}>{value ?? ''}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={argb(0xff999999)} />
+      <MaterialIcons name="chevron-right" size={24} color={Colors.textHint} />
     </Pressable>
   );
 }
@@ -46,9 +46,9 @@ export function PageAboutUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   header: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   value: { flex: 1, textAlign: 'right', marginHorizontal: 8 },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Colors.divider },
 });

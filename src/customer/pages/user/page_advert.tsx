@@ -8,6 +8,7 @@ import { CountDown } from '@common/widgets/count_down';
 import { CoverVideo } from '@common/widgets/cover_video';
 import { useWhenReady } from '@common/widgets/video_ready';
 import { errorKind } from '@common/utils/error_kind';
+import { Colors } from '@common/res/colors';
 
 export type AdvertProps = {
   /** The route that follows the splash. */
@@ -96,6 +97,6 @@ export function PageAdvert({ next, player, image, link }: AdvertProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   skip: { position: 'absolute' },
 });

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { Radio } from '@common/widgets/radio';
@@ -41,7 +41,7 @@ const BirthdayRow = observer(function BirthdayRow({ store }: { store: PageInitUs
       style={[styles.row, styles.grow, styles.dateRow]}
     >
       <Text style={[Style.s30grey, styles.grow, styles.right]}>{store.birthdayText}</Text>
-      <MaterialIcons name="chevron-right" size={24} color={argb(0xff777777)} />
+      <MaterialIcons name="chevron-right" size={24} color={Colors.textMuted} />
     </Pressable>
   );
 });
@@ -58,7 +58,7 @@ export function PageInitUser() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={store.signOut} style={styles.back}>
-          <Ionicons name="chevron-back" size={24} color="#000000" />
+          <Ionicons name="chevron-back" size={24} color={Colors.textPlain} />
         </Pressable>
       </View>
       <ScrollView
@@ -100,7 +100,7 @@ export function PageInitUser() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center' },
   back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },

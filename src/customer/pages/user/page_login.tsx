@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { pushNamed, useClosePage } from '@common/common/navigator';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { touchSlop } from '@common/widgets/touch_target';
@@ -27,7 +27,7 @@ const WeChatBlock = observer(function WeChatBlock({ store }: { store: PageLoginS
         onPress={store.loginByWx}
         style={[styles.wxButton, { marginTop: widthPx(42) }]}
       >
-        <FontAwesome name="wechat" size={27} color="#FFFFFF" />
+        <FontAwesome name="wechat" size={27} color={Colors.onColor} />
       </Pressable>
       <Text style={[Style.s24line, { marginTop: widthPx(8) }]}>微信登录</Text>
     </View>
@@ -45,7 +45,7 @@ function AgreementBox({ checked, onChange }: { checked: boolean; onChange: (chec
       onPress={() => onChange(!checked)}
       style={[styles.checkbox, checked ? styles.checked : null]}
     >
-      {checked ? <MaterialIcons name="check" size={12} color="#FFFFFF" /> : null}
+      {checked ? <MaterialIcons name="check" size={12} color={Colors.onColor} /> : null}
     </Pressable>
   );
 }
@@ -70,10 +70,10 @@ const AgreementRow = observer(function AgreementRow({ store }: { store: PageLogi
         style={Style.s24blue}
         onPress={() => void pushNamed('service_agreement_page')}
       />
-      <Text style={[small, { color: argb(0xff9e9e9e) }]}>和</Text>
+      <Text style={[small, { color: Colors.line }]}>和</Text>
       <LegalLink
         title="隐私政策"
-        style={{ ...small, color: argb(brandBlue) }}
+        style={{ ...small, color: Colors.brand }}
         onPress={() => void pushNamed('privacy_policy_page')}
       />
     </View>
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center' },
   center: { alignItems: 'center', alignSelf: 'stretch' },
   rule: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
-  ruleLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: argb(0xff9e9e9e) },
-  ruleLabel: { backgroundColor: '#FFFFFF', alignItems: 'center' },
+  ruleLine: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: Colors.line },
+  ruleLabel: { backgroundColor: Colors.page, alignItems: 'center' },
   wxButton: {
     width: 56,
     height: 56,
@@ -142,9 +142,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderRadius: 2,
     borderColor: '#657786',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  checked: { backgroundColor: argb(brandBlue), borderColor: argb(brandBlue) },
+  checked: { backgroundColor: Colors.brand, borderColor: Colors.brand },
 });

@@ -3,7 +3,7 @@ import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 import React, { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { pushNamed, resetTo } from '@common/common/navigator';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { CoverVideo } from '@common/widgets/cover_video';
@@ -92,17 +92,17 @@ export function PagePLogin() {
 
 const styles = StyleSheet.create({
   still: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  page: { flex: 1, backgroundColor: '#000000', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: Colors.media, alignItems: 'center' },
   volume: { position: 'absolute', padding: 4 },
   // The white words stay legible over the clip's light frames.
   overVideo: { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
   login: {
     position: 'absolute',
     borderRadius: 50,
-    backgroundColor: argb(brandBlue),
+    backgroundColor: Colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   browse: { position: 'absolute', borderRadius: 30, paddingHorizontal: 24, paddingVertical: 8 },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.onColor },
 });

@@ -5,6 +5,7 @@ import { openLink } from '@common/common/link_router';
 import { session } from '@common/common/session';
 import { usePageTitle } from '@common/widgets/page_title';
 import { PageSettingsStore } from './page_settings_store';
+import { Colors } from '@common/res/colors';
 
 function Row({ title, trailing, onTap }: { title: string; trailing?: string | null; onTap: () => void }) {
   return (
@@ -40,6 +41,6 @@ export function PageSettings() {
 const styles = StyleSheet.create({
   list: { flexGrow: 1 },
   row: { minHeight: 56, paddingHorizontal: 16, flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, fontSize: 16, color: '#000000' },
+  title: { flex: 1, fontSize: 16, color: Colors.textPlain },
   trailing: { fontSize: 14, color: 'rgba(0, 0, 0, 0.54)' },
 });

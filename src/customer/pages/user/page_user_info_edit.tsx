@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { openModal } from '@common/widgets/overlay';
 import { usePageTitle } from '@common/widgets/page_title';
@@ -24,7 +24,7 @@ function Row({ label, children, onTap }: { label: string; children: React.ReactN
       <Text style={{ fontSize: fontPx(32) }}>{label}</Text>
       <View style={styles.value}>{children}</View>
       {onTap ? (
-        <MaterialIcons name="chevron-right" size={24} color={argb(0xff999999)} />
+        <MaterialIcons name="chevron-right" size={24} color={Colors.textHint} />
       ) : (
         <View style={styles.noArrow} />
       )}
@@ -88,13 +88,13 @@ export function PageUserInfoEdit() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingVertical: 8 },
   value: { flex: 1, alignItems: 'flex-end', marginLeft: 12 },
-  text: { color: argb(0xff777777), fontSize: 15 },
+  text: { color: Colors.textMuted, fontSize: 15 },
   noArrow: { width: 24 },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
-  sheet: { backgroundColor: '#FFFFFF', justifyContent: 'space-evenly' },
+  divider: { height: 1, backgroundColor: Colors.divider },
+  sheet: { backgroundColor: Colors.surface, justifyContent: 'space-evenly' },
   sheetRow: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { fontPx } from '@common/res/dimens';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import { LegalText } from './legal/legal_text';
 import { privacyPolicyBlocks, type PolicyStyle } from './legal/privacy_policy_text';
@@ -11,13 +11,13 @@ export function PrivacyPolicy() {
   const [styles] = useState(() => {
     const heading = Style.s34w7black3;
     return {
-      title: { fontSize: fontPx(36), fontWeight: '700' as const, color: argb(0xff333333) },
-      body: { fontSize: fontPx(28), color: argb(0xff444444) },
+      title: { fontSize: fontPx(36), fontWeight: '700' as const, color: Colors.textPrimary },
+      body: { fontSize: fontPx(28), color: Colors.textBody },
       heading,
       emphasis: {
         fontSize: fontPx(28),
         fontWeight: '700' as const,
-        color: argb(0xff444444),
+        color: Colors.textBody,
         textDecorationLine: 'underline' as const,
       },
       company: { ...heading, textAlign: 'right' as const, padding: 8 },
