@@ -4,6 +4,8 @@ import { Colors } from './colors';
 const before: Record<keyof typeof Colors, string> = {
   brand: 'rgb(59, 147, 255)',
   accent: 'rgb(35, 108, 255)',
+  refresh: 'rgb(68, 138, 255)',
+  memberGold: 'rgb(255, 209, 26)',
   page: '#FFFFFF',
   surface: '#FFFFFF',
   onColor: '#FFFFFF',

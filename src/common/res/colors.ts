@@ -16,6 +16,11 @@ export const Colors = {
   /** Selected tabs, confirm labels and filled action buttons. */
   accent: argb(0xff236cff),
 
+  /** The home tabs' pull-to-refresh spinners. */
+  refresh: argb(0xff448aff),
+  /** Members' gold: the member button and what membership saves. */
+  memberGold: argb(0xffffd11a),
+
   /** A page's own background. */
   page: '#FFFFFF',
   /** Cards, sheets, dialogs and bars drawn over a page. */

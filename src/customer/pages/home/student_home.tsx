@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { lazyView } from '@common/widgets/lazy_view';
 import { openOverlayCount } from '@common/widgets/overlay';
@@ -22,9 +22,6 @@ const HomeCourse = lazyView(() => import('./student_tab/course'), 'HomeCourse', 
 const HomeMine = lazyView(() => import('./student_tab/mine'), 'HomeMine', hiddenTab);
 
 const homeTabNames = { index: 'home_index', course: 'home_course', mine: 'home_mine' } as const;
-
-const selectedColor = argb(0xff236cff);
-const otherColor = argb(0xff333333);
 
 function tabImage(source: ImageSourcePropType) {
   return <Image source={source} style={styles.icon} resizeMode="contain" />;
@@ -54,7 +51,7 @@ const UnreadDot = observer(function UnreadDot() {
       style={[
         styles.dot,
         { width: side, height: side, borderRadius: side / 2 },
-        { backgroundColor: noticeStore.unread > 0 ? argb(0xffff3358) : 'transparent' },
+        { backgroundColor: noticeStore.unread > 0 ? Colors.badge : 'transparent' },
       ]}
     />
   );
@@ -95,10 +92,10 @@ export function PageHome() {
       screenOptions={{
         headerShown: false,
         lazy: false,
-        tabBarActiveTintColor: selectedColor,
-        tabBarInactiveTintColor: otherColor,
-        tabBarActiveBackgroundColor: '#FFFFFF',
-        tabBarInactiveBackgroundColor: '#FFFFFF',
+        tabBarActiveTintColor: Colors.accent,
+        tabBarInactiveTintColor: Colors.textPrimary,
+        tabBarActiveBackgroundColor: Colors.surface,
+        tabBarInactiveBackgroundColor: Colors.surface,
         tabBarLabelStyle: styles.label,
         tabBarIconStyle: styles.iconBox,
         tabBarStyle: styles.bar,
@@ -127,6 +124,6 @@ const styles = StyleSheet.create({
   // The bar's 38 px inside its padding: the icon's own 24 and a 12 px label that never shrinks.
   iconBox: { width: 36, height: 24 },
   label: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
-  bar: { backgroundColor: '#FFFFFF' },
-  hidden: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: Colors.surface },
+  hidden: { flex: 1, backgroundColor: Colors.page },
 });

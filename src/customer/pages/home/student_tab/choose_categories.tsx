@@ -6,6 +6,7 @@ import { pushPage, useClosePage } from '@common/common/navigator';
 import { PrefSubject } from '@common/model/pref_subject';
 import { heightPx } from '@common/res/dimens';
 import { ImageButton } from '@common/widgets/image_button';
+import { Colors } from '@common/res/colors';
 
 const subjects: readonly { picture: ImageSourcePropType; subjId: number; subjName: string }[] = [
   { picture: require('../../../../../assets/images/home/gq.jpg'), subjId: 1, subjName: '钢琴' },
@@ -22,7 +23,7 @@ export function ChooseCategories() {
     <ScrollView style={styles.page}>
       <View style={[styles.bar, { paddingTop: top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
-          <MaterialIcons name="close" size={24} color="#FFFFFF" />
+          <MaterialIcons name="close" size={24} color={Colors.onColor} />
         </Pressable>
       </View>
       {subjects.map((s) => (
@@ -47,7 +48,7 @@ export async function chooseSubject(): Promise<PrefSubject | null> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.media },
   bar: { flexDirection: 'row' },
   close: { padding: 8 },
 });

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type Ima
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { openApp, openLink } from '@common/common/link_router';
 import { pushPage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { showToast } from '@common/utils/toast';
@@ -45,14 +45,14 @@ function buildTitle(store: HomeCourseStore) {
         style={[styles.subject, { height: widthPx(72) }]}
       >
         <SubjectName />
-        <MaterialIcons name="arrow-drop-down" size={16} color="#000000" />
+        <MaterialIcons name="arrow-drop-down" size={16} color={Colors.textPlain} />
       </Pressable>
       <View style={[styles.searchBox, { marginLeft: widthPx(20) }]}>
         <Pressable accessibilityRole="button" onPress={() => void pushPage(SearchPage, {})} style={styles.searchTap}>
           <MaterialIcons
             name="search"
             size={fontPx(24)}
-            color={argb(0xff999999)}
+            color={Colors.textHint}
             style={{ marginLeft: widthPx(25), marginRight: widthPx(24) }}
           />
           <Text style={Style.s28grey9}>输入关键字搜索</Text>
@@ -113,8 +113,8 @@ export const HomeCourse = observer(function HomeCourse() {
           <RefreshControl
             refreshing={store.refreshing}
             onRefresh={() => store.pull()}
-            colors={[argb(0xff448aff)]}
-            tintColor={argb(0xff448aff)}
+            colors={[Colors.refresh]}
+            tintColor={Colors.refresh}
           />
         }
       >
@@ -148,7 +148,7 @@ export const HomeCourse = observer(function HomeCourse() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   title: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   subject: { flexDirection: 'row', alignItems: 'center' },
   searchBox: { flex: 1, height: 40, backgroundColor: argb(0x88e2e2e2), borderRadius: radius8 },

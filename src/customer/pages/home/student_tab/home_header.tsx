@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { session } from '@common/common/session';
 import { openApp, validateAuth } from '@common/common/link_router';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, radius10, radius8, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { LoadFailed } from '@common/widgets/load_failed';
@@ -16,7 +16,6 @@ import type { CarouselData } from '@customer/pages/home/model/carousel';
 import { XygCarousel } from '@customer/widget/xyg_carousel';
 
 const defaultPhoto: ImageSourcePropType = require('../../../../../assets/images/mine/tx.png');
-const blue = argb(0xff3b93ff);
 
 /** "HH:mm-HH:mm" for a lesson today, else "M月D日HH:mm-HH:mm"; the end never carries a date. */
 export function lessonTime(
@@ -79,8 +78,8 @@ export function buildLesson(lesson: Lesson | null, failed?: { retry: () => void 
               })
             }
           >
-            <Text style={{ color: blue, fontSize: fontPx(26) }}>进入教室</Text>
-            <MaterialIcons name="arrow-forward-ios" size={15} color={blue} />
+            <Text style={{ color: Colors.brand, fontSize: fontPx(26) }}>进入教室</Text>
+            <MaterialIcons name="arrow-forward-ios" size={15} color={Colors.brand} />
           </Pressable>
         )}
       </View>
@@ -142,13 +141,13 @@ export function buildHeaderWhenLogin(
 
 const styles = StyleSheet.create({
   lessonBox: { justifyContent: 'flex-end' },
-  noLesson: { color: blue, textAlign: 'center' },
+  noLesson: { color: Colors.brand, textAlign: 'center' },
   lessonRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   lessonLeft: { alignItems: 'flex-start' },
   classRoom: { flexDirection: 'row', alignItems: 'center' },
   userCard: {
     position: 'absolute',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
     borderRadius: radius10,
     flexDirection: 'row',
     justifyContent: 'space-around',
@@ -156,6 +155,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 0px 12px 0px rgba(0, 0, 0, 0.16)',
   },
   center: { alignItems: 'center' },
-  minutes: { color: blue, fontWeight: '700' },
-  assess: { backgroundColor: blue, borderRadius: 44 },
+  minutes: { color: Colors.brand, fontWeight: '700' },
+  assess: { backgroundColor: Colors.brand, borderRadius: 44 },
 });

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { openApp, validateAuth } from '@common/common/link_router';
 import { pushNamed } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { heightPx, radius10, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { buildListBox } from '@common/widgets/widget_utils';
@@ -152,7 +152,7 @@ export const HomeIndex = observer(function HomeIndex() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   band: { backgroundColor: argb(0xfff5f5f5) },
   gift: { opacity: 0.8, borderRadius: radius10, overflow: 'hidden' },
   introRow: { flexDirection: 'row', justifyContent: 'space-between' },

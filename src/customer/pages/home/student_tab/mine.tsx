@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, RefreshControl, StyleSheet, Text, View } fr
 import { openLink, validateAuth } from '@common/common/link_router';
 import { pushNamed } from '@common/common/navigator';
 import { session } from '@common/common/session';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { showToast } from '@common/utils/toast';
@@ -16,7 +16,6 @@ import { MineHeader, useHeaderExtents } from './mine_header';
 import { MineStore, statisticsTexts } from './mine_store';
 import { ShimmerText } from './sign_in_shimmer';
 
-const line = argb(0xfff0f0f0);
 const notReady = () => showToast('该功能正在开发，敬请期待');
 const img = {
   kc: require('../../../../../assets/images/mine/kc.png'),
@@ -58,7 +57,13 @@ const Statistics = observer(function Statistics() {
 function Separator({ top, bottom }: { top?: number; bottom?: number }) {
   return (
     <View
-      style={{ width: 1, height: widthPx(100), backgroundColor: line, marginTop: top ?? 0, marginBottom: bottom ?? 0 }}
+      style={{
+        width: 1,
+        height: widthPx(100),
+        backgroundColor: Colors.dividerLight,
+        marginTop: top ?? 0,
+        marginBottom: bottom ?? 0,
+      }}
     />
   );
 }
@@ -106,7 +111,7 @@ function AppGrid({ store }: { store: MineStore }) {
   return (
     <View style={[styles.card, size(690, 334), margins(0, 26), styles.gridColumn]}>
       <AppRow tiles={first} toward="top" />
-      <View style={{ height: 1, backgroundColor: line, marginHorizontal: widthPx(35) }} />
+      <View style={{ height: 1, backgroundColor: Colors.dividerLight, marginHorizontal: widthPx(35) }} />
       <AppRow tiles={second} toward="bottom">
         <View
           pointerEvents="none"
@@ -131,7 +136,7 @@ function ListCard() {
     <View style={[styles.card, { width: widthPx(690) }, margins(0, 170)]}>
       {rows.map(([title, onTap], i) => (
         <React.Fragment key={title}>
-          {i > 0 ? <View style={{ height: 1, backgroundColor: line }} /> : null}
+          {i > 0 ? <View style={{ height: 1, backgroundColor: Colors.dividerLight }} /> : null}
           <LineButton
             title={title}
             onTap={onTap}
@@ -177,8 +182,8 @@ export const HomeMine = observer(function HomeMine() {
           <RefreshControl
             refreshing={false}
             onRefresh={store.refreshUser}
-            colors={[argb(0xff448aff)]}
-            tintColor={argb(0xff448aff)}
+            colors={[Colors.refresh]}
+            tintColor={Colors.refresh}
           />
         }
       >

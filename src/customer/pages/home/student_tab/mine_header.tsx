@@ -7,8 +7,8 @@ import { initAuth } from '@common/api/auth_api';
 import { openLink, validateAuth } from '@common/common/link_router';
 import { pushNamed } from '@common/common/navigator';
 import { session } from '@common/common/session';
-import { argb } from '@common/res/colors';
-import { fontPx, widthPx } from '@common/res/dimens';
+import { Colors } from '@common/res/colors';
+import { fontPx, radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
@@ -54,7 +54,7 @@ const Bell = observer(function Bell() {
       onPress={notReady}
       style={{ width: widthPx(96) }}
     >
-      <MaterialIcons name="notifications-none" size={widthPx(45)} color="#FFFFFF" />
+      <MaterialIcons name="notifications-none" size={widthPx(45)} color={Colors.onColor} />
       {unread ? (
         <View
           testID="bell-badge"
@@ -71,7 +71,7 @@ const Bell = observer(function Bell() {
 const VipCard = observer(function VipCard({ discount, now }: { discount: number; now: number }) {
   const user = session.appStore?.user ?? null;
   const vip = isVip(user);
-  const white24 = { color: '#FFFFFF', fontSize: fontPx(24) };
+  const white24 = { color: Colors.onColor, fontSize: fontPx(24) };
   const openVip = () => {
     void openLink(vipActionLink(user, now));
     // The membership pages may change it: the user is loaded again.
@@ -100,7 +100,7 @@ const VipCard = observer(function VipCard({ discount, now }: { discount: number;
         ) : (
           <Text style={white24}>
             尊享<Text style={Style.s34yellow}>5</Text>大特权，预计一年帮你节省
-            <Text style={{ fontSize: fontPx(34), color: argb(0xffffd11a) }}>6721</Text>元
+            <Text style={{ fontSize: fontPx(34), color: Colors.memberGold }}>6721</Text>元
           </Text>
         )}
       </View>
@@ -140,7 +140,7 @@ export const MineHeader = observer(function MineHeader({
   const user = session.appStore?.user ?? null;
   const signedIn = validateAuth();
   const oneLine = P === 80;
-  const name = <Text style={{ color: '#FFFFFF', fontSize: fontPx(F) }}>{user?.name ?? ''}</Text>;
+  const name = <Text style={{ color: Colors.onColor, fontSize: fontPx(F) }}>{user?.name ?? ''}</Text>;
   const badgeSize = widthPx(F);
   const badge = isVip(user) ? <MemberBadge size={badgeSize} /> : <PlainBadge size={badgeSize} />;
   const points = <Text style={Style.s22white}>{`总积分：${user?.point ?? 0}`}</Text>;
@@ -170,7 +170,7 @@ export const MineHeader = observer(function MineHeader({
               {!signedIn ? (
                 <Text
                   accessibilityRole="button"
-                  style={{ color: '#FFFFFF', fontSize: fontPx(F) }}
+                  style={{ color: Colors.onColor, fontSize: fontPx(F) }}
                   onPress={() => void pushNamed('login_page')}
                 >
                   去登录
@@ -210,7 +210,7 @@ export const MineHeader = observer(function MineHeader({
           hitSlop={touchSlop(widthPx(45))}
           onPress={() => void openLink('xyg_native:settings_page?validate=validate')}
         >
-          <MaterialIcons name="settings" size={widthPx(45)} color="#FFFFFF" />
+          <MaterialIcons name="settings" size={widthPx(45)} color={Colors.onColor} />
         </Pressable>
       </View>
     </View>
@@ -234,10 +234,15 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: argb(0xffff3358),
+    backgroundColor: Colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontWeight: '700' },
-  vipButton: { backgroundColor: argb(0xffffd11a), borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  badgeText: { color: Colors.onColor, fontWeight: '700' },
+  vipButton: {
+    backgroundColor: Colors.memberGold,
+    borderRadius: radius30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Colors } from '@common/res/colors';
 
 /** A text with a light band sweeping across it again and again; the plain text where masks are missing. */
 export function ShimmerText({ text, style, width }: { text: string; style: TextStyle; width: number }) {
@@ -14,7 +15,7 @@ export function ShimmerText({ text, style, width }: { text: string; style: TextS
     loop.start();
     return () => loop.stop();
   }, [x, width]);
-  if (Platform.OS === 'web') return <Text style={[style, { color: '#FFFFFF' }]}>{text}</Text>;
+  if (Platform.OS === 'web') return <Text style={[style, { color: Colors.onColor }]}>{text}</Text>;
   return (
     <MaskedView maskElement={<Text style={style}>{text}</Text>}>
       <View style={{ backgroundColor: '#E0E0E0' }}>
