@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import type { AddressInfo } from '@common/model/address_info';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { LoadFailed } from '@common/widgets/load_failed';
@@ -23,7 +23,7 @@ function AddressRow({ info, onTap }: { info: AddressInfo; onTap: () => void }) {
             </View>
           ) : null}
         </View>
-        <Text style={{ fontSize: widthPx(28), color: argb(0xff777777), marginTop: widthPx(10) }}>
+        <Text style={{ fontSize: widthPx(28), color: Colors.textMuted, marginTop: widthPx(10) }}>
           {regionLine(info)}
         </Text>
       </View>
@@ -35,7 +35,7 @@ function AddressRow({ info, onTap }: { info: AddressInfo; onTap: () => void }) {
 function EmptyView() {
   return (
     <View style={styles.empty}>
-      <MaterialIcons name="location-off" size={widthPx(160)} color={argb(0xffbdbdbd)} />
+      <MaterialIcons name="location-off" size={widthPx(160)} color={Colors.textFaint} />
       <Text style={[Style.s28dark, { marginTop: widthPx(40), marginBottom: widthPx(200) }]}>
         您还没有收货地址，赶快添加吧!
       </Text>
@@ -81,13 +81,13 @@ export const PageAddress = observer(function PageAddress() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   grow: { flexGrow: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   rowText: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   defaultTag: { backgroundColor: argb(0xffecf5ff), alignItems: 'center' },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Colors.divider },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  bottom: { backgroundColor: argb(brandBlue), alignItems: 'center', justifyContent: 'center' },
+  bottom: { backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
 });

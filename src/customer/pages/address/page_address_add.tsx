@@ -5,7 +5,7 @@ import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useClosePage } from '@common/common/navigator';
 import type { AddressInfo } from '@common/model/address_info';
-import { argb, brandBlue } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { AddressFormField } from '@common/widgets/address_form_field';
@@ -13,8 +13,6 @@ import { Form, type FormHandle } from '@common/widgets/form';
 import { showModal } from '@common/widgets/overlay';
 import { digitsOnly, getTextFormField, lengthLimit, plainTextOnly } from '@common/widgets/widget_utils';
 import { AddressFormStore, newAddress } from './page_address_add_store';
-
-const brand = argb(brandBlue);
 
 type FormProps = { store: AddressFormStore; confirmText: string };
 
@@ -75,7 +73,7 @@ const AddressForm = observer(function AddressForm({ store, confirmText }: FormPr
           <Switch
             accessibilityLabel="设为默认地址"
             value={store.isDefault}
-            trackColor={{ true: brand }}
+            trackColor={{ true: Colors.brand }}
             onValueChange={(on) => store.setDefault(on)}
           />
         </View>
@@ -129,7 +127,7 @@ export function PageAddressEdit({ info }: { info: AddressInfo }) {
     <View style={styles.page}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => close()} style={styles.barSide}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={argb(0xff333333)} />
+          <MaterialIcons name="arrow-back-ios" size={20} color={Colors.textPrimary} />
         </Pressable>
         <Text accessibilityRole="header" style={Style.s34w7black3}>
           编辑收货地址
@@ -144,9 +142,9 @@ export function PageAddressEdit({ info }: { info: AddressInfo }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   switchRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bottom: { backgroundColor: brand, alignItems: 'center', justifyContent: 'center' },
+  bottom: { backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barSide: { minWidth: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
   alert: { backgroundColor: '#FFFFFF', borderRadius: 14, width: 270, overflow: 'hidden' },

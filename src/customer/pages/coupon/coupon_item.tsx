@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { touchSlop } from '@common/widgets/touch_target';
 import { fontPx, radius10, widthPx } from '@common/res/dimens';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
@@ -112,7 +112,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
             <View style={styles.line}>
               <Text
                 numberOfLines={1}
-                style={[styles.name, { fontSize: fontPx(28), color: argb(expired ? 0xff999999 : 0xff333333) }]}
+                style={[styles.name, { fontSize: fontPx(28), color: expired ? Colors.textHint : Colors.textPrimary }]}
               >
                 {coupon.couponName ?? ''}
               </Text>
@@ -131,18 +131,22 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
             <View style={styles.line}>
               {coupon.isVip === true ? (
                 <Text
-                  style={{ fontSize: fontPx(20), color: argb(expired ? 0xff999999 : 0xffb5810f), marginRight: w(20) }}
+                  style={{
+                    fontSize: fontPx(20),
+                    color: expired ? Colors.textHint : argb(0xffb5810f),
+                    marginRight: w(20),
+                  }}
                 >
                   会员专享
                 </Text>
               ) : null}
               {coupon.isExpireSoon === true ? (
-                <Text style={{ fontSize: w(20), color: argb(0xff999999) }}>即将到期</Text>
+                <Text style={{ fontSize: w(20), color: Colors.textHint }}>即将到期</Text>
               ) : null}
             </View>
             <Text
               testID="coupon-validity"
-              style={{ fontSize: fontPx(22), color: argb(expired ? 0xff999999 : 0xff666666) }}
+              style={{ fontSize: fontPx(22), color: expired ? Colors.textHint : Colors.textSecondary }}
             >
               {validateDay(coupon, status)}
             </Text>
@@ -157,8 +161,8 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
         </View>
       </View>
       <View style={{ marginHorizontal: w(30), marginVertical: w(20) }}>
-        <Text style={{ fontSize: w(20), color: argb(0xff999999) }}>使用说明</Text>
-        {open ? <Text style={{ fontSize: w(20), color: argb(0xff999999) }}>{guide(coupon)}</Text> : null}
+        <Text style={{ fontSize: w(20), color: Colors.textHint }}>使用说明</Text>
+        {open ? <Text style={{ fontSize: w(20), color: Colors.textHint }}>{guide(coupon)}</Text> : null}
       </View>
       {coupon.isVip === true ? (
         <Image testID="coupon-vip" source={pictures.vip} style={[styles.vip, { width: w(127), height: w(93) }]} />
@@ -178,16 +182,16 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
         onPress={() => setOpen((o) => !o)}
         style={[styles.arrow, { top: w(160), right: w(10) }]}
       >
-        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={argb(0xff999999)} />
+        <MaterialIcons name={open ? 'keyboard-arrow-up' : 'keyboard-arrow-down'} size={20} color={Colors.textHint} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', borderRadius: radius10, overflow: 'hidden' },
+  card: { backgroundColor: Colors.surface, borderRadius: radius10, overflow: 'hidden' },
   upper: { flexDirection: 'row' },
-  white: { color: '#FFFFFF' },
+  white: { color: Colors.onColor },
   corner: { position: 'absolute', left: 0, top: 0 },
   right: {
     flex: 1,

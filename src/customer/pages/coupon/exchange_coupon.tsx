@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { cursorProps } from '@common/res/cursor';
 import { ExchangeCouponStore } from './exchange_coupon_store';
@@ -12,7 +12,10 @@ export const ExchangeCoupon = observer(function ExchangeCoupon() {
   const [store] = useState(() => new ExchangeCouponStore());
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '兑换优惠券', headerTitleStyle: { fontSize: fontPx(36), color: argb(0xff333333) } });
+    navigation.setOptions({
+      title: '兑换优惠券',
+      headerTitleStyle: { fontSize: fontPx(36), color: Colors.textPrimary },
+    });
   }, [navigation]);
   return (
     <View style={[styles.page, { paddingHorizontal: widthPx(30) }]}>
@@ -23,7 +26,7 @@ export const ExchangeCoupon = observer(function ExchangeCoupon() {
           value={store.code ?? ''}
           onChangeText={(t) => (store.code = t)}
           placeholder="请输入兑换码"
-          placeholderTextColor={argb(0xff999999)}
+          placeholderTextColor={Colors.textHint}
           style={[
             styles.field,
             {
@@ -49,9 +52,9 @@ export const ExchangeCoupon = observer(function ExchangeCoupon() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', paddingTop: 20 },
+  page: { flex: 1, backgroundColor: Colors.page, paddingTop: 20 },
   row: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
-  field: { color: argb(0xff999999), borderWidth: 1, borderColor: argb(0xff9e9e9e) },
-  button: { backgroundColor: argb(0xff236cff), paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: '#FFFFFF' },
+  field: { color: Colors.textHint, borderWidth: 1, borderColor: Colors.line },
+  button: { backgroundColor: Colors.accent, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: Colors.onColor },
 });

@@ -14,7 +14,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { pushNamed } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { CouponItem } from './coupon_item';
@@ -27,7 +27,7 @@ const footerTexts: Record<Footer, string> = { idle: '加载更多', loading: '�
 function FooterView({ footer }: { footer: Footer }) {
   return (
     <View style={styles.footer}>
-      {footer === 'idle' ? <MaterialIcons name="arrow-upward" size={16} color={argb(0xff999999)} /> : null}
+      {footer === 'idle' ? <MaterialIcons name="arrow-upward" size={16} color={Colors.textHint} /> : null}
       {footer === 'loading' ? <ActivityIndicator size="small" /> : null}
       <Text style={styles.footerText}>{footerTexts[footer]}</Text>
     </View>
@@ -41,7 +41,7 @@ function EmptyView() {
         source={unfind}
         style={{ width: widthPx(363), height: widthPx(246), marginTop: widthPx(168), marginBottom: widthPx(70) }}
       />
-      <Text style={{ fontSize: widthPx(32), color: argb(0xff999999) }}>暂时没有优惠券哦</Text>
+      <Text style={{ fontSize: widthPx(32), color: Colors.textHint }}>暂时没有优惠券哦</Text>
     </View>
   );
 }
@@ -53,7 +53,7 @@ export const MyCoupon = observer(function MyCoupon() {
   useLayoutEffect(() => {
     navigation.setOptions({
       title: '我的优惠券',
-      headerTitleStyle: { fontSize: fontPx(36), color: argb(0xff333333) },
+      headerTitleStyle: { fontSize: fontPx(36), color: Colors.textPrimary },
       headerRight: () => (
         <Pressable accessibilityRole="button" onPress={() => void pushNamed('exchange_coupon')}>
           <Text style={styles.exchange}>兑换</Text>
@@ -97,13 +97,13 @@ export const MyCoupon = observer(function MyCoupon() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  exchange: { color: '#000000', fontSize: 15, marginRight: 15 },
-  tabs: { flexDirection: 'row', backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
+  exchange: { color: Colors.textPlain, fontSize: 15, marginRight: 15 },
+  tabs: { flexDirection: 'row', backgroundColor: Colors.surface },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: '#000000' },
-  tabText: { color: '#000000' },
+  tabOn: { borderBottomColor: Colors.textPlain },
+  tabText: { color: Colors.textPlain },
   footer: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
-  footerText: { color: argb(0xff999999) },
+  footerText: { color: Colors.textHint },
   empty: { alignItems: 'center' },
 });

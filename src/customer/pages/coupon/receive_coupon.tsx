@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useRouteArgs } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { CouponItem } from './coupon_item';
@@ -17,7 +17,7 @@ export const ReceiveCoupon = observer(function ReceiveCoupon() {
   const args = useRouteArgs('receive_coupon');
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    navigation.setOptions({ title: '优惠券', headerTitleStyle: { fontSize: fontPx(36), color: argb(0xff333333) } });
+    navigation.setOptions({ title: '优惠券', headerTitleStyle: { fontSize: fontPx(36), color: Colors.textPrimary } });
   }, [navigation]);
   const couponId = args.couponId;
   useEffect(() => {
@@ -47,7 +47,7 @@ export const ReceiveCoupon = observer(function ReceiveCoupon() {
                 resizeMode="cover"
                 style={[styles.center, { width: widthPx(640), height: widthPx(88) }]}
               >
-                <Text style={{ color: '#FFFFFF', fontSize: widthPx(32) }}>立即领取</Text>
+                <Text style={{ color: Colors.onColor, fontSize: widthPx(32) }}>立即领取</Text>
               </ImageBackground>
             </Pressable>
           )}
@@ -58,7 +58,7 @@ export const ReceiveCoupon = observer(function ReceiveCoupon() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1, justifyContent: 'space-between' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });
