@@ -172,6 +172,10 @@ export const HomeMine = observer(function HomeMine() {
   void session.appStore?.user;
   return (
     <View style={styles.page}>
+      {/* First, so readers meet the user and the card before the list; drawn over the list. */}
+      <View style={styles.header} pointerEvents="box-none">
+        <MineHeader discount={store.discount} offset={offset} />
+      </View>
       <Animated.ScrollView
         testID="mine-scroll"
         alwaysBounceVertical
@@ -199,9 +203,6 @@ export const HomeMine = observer(function HomeMine() {
         </Pressable>
         <ListCard />
       </Animated.ScrollView>
-      <View style={styles.header} pointerEvents="box-none">
-        <MineHeader discount={store.discount} offset={offset} />
-      </View>
     </View>
   );
 });
@@ -210,7 +211,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff8f8f8) },
   // An explicit box: on the web a bundled picture with absoluteFill is drawn at its file size.
   fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  header: { position: 'absolute', top: 0, left: 0, right: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   card: { backgroundColor: argb(0xaaffffff), borderRadius: 15 },
   clip: { overflow: 'hidden' },
   spread: { flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center' },
