@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.media, alignItems: 'center' },
   volume: { position: 'absolute', padding: 4 },
   // The white words stay legible over the clip's light frames.
-  overVideo: { textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 4 },
+  overVideo: { textShadowColor: 'rgba(0, 0, 0, 0.85)', textShadowOffset: { width: 0, height: 1 }, textShadowRadius: 6 },
   login: {
     position: 'absolute',
     borderRadius: 50,
