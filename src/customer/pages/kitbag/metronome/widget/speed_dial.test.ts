@@ -92,4 +92,16 @@ describe('SpeedDial', () => {
     expect(Math.hypot(0, 99 + opposite.y) / 2 / opposite.y).toBeGreaterThan(1);
     expect(dial.dSpeed(opposite)).toBe(12);
   });
+
+  it.each([
+    ['one up', 60, 1, 61],
+    ['one down', 60, -1, 59],
+    ['not below 0', 0, -1, 0],
+  ])('a screen reader steps %s', (_case, from, by, to) => {
+    const dial = dialAt(from);
+    dial.stepBy(by);
+    expect(dial.currentSpeed).toBe(to);
+    expect(dial.committedSpeed).toBe(to);
+    expect([dial.dotLeft, dial.dotTop]).toEqual([dialAt(to).dotLeft, dialAt(to).dotTop]);
+  });
 });

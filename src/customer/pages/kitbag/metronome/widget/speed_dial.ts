@@ -106,4 +106,11 @@ export class SpeedDial {
   up(): void {
     this.committedSpeed = this.currentSpeed;
   }
+
+  /** Steps of one, as a screen reader's swipe up or down asks; never below 0. */
+  stepBy(n: number): void {
+    this.currentSpeed = Math.max(0, this.currentSpeed + n);
+    this.committedSpeed = this.currentSpeed;
+    this.setSpeedPoint(this.currentSpeed);
+  }
 }

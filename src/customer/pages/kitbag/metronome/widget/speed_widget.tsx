@@ -16,6 +16,16 @@ export function SpeedWidget({ outer, inner, dot, scale, speed }: Props) {
   return (
     <View
       testID="speed-dial"
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="速度"
+      aria-valuemin={0}
+      aria-valuenow={dial.currentSpeed}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(e) => {
+        dial.stepBy(e.nativeEvent.actionName === 'increment' ? 1 : -1);
+        redraw();
+      }}
       style={{ width: outer, height: outer }}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
