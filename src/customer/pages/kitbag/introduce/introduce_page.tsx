@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
 import { touchSlop } from '@common/widgets/touch_target';
 import { widthPx } from '@common/res/dimens';
+import { Colors } from '@common/res/colors';
 
 const slides = [
   { name: 'image1', background: require('./images/image1.jpg'), foreground: require('./images/image1_1.png') },
@@ -82,7 +83,7 @@ export function IntroducePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: Colors.media },
   // Not absoluteFill: the web build would draw a bundled picture at its file size.
   cover: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   center: { alignItems: 'center', justifyContent: 'center' },

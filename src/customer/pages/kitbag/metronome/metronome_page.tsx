@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { TitleBar } from '@common/widgets/title_bar';
 import { LampWidget } from './widget/lamp_widget';
 import { SpeedWidget } from './widget/speed_widget';
+import { Colors } from '@common/res/colors';
 
 /** The metronome: beat lamps above the tempo dial. It plays no sound. */
 export function MetronomePage() {
@@ -19,6 +20,6 @@ export function MetronomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   body: { flex: 1, justifyContent: 'space-around', alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View, type 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { session } from '@common/common/session';
 import { useClosePage } from '@common/common/navigator';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 import { SpuWidget } from '@customer/widget/spu_widget';
@@ -86,7 +86,7 @@ export const SearchPage = observer(function SearchPage() {
     <View testID="search-page" style={[styles.page, { paddingTop: top }]}>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.icon}>
-          <MaterialIcons name="chevron-left" size={28} color="#000000" />
+          <MaterialIcons name="chevron-left" size={28} color={Colors.textPlain} />
         </Pressable>
         <TextInput
           {...cursorProps}
@@ -101,7 +101,7 @@ export const SearchPage = observer(function SearchPage() {
           onSubmitEditing={() => store.submit()}
         />
         <Pressable accessibilityRole="button" accessibilityLabel="清除" onPress={back} style={styles.icon}>
-          <MaterialIcons name="close" size={24} color="#000000" />
+          <MaterialIcons name="close" size={24} color={Colors.textPlain} />
         </Pressable>
       </View>
       {store.showing === 'results' ? <SearchContentView store={store} /> : <SuggestionsContentView store={store} />}
@@ -113,7 +113,7 @@ export const SearchPage = observer(function SearchPage() {
 const noFocusRing = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   bar: {
     height: 56,
     flexDirection: 'row',
@@ -122,15 +122,15 @@ const styles = StyleSheet.create({
     borderBottomColor: argb(0xffdddddd),
   },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  field: { flex: 1, fontSize: 18, color: '#000000', paddingVertical: 8, ...noFocusRing },
+  field: { flex: 1, fontSize: 18, color: Colors.textPlain, paddingVertical: 8, ...noFocusRing },
   body: { padding: 10 },
   title: { fontSize: 16, marginBottom: 10 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginBottom: 10 },
   chip: { backgroundColor: argb(0xffeeeeee), borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
   chipText: { color: 'rgba(0, 0, 0, 0.45)' },
   historyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 10 },
-  clearButton: { backgroundColor: '#FFFFFF', paddingHorizontal: 8, paddingVertical: 4 },
+  clearButton: { backgroundColor: Colors.surface, paddingHorizontal: 8, paddingVertical: 4 },
   clearText: { color: argb(0xff9e9e9e) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 10 },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Colors.divider },
 });

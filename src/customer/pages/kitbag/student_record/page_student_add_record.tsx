@@ -6,7 +6,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, use
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useClosePage, useRouteArgs } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius50, widthPx } from '@common/res/dimens';
 import { openImages } from '@common/utils/media_launchers';
 import { NotificationListener } from '@common/widgets/notification';
@@ -85,7 +85,7 @@ function buildBottomButton({ label, glyph, size, colors, shadow, onPress }: Butt
       ]}
     >
       <LinearGradient colors={colors} style={[styles.gradient, { borderRadius: radius50 }]}>
-        <XygIcon code={glyph} size={fontPx(54)} color="#FFFFFF" />
+        <XygIcon code={glyph} size={fontPx(54)} color={Colors.onColor} />
       </LinearGradient>
     </Pressable>
   );
@@ -144,7 +144,7 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
             onPress={() => void submit()}
             style={styles.submit}
           >
-            <Text style={[styles.submitText, { color: enabled ? argb(brandBlue) : argb(0xcccccccc) }]}>提交</Text>
+            <Text style={[styles.submitText, { color: enabled ? Colors.brand : argb(0xcccccccc) }]}>提交</Text>
           </Pressable>
         }
       />
@@ -157,7 +157,7 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
             defaultValue={store.content}
             onChangeText={(t) => store.setContent(t)}
             placeholder="在此处添加练习详情"
-            placeholderTextColor={argb(0xffbdbdbd)}
+            placeholderTextColor={Colors.textFaint}
             multiline
             numberOfLines={10}
             returnKeyType="done"
@@ -184,11 +184,11 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
         </View>
         <View style={styles.divider} />
         <Pressable accessibilityRole="button" style={styles.bindRow} onPress={() => void store.chooseBinding()}>
-          <XygIcon code={xygIcons.course} size={fontPx(32)} color={argb(0xff666666)} />
+          <XygIcon code={xygIcons.course} size={fontPx(32)} color={Colors.textSecondary} />
           <Text numberOfLines={1} style={styles.bindText}>
             {bindText}
           </Text>
-          <MaterialIcons name="chevron-right" size={fontPx(40)} color={argb(brandBlue)} />
+          <MaterialIcons name="chevron-right" size={fontPx(40)} color={Colors.brand} />
         </Pressable>
       </View>
     </SafeAreaView>
@@ -196,9 +196,9 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   flex: { flex: 1 },
-  submit: { height: 44, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  submit: { height: 44, paddingHorizontal: 12, justifyContent: 'center', backgroundColor: Colors.surface },
   submitText: { fontSize: fontPx(32) },
   demandBox: { height: widthPx(200), marginHorizontal: widthPx(40) },
   input: { flex: 1, fontSize: fontPx(28), textAlignVertical: 'top', padding: 0, borderWidth: 0 },
@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   },
   mediaButton: { overflow: 'visible' },
   gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  divider: { height: 1, backgroundColor: argb(0xffeeeeee) },
+  divider: { height: 1, backgroundColor: Colors.divider },
   bindRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: widthPx(40), paddingVertical: widthPx(30) },
-  bindText: { flex: 1, marginLeft: widthPx(16), fontSize: fontPx(32), color: argb(0xff666666) },
+  bindText: { flex: 1, marginLeft: widthPx(16), fontSize: fontPx(32), color: Colors.textSecondary },
 });

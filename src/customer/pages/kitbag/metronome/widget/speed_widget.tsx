@@ -1,6 +1,6 @@
 import React, { useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { SpeedDial } from './speed_dial';
 
 type Props = { outer: number; inner: number; dot: number; scale: number; speed: number };
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  speed: { color: '#FFFFFF', fontSize: 25, fontWeight: '700', textAlign: 'center' },
+  speed: { color: Colors.onColor, fontSize: 25, fontWeight: '700', textAlign: 'center' },
   dot: { position: 'absolute', backgroundColor: argb(0xff2196f3) },
 });

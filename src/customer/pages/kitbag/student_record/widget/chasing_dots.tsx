@@ -1,6 +1,6 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { argb, brandBlue } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { useCycle } from '@common/widgets/three_bounce';
 
 /** Two dots that chase each other round a circle, one turn every `durationMs`. */
@@ -35,5 +35,5 @@ export function ChasingDots({ size = 20, durationMs = 2000 }: { size?: number; d
 }
 
 const styles = StyleSheet.create({
-  dot: { position: 'absolute', alignSelf: 'center', backgroundColor: argb(brandBlue) },
+  dot: { position: 'absolute', alignSelf: 'center', backgroundColor: Colors.brand },
 });

@@ -3,7 +3,7 @@ import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Image, LayoutAnimation, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { argb, brandBlue } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { LoadFailed } from '@common/widgets/load_failed';
@@ -100,7 +100,7 @@ const CourseBind = observer(function CourseBind({
                 <MaterialIcons
                   name={store.isOpen(course.userCourseId) ? 'expand-less' : 'expand-more'}
                   size={24}
-                  color={argb(0xff999999)}
+                  color={Colors.textHint}
                 />
               </Pressable>
               {store.isOpen(course.userCourseId)
@@ -117,7 +117,7 @@ const CourseBind = observer(function CourseBind({
                         <MaterialIcons
                           name={marked ? 'radio-button-checked' : 'radio-button-unchecked'}
                           size={22}
-                          color={marked ? argb(brandBlue) : argb(0xff999999)}
+                          color={marked ? Colors.brand : Colors.textHint}
                         />
                         <Text style={styles.choiceText}>{lessonNameOf(i + 1)}</Text>
                       </Pressable>
@@ -133,17 +133,17 @@ const CourseBind = observer(function CourseBind({
 });
 
 const styles = StyleSheet.create({
-  sheet: { height: heightPx(880), width: widthPx(750), backgroundColor: '#FFFFFF' },
+  sheet: { height: heightPx(880), width: widthPx(750), backgroundColor: Colors.surface },
   bar: {
     height: heightPx(88),
     paddingHorizontal: widthPx(40),
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: Colors.surface,
   },
-  cancel: { fontSize: fontPx(32), color: argb(0xff999999) },
-  confirm: { fontSize: fontPx(32), color: argb(brandBlue) },
+  cancel: { fontSize: fontPx(32), color: Colors.textHint },
+  confirm: { fontSize: fontPx(32), color: Colors.brand },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: argb(0xffe0e0e0) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
@@ -157,10 +157,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   coursePicture: { width: widthPx(180), height: widthPx(135), marginRight: widthPx(20) },
-  noPicture: { backgroundColor: argb(0xfff5f5f5) },
+  noPicture: { backgroundColor: Colors.placeholder },
   courseText: { flex: 1, alignItems: 'flex-start' },
-  lessonCount: { fontSize: fontPx(24), color: argb(0xff999999) },
+  lessonCount: { fontSize: fontPx(24), color: Colors.textHint },
   labels: { marginTop: widthPx(10), fontSize: widthPx(20), color: teal },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: widthPx(40) },
-  choiceText: { marginLeft: 12, fontSize: fontPx(28), color: argb(0xff333333) },
+  choiceText: { marginLeft: 12, fontSize: fontPx(28), color: Colors.textPrimary },
 });
