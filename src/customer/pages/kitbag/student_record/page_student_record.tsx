@@ -18,7 +18,7 @@ import { session } from '@common/common/session';
 import { openLink } from '@common/common/link_router';
 import { pushPage } from '@common/common/navigator';
 import { PageTaskView } from '@common/pages/feature/task/page_task_view';
-import { argb, brandBlue } from '@common/res/colors';
+import { Colors } from '@common/res/colors';
 import { fontPx, radius8, widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { LoadFailed } from '@common/widgets/load_failed';
@@ -93,8 +93,8 @@ const Footer = observer(function Footer({ store }: { store: StudentRecordStore }
   const tappable = state === 'idle' || state === 'failed';
   return (
     <Pressable testID="record-footer" disabled={!tappable} onPress={() => void store.more()} style={styles.footer}>
-      {state === 'idle' ? <MaterialIcons name="arrow-upward" size={18} color={argb(0xff999999)} /> : null}
-      {state === 'failed' ? <MaterialIcons name="error-outline" size={18} color={argb(0xff999999)} /> : null}
+      {state === 'idle' ? <MaterialIcons name="arrow-upward" size={18} color={Colors.textHint} /> : null}
+      {state === 'failed' ? <MaterialIcons name="error-outline" size={18} color={Colors.textHint} /> : null}
       <Text style={styles.footerText}>{footerTexts[state]}</Text>
     </Pressable>
   );
@@ -119,7 +119,7 @@ const Actions = observer(function Actions({ store }: { store: StudentRecordStore
         style={styles.plus}
         onPress={() => void openLink(addRecordLink)}
       >
-        <MaterialIcons name="add" size={28} color="#000000" />
+        <MaterialIcons name="add" size={28} color={Colors.textPlain} />
       </Pressable>
     </View>
   );
@@ -191,8 +191,8 @@ export const PageStudentRecord = observer(function PageStudentRecord() {
               <RefreshControl
                 refreshing={store.refreshing}
                 onRefresh={() => void store.refreshData()}
-                colors={[argb(brandBlue)]}
-                tintColor={argb(brandBlue)}
+                colors={[Colors.brand]}
+                tintColor={Colors.brand}
               />
             )
           }
@@ -203,7 +203,7 @@ export const PageStudentRecord = observer(function PageStudentRecord() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Colors.page },
   headerRow: {
     position: 'absolute',
     left: widthPx(24),
@@ -212,19 +212,19 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   count: { marginTop: 4, fontSize: fontPx(24) },
-  grey: { color: argb(0xff999999) },
-  brand: { color: argb(brandBlue) },
+  grey: { color: Colors.textHint },
+  brand: { color: Colors.brand },
   name: {
     width: widthPx(300),
     marginLeft: widthPx(20),
     marginTop: widthPx(30),
-    color: '#FFFFFF',
+    color: Colors.onColor,
     fontWeight: '700',
     fontSize: fontPx(36),
   },
   empty: { height: widthPx(800), alignItems: 'center', justifyContent: 'center' },
   footer: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { marginLeft: 6, color: argb(0xff999999), fontSize: 14 },
+  footerText: { marginLeft: 6, color: Colors.textHint, fontSize: 14 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   spinnerBox: { width: widthPx(100), height: 44, alignItems: 'center', justifyContent: 'center' },
   plus: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

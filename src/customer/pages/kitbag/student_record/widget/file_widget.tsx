@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-nat
 import { FileManager } from '@common/manager/file_manager';
 import type { FileData } from '@common/model/file_data';
 import { playableUri, revokePlayableUri } from '@common/platform/files';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
@@ -74,7 +74,7 @@ export const FileWidget = memo(function FileWidget({ file, index }: { file: File
   if (imageFile === null) {
     picture = (
       <View testID="file-placeholder" style={styles.placeholder}>
-        <ActivityIndicator size="large" color={argb(0xff3b93ff)} />
+        <ActivityIndicator size="large" color={Colors.brand} />
       </View>
     );
   } else {
@@ -109,7 +109,7 @@ export const FileWidget = memo(function FileWidget({ file, index }: { file: File
               else playVideo({ fileData: file });
             }}
           >
-            <MaterialIcons name="play-circle-filled" size={widthPx(100)} color="#FFFFFF" />
+            <MaterialIcons name="play-circle-filled" size={widthPx(100)} color={Colors.onColor} />
           </Pressable>
         </View>
       )}
@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     height: widthPx(220),
     maxWidth: '100%',
     maxHeight: '100%',
-    backgroundColor: argb(0xfff5f5f5),
+    backgroundColor: Colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },

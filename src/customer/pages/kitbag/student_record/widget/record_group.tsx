@@ -3,7 +3,7 @@ import { Image as CachedImage } from 'expo-image';
 import React, { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { openLink } from '@common/common/link_router';
-import { argb } from '@common/res/colors';
+import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius4, widthPx } from '@common/res/dimens';
 import { openImages } from '@common/utils/media_launchers';
 import { useDispatchNotification } from '@common/widgets/notification';
@@ -181,7 +181,7 @@ function TilePicture({ url }: { url: string | null | undefined }) {
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <View style={styles.spinnerBox}>
-            <ActivityIndicator testID="tile-loading" color={argb(0xff3b93ff)} />
+            <ActivityIndicator testID="tile-loading" color={Colors.brand} />
           </View>
         </View>
       ) : null}
@@ -229,7 +229,7 @@ export function MediasDetail({
             <XygIcon
               code={media.type === mediaType.audio ? xygIcons.audio : xygIcons.video}
               size={fontPx(34)}
-              color="#FFFFFF"
+              color={Colors.onColor}
             />
           </View>
         )}
@@ -240,12 +240,10 @@ export function MediasDetail({
 
 const kindNames = { image: '图片', video: '视频', audio: '录音' } as const;
 
-const grey = argb(0xffbdbdbd);
-
 const styles = StyleSheet.create({
   group: { paddingLeft: widthPx(36), paddingBottom: widthPx(20), alignItems: 'flex-start' },
-  month: { fontSize: fontPx(42), fontWeight: '700', color: argb(0xff333333) },
-  year: { fontSize: fontPx(24), fontWeight: '700', color: grey },
+  month: { fontSize: fontPx(42), fontWeight: '700', color: Colors.textPrimary },
+  year: { fontSize: fontPx(24), fontWeight: '700', color: Colors.textFaint },
   // The month's box, a thin border without its right side and rounded on the left, drawn a row at a time.
   box: {
     marginLeft: widthPx(36),
@@ -257,14 +255,14 @@ const styles = StyleSheet.create({
   boxBottom: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomLeftRadius: 6, paddingBottom: widthPx(48) },
   record: { flexDirection: 'row', paddingLeft: widthPx(20), marginBottom: widthPx(50) },
   dateColumn: { alignItems: 'center' },
-  day: { fontSize: fontPx(36), fontWeight: '700', color: grey },
-  weekday: { fontSize: fontPx(18), color: grey },
+  day: { fontSize: fontPx(36), fontWeight: '700', color: Colors.textFaint },
+  weekday: { fontSize: fontPx(18), color: Colors.textFaint },
   body: { flex: 1, marginLeft: widthPx(24), alignItems: 'flex-start' },
-  waiting: { fontSize: fontPx(24), color: argb(0xff999999) },
+  waiting: { fontSize: fontPx(24), color: Colors.textHint },
   stars: { flexDirection: 'row' },
-  content: { fontSize: fontPx(30), color: argb(0xff444444) },
+  content: { fontSize: fontPx(30), color: Colors.textBody },
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
-  course: { fontSize: fontPx(24), color: argb(0xff999999) },
+  course: { fontSize: fontPx(24), color: Colors.textHint },
   // Three square cells a row; the picture covers what the cell leaves after its spacing.
   cell: { width: '33.333%', aspectRatio: 1 },
   tile: { flex: 1, marginVertical: widthPx(18), marginRight: widthPx(20), overflow: 'hidden' },
