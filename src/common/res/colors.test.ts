@@ -6,6 +6,7 @@ const before: Record<keyof typeof Colors, string> = {
   accent: 'rgb(35, 108, 255)',
   refresh: 'rgb(68, 138, 255)',
   memberGold: 'rgb(255, 209, 26)',
+  courseTag: 'rgb(0, 199, 166)',
   page: '#FFFFFF',
   surface: '#FFFFFF',
   onColor: '#FFFFFF',

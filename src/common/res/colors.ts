@@ -16,27 +16,22 @@ export const Colors = {
   /** Selected tabs, confirm labels and filled action buttons. */
   accent: argb(0xff236cff),
 
-  /** The home tabs' pull-to-refresh spinners. */
-  refresh: argb(0xff448aff),
-  /** Members' gold: the member button and what membership saves. */
-  memberGold: argb(0xffffd11a),
-
   /** A page's own background. */
   page: '#FFFFFF',
   /** Cards, sheets, dialogs and bars drawn over a page. */
   surface: '#FFFFFF',
-  /** Text and icons on a coloured or dark fill. */
-  onColor: '#FFFFFF',
-  /** The white flash over a tapped picture or card. */
-  tapFlash: '#FFFFFF',
-  /** Grey boxes where a picture has not come (or has none). */
-  placeholder: argb(0xfff5f5f5),
   /** Pages that show pictures, video or the camera. */
   media: '#000000',
-  /** Icons over a playing video. */
-  onMedia: argb(0xd8ffffff),
+  /** Grey boxes where a picture has not come (or has none). */
+  placeholder: argb(0xfff5f5f5),
   /** Grey chips behind names and tags. */
   chip: argb(0xfff6f6f6),
+  /** The white flash over a tapped picture or card. */
+  tapFlash: '#FFFFFF',
+  /** Text and icons on a coloured or dark fill. */
+  onColor: '#FFFFFF',
+  /** Icons over a playing video. */
+  onMedia: argb(0xd8ffffff),
 
   /** Plain black text: titles of bars, rows and dialogs. */
   textPlain: '#000000',
@@ -44,6 +39,7 @@ export const Colors = {
   textPrimary: argb(0xff333333),
   /** Running text. */
   textBody: argb(0xff444444),
+  /** Secondary lines: a notice's unread time, a coupon's terms, the load-failed note. */
   textSecondary: argb(0xff666666),
   /** Grey labels and their icons. */
   textMuted: argb(0xff777777),
@@ -62,4 +58,10 @@ export const Colors = {
   error: argb(0xffd32f2f),
   /** Unread dots and counters. */
   badge: argb(0xffff3358),
+  /** The home tabs' pull-to-refresh spinners. */
+  refresh: argb(0xff448aff),
+  /** Members' gold: the member button and what membership saves. */
+  memberGold: argb(0xffffd11a),
+  /** A course's type chip and labels. */
+  courseTag: argb(0xff00c7a6),
 };

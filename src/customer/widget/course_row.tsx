@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipText: { color: argb(0xff00c7a6) },
+  chipText: { color: Colors.courseTag },
 });

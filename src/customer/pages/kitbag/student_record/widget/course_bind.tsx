@@ -13,8 +13,6 @@ import { choiceKey, CourseBindStore, lessonNameOf, type CourseBinding } from './
 
 const noData = require('../images/nodata.png');
 
-const teal = argb(0xff00c7a6);
-
 /** The course-binding sheet over the page: the chosen lesson, or null when it is left without one. */
 export function bindCourse(bind: Partial<CourseBinding> | null | undefined): Promise<CourseBinding | null> {
   return showModal<CourseBinding>((close) => <CourseBind bind={bind} close={close} />, { position: 'bottom' });
@@ -160,7 +158,7 @@ const styles = StyleSheet.create({
   noPicture: { backgroundColor: Colors.placeholder },
   courseText: { flex: 1, alignItems: 'flex-start' },
   lessonCount: { fontSize: fontPx(24), color: Colors.textHint },
-  labels: { marginTop: widthPx(10), fontSize: widthPx(20), color: teal },
+  labels: { marginTop: widthPx(10), fontSize: widthPx(20), color: Colors.courseTag },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: widthPx(40) },
   choiceText: { marginLeft: 12, fontSize: fontPx(28), color: Colors.textPrimary },
 });
