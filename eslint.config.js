@@ -21,6 +21,15 @@ const faces = [
   { name: '@common/utils/utils', message: 'Import the module behind utils (toast, format, bottom_select, …).' },
 ];
 
+// A page's view draws its store: the store runs the requests (type imports of their records are fine).
+const apiModules = [
+  {
+    group: ['@common/api/*', '@customer/api/*', '**/student_record/api', './api', '../api'],
+    allowTypeImports: true,
+    message: "Call it from the page's store.",
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -37,6 +46,16 @@ module.exports = defineConfig([
       // Layers import downwards only (see docs/architecture.md and .dependency-cruiser.cjs).
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'no-restricted-imports': ['error', { paths: [...platformOnly, ...faces], patterns: platformOnlyPatterns }],
+    },
+  },
+  {
+    files: ['src/**/pages/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...platformOnly, ...faces], patterns: [...platformOnlyPatterns, ...apiModules] },
+      ],
     },
   },
   {

@@ -8,6 +8,7 @@ import { until } from '@test/app_world';
 import { renderPage } from '@test/render_page';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
+import { fakeWebViews } from '@test/doubles/react-native-webview';
 import { homeStore } from '@customer/stores/home_store';
 import { FAMILY_PHONE, PLAIN_PHONE, RENEW_PHONE } from '../../../../../sandbox/seed';
 import { HomeMine } from './mine';
@@ -93,7 +94,7 @@ test('signed in: the header, the counters and the bell; tools toast; the pull-do
 });
 
 test('the header follows a user who arrives after it was drawn, as after a start with a kept login', async () => {
-  await renderPage(MineHeader, { discount: 0, offset: 0 });
+  await renderPage(MineHeader, { discount: 0, offset: 0, onVip: () => undefined });
   expect(screen.getByText('去登录')).toBeTruthy();
   await act(async () => {
     await signInByPhone(w.sb, FAMILY_PHONE);
@@ -115,8 +116,12 @@ test('"我的积分" reloads the user once its page has closed', async () => {
 test('a member ending within 30 days reads the days left and "立即续费"; the controls open their pages', async () => {
   await openMine(RENEW_PHONE);
   expect(screen.getByText(/^超级会员将于(9|10)天后到期$/)).toBeTruthy();
+  w.sb.control.clear();
   tap('立即续费');
   await until(() => stackRouteNames().length === 3);
+  expect(fakeWebViews.last().url).toContain('joinMember');
+  // The membership pages may change the login: it is refreshed once.
+  await until(() => w.sb.control.requests('POST', '/auth/oauth/token').length === 1);
   await act(async () => navigationRef.goBack());
   tap('设置');
   await until(() => currentRouteName() === 'settings_page');

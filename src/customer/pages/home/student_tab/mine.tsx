@@ -174,7 +174,7 @@ export const HomeMine = observer(function HomeMine() {
     <View style={styles.page}>
       {/* First, so readers meet the user and the card before the list; drawn over the list. */}
       <View style={styles.header} pointerEvents="box-none">
-        <MineHeader discount={store.discount} offset={offset} />
+        <MineHeader discount={store.discount} offset={offset} onVip={store.openVip} />
       </View>
       <Animated.ScrollView
         testID="mine-scroll"

@@ -3,14 +3,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { initAuth } from '@common/api/auth_api';
 import { openLink, validateAuth } from '@common/common/link_router';
 import { pushNamed } from '@common/common/navigator';
 import { session } from '@common/common/session';
 import { Colors } from '@common/res/colors';
 import { fontPx, radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
-import { errorKind } from '@common/utils/error_kind';
 import { showToast } from '@common/utils/toast';
 import { touchSlop } from '@common/widgets/touch_target';
 import { UserPhoto } from '@common/widgets/user_photo';
@@ -68,15 +66,18 @@ const Bell = observer(function Bell() {
 });
 
 // Observers: the kept user arrives after the first draw of a start.
-const VipCard = observer(function VipCard({ discount, now }: { discount: number; now: number }) {
+const VipCard = observer(function VipCard({
+  discount,
+  now,
+  onVip,
+}: {
+  discount: number;
+  now: number;
+  onVip: (link: string) => void;
+}) {
   const user = session.appStore?.user ?? null;
   const vip = isVip(user);
   const white24 = { color: Colors.onColor, fontSize: fontPx(24) };
-  const openVip = () => {
-    void openLink(vipActionLink(user, now));
-    // The membership pages may change it: the user is loaded again.
-    void initAuth().catch((e: unknown) => console.log('login refresh failed', errorKind(e)));
-  };
   return (
     <ImageBackground
       source={pictures.card}
@@ -106,7 +107,7 @@ const VipCard = observer(function VipCard({ discount, now }: { discount: number;
       </View>
       <Pressable
         accessibilityRole="button"
-        onPress={openVip}
+        onPress={() => onVip(vipActionLink(user, now))}
         style={[
           styles.vipButton,
           styles.abs,
@@ -127,10 +128,13 @@ export const MineHeader = observer(function MineHeader({
   discount,
   offset,
   now,
+  onVip,
 }: {
   discount: number;
   offset: number;
   now?: number;
+  /** The membership card's button, with the membership page for this user. */
+  onVip: (link: string) => void;
 }) {
   const { top } = useSafeAreaInsets();
   const unit = widthPx(1);
@@ -192,7 +196,7 @@ export const MineHeader = observer(function MineHeader({
               )}
             </View>
           </View>
-          <VipCard discount={discount} now={now ?? clockNow()} />
+          <VipCard discount={discount} now={now ?? clockNow()} onVip={onVip} />
         </View>
       </View>
       <View

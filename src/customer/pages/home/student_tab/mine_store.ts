@@ -1,3 +1,4 @@
+import { initAuth } from '@common/api/auth_api';
 import { refreshUser } from '@common/api/user_api';
 import { openLink, validateAuth } from '@common/common/link_router';
 import { session } from '@common/common/session';
@@ -51,6 +52,12 @@ export class MineStore extends defineStore('_MineStore', { discount: 0 }) {
   refreshUser = (): void => {
     if (!validateAuth()) return;
     void refreshUser().catch((e: unknown) => console.log('user reload failed', errorKind(e)));
+  };
+
+  /** The membership card's button: its page, and the login again, since those pages may change it. */
+  openVip = (link: string): void => {
+    void openLink(link);
+    void initAuth().catch((e: unknown) => console.log('login refresh failed', errorKind(e)));
   };
 
   /** "我的积分": the points page, then the user again, unless the login guard stopped the link. */
