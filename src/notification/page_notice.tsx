@@ -7,7 +7,7 @@ import { openLink } from '@common/common/link_router';
 import { Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { LoadFailed } from '@common/widgets/load_failed';
-import { showModal } from '@common/widgets/overlay';
+import { askConfirm } from '@common/widgets/confirm_dialog';
 import { TitleBar } from '@common/widgets/title_bar';
 import { errorKind } from '@common/utils/error_kind';
 import { NoticeItemView } from '@notification/notice_widget';
@@ -30,9 +30,7 @@ export const PageNotice = observer(function PageNotice() {
   }, [store]);
 
   const openReadAll = async () => {
-    const confirmed = await showModal<boolean>((close) => <ReadAllDialog close={close} />, {
-      barrierDismissible: false,
-    });
+    const confirmed = await askConfirm({ message: '全部设为已读', look: 'card', barrierDismissible: false });
     if (confirmed === true) await store.handleReadAllNotice();
   };
 
@@ -93,35 +91,8 @@ export const PageNotice = observer(function PageNotice() {
   );
 });
 
-// Stretched: the dialog centres its children, where a divider without a width would not show.
 function Divider() {
   return <View style={{ alignSelf: 'stretch', height: widthPx(2), backgroundColor: Colors.dividerLight }} />;
-}
-
-function ReadAllDialog({ close }: { close: (confirmed?: boolean) => void }) {
-  const button = {
-    width: widthPx(300),
-    fontSize: fontPx(32),
-    fontWeight: 'bold' as const,
-    textAlign: 'center' as const,
-  };
-  return (
-    <View style={[styles.dialog, { borderRadius: fontPx(20) }]}>
-      <Text style={{ margin: widthPx(66), fontSize: fontPx(32), fontWeight: 'bold', textAlign: 'center' }}>
-        全部设为已读
-      </Text>
-      <Divider />
-      <View style={[styles.buttons, { width: widthPx(620), height: widthPx(132) }]}>
-        <Pressable accessibilityRole="button" onPress={() => close(false)}>
-          <Text style={[button, { color: Colors.textHint }]}>取消</Text>
-        </Pressable>
-        <View style={{ width: widthPx(2), height: widthPx(100), backgroundColor: Colors.dividerLight }} />
-        <Pressable accessibilityRole="button" onPress={() => close(true)}>
-          <Text style={[button, { color: Colors.accent }]}>确认</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -131,6 +102,4 @@ const styles = StyleSheet.create({
   actionPicture: { width: 22, height: 22 },
   empty: { flex: 1, alignItems: 'center' },
   end: { alignItems: 'center', justifyContent: 'center' },
-  dialog: { backgroundColor: Colors.surface, alignItems: 'center', boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.2)' },
-  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
 });

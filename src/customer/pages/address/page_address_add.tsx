@@ -10,7 +10,7 @@ import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { AddressFormField } from '@common/widgets/address_form_field';
 import { Form, type FormHandle } from '@common/widgets/form';
-import { showModal } from '@common/widgets/overlay';
+import { askConfirm } from '@common/widgets/confirm_dialog';
 import { digitsOnly, getTextFormField, lengthLimit, plainTextOnly } from '@common/widgets/widget_utils';
 import { AddressFormStore, newAddress } from './page_address_add_store';
 
@@ -98,22 +98,13 @@ export function PageAddressAdd() {
 }
 
 function confirmDelete(): Promise<boolean | null> {
-  return showModal<boolean>(
-    (close) => (
-      <View style={styles.alert}>
-        <Text style={[Style.s32dark, styles.alertText]}>确认删除该地址？</Text>
-        <View style={styles.alertActions}>
-          <Pressable accessibilityRole="button" onPress={() => close(false)} style={styles.alertAction}>
-            <Text style={Style.s32grey}>取消</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => close(true)} style={styles.alertAction}>
-            <Text style={Style.s32read}>删除</Text>
-          </Pressable>
-        </View>
-      </View>
-    ),
-    { barrierDismissible: false },
-  );
+  return askConfirm({
+    message: '确认删除该地址？',
+    messageStyle: Style.s32dark,
+    cancel: { label: '取消', textStyle: Style.s32grey },
+    confirm: { label: '删除', textStyle: Style.s32read },
+    barrierDismissible: false,
+  });
 }
 
 /** Changes or deletes an address; `info` is the list page's private copy. */
@@ -147,8 +138,4 @@ const styles = StyleSheet.create({
   bottom: { backgroundColor: Colors.brand, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   barSide: { minWidth: 60, height: 44, alignItems: 'center', justifyContent: 'center' },
-  alert: { backgroundColor: '#FFFFFF', borderRadius: 14, width: 270, overflow: 'hidden' },
-  alertText: { textAlign: 'center', padding: 20 },
-  alertActions: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#CCCCCC' },
-  alertAction: { flex: 1, alignItems: 'center', paddingVertical: 12 },
 });

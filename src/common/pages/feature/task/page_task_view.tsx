@@ -9,7 +9,7 @@ import { argb, Colors } from '@common/res/colors';
 import { Style } from '@common/res/text_style';
 import type { FileUploadProgress } from '@common/stores/file_upload_progress';
 import type { TaskProgress } from '@common/stores/task_progress';
-import { showModal } from '@common/widgets/overlay';
+import { askConfirm } from '@common/widgets/confirm_dialog';
 import { TitleBar } from '@common/widgets/title_bar';
 import { PageTaskStore } from './page_task_store';
 
@@ -22,33 +22,12 @@ function taskStatusText(status: number | null | undefined): string {
 function showTaskMenu(store: TaskProgress): void {
   const task = store.task;
   if (task === null) return;
-  void showModal<void>((close) => (
-    <View style={styles.dialog} accessibilityRole="alert">
-      <Text style={[Style.s34w7black3, styles.dialogTitle]}>任务异常</Text>
-      <View style={styles.dialogActions}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.dialogButton}
-          onPress={() => {
-            TaskManager().deleteTask(task);
-            close();
-          }}
-        >
-          <Text style={Style.s32read}>删除</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.dialogButton}
-          onPress={() => {
-            TaskManager().tryAgain(task);
-            close();
-          }}
-        >
-          <Text style={Style.s32dark}>重试</Text>
-        </Pressable>
-      </View>
-    </View>
-  ));
+  void askConfirm({
+    title: '任务异常',
+    look: 'material',
+    cancel: { label: '删除', textStyle: Style.s32read, run: () => TaskManager().deleteTask(task) },
+    confirm: { label: '重试', textStyle: Style.s32dark, run: () => TaskManager().tryAgain(task) },
+  });
 }
 
 const TaskHeader = observer(function TaskHeader({
@@ -166,16 +145,4 @@ const styles = StyleSheet.create({
   headerText: { flex: 1, marginRight: 8 },
   body: { paddingLeft: 15, paddingRight: 15, paddingBottom: 15, paddingTop: 0 },
   fileRow: { paddingVertical: 8 },
-  dialog: {
-    backgroundColor: Colors.surface,
-    borderRadius: 4,
-    minWidth: 280,
-    paddingTop: 24,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    elevation: 24,
-  },
-  dialogTitle: { marginBottom: 20 },
-  dialogActions: { flexDirection: 'row', justifyContent: 'flex-end' },
-  dialogButton: { paddingHorizontal: 12, paddingVertical: 8, marginLeft: 8 },
 });
