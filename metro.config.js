@@ -15,7 +15,8 @@ config.resolver.blockList = [
 ];
 
 // A production browser build ships icon fonts holding only the glyphs the app names (see
-// scripts/icon_subset.mjs); devices and the dev server keep the whole fonts.
+// scripts/icon_subset.mjs); devices and the dev server keep the whole fonts. It also leaves out
+// SQLite's dev-tools client, which expo-sqlite requires only in development builds.
 if (process.env.NODE_ENV === 'production') {
   const out = path.join(__dirname, 'web-build/icon-fonts');
   const sets = JSON.parse(execFileSync(process.execPath, [path.join(__dirname, 'scripts/icon_subset.mjs'), out]));
@@ -27,7 +28,11 @@ if (process.env.NODE_ENV === 'production') {
   }
   const iconSets = path.join('@expo', 'vector-icons');
   const upstream = config.resolver.resolveRequest;
+  const devToolsClient = path.join('expo-sqlite', 'build', 'SQLiteDevToolsClient.js');
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName === 'expo/devtools' && context.originModulePath.endsWith(devToolsClient)) {
+      return { type: 'empty' };
+    }
     const at = context.originModulePath.lastIndexOf(iconSets);
     const origin = context.originModulePath.slice(at);
     const subset = platform === 'web' && at >= 0 ? subsetOf.get(`${origin}\0${moduleName}`) : undefined;
