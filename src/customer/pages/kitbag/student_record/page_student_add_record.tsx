@@ -1,20 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useClosePage, useRouteArgs } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
 import { argb, Colors } from '@common/res/colors';
 import { fontPx, radius50, widthPx } from '@common/res/dimens';
-import { openImages } from '@common/utils/media_launchers';
-import { NotificationListener } from '@common/widgets/notification';
 import { TitleBar } from '@common/widgets/title_bar';
 import { XygIcon, xygIcons } from '@common/widgets/xyg_icon';
 import { AddRecordStore } from './page_student_add_record_store';
 import { cursorProps } from '@common/res/cursor';
-import { FileWidget, ImagesViewNotification, RemoveNotification } from './widget/file_widget';
+import { FileWidget } from './widget/file_widget';
 
 // Tiles are told apart by their file object, so a tile keeps its cover when others are removed.
 const tileKeys = new WeakMap<FileData, string>();
@@ -29,50 +27,44 @@ function tileKey(file: FileData): string {
   return key;
 }
 
-// Picture, video and recording: label, glyph, design size, gradient and shadow colour, store action.
-const mediaButtons = [
-  {
-    label: '添加图片',
-    glyph: xygIcons.picture,
-    size: 96,
-    colors: [argb(0xff6fc3ff), argb(0xff3b93ff)],
-    shadow: 'rgba(59, 147, 255, 0.4)',
-    action: 'addPictures',
-  },
-  {
-    label: '添加视频',
-    glyph: xygIcons.video,
-    size: 120,
-    colors: [argb(0xffffa26b), argb(0xffff5f5f)],
-    shadow: 'rgba(255, 95, 95, 0.4)',
-    action: 'addVideo',
-  },
-  {
-    label: '添加录音',
-    glyph: xygIcons.audio,
-    size: 96,
-    colors: [argb(0xff5ee2c4), argb(0xff00c7a6)],
-    shadow: 'rgba(0, 199, 166, 0.4)',
-    action: 'addRecording',
-  },
-] as const;
-
-type ButtonProps = {
+type MediaLook = {
   label: string;
   glyph: number;
+  /** Design size of the round button. */
   size: number;
   colors: readonly [string, string];
   shadow: string;
-  onPress: () => void;
 };
 
-function buildBottomButton({ label, glyph, size, colors, shadow, onPress }: ButtonProps) {
-  const side = widthPx(size);
+const pictureLook: MediaLook = {
+  label: '添加图片',
+  glyph: xygIcons.picture,
+  size: 96,
+  colors: [argb(0xff6fc3ff), argb(0xff3b93ff)],
+  shadow: 'rgba(59, 147, 255, 0.4)',
+};
+const videoLook: MediaLook = {
+  label: '添加视频',
+  glyph: xygIcons.video,
+  size: 120,
+  colors: [argb(0xffffa26b), argb(0xffff5f5f)],
+  shadow: 'rgba(255, 95, 95, 0.4)',
+};
+const recordingLook: MediaLook = {
+  label: '添加录音',
+  glyph: xygIcons.audio,
+  size: 96,
+  colors: [argb(0xff5ee2c4), argb(0xff00c7a6)],
+  shadow: 'rgba(0, 199, 166, 0.4)',
+};
+
+/** A round gradient button that adds a kind of media. */
+function MediaButton({ look, onPress }: { look: MediaLook; onPress: () => void }) {
+  const side = widthPx(look.size);
   return (
     <Pressable
-      key={label}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={look.label}
       onPress={onPress}
       style={[
         styles.mediaButton,
@@ -80,16 +72,29 @@ function buildBottomButton({ label, glyph, size, colors, shadow, onPress }: Butt
           width: side,
           height: side,
           borderRadius: radius50,
-          boxShadow: `0px ${widthPx(8)}px ${widthPx(16)}px ${shadow}`,
+          boxShadow: `0px ${widthPx(8)}px ${widthPx(16)}px ${look.shadow}`,
         },
       ]}
     >
-      <LinearGradient colors={colors} style={[styles.gradient, { borderRadius: radius50 }]}>
-        <XygIcon code={glyph} size={fontPx(54)} color={Colors.onColor} />
+      <LinearGradient colors={look.colors} style={[styles.gradient, { borderRadius: radius50 }]}>
+        <XygIcon code={look.glyph} size={fontPx(54)} color={Colors.onColor} />
       </LinearGradient>
     </Pressable>
   );
 }
+
+/** The attached files, three to a row. */
+const FileGrid = observer(function FileGrid({ store, cell }: { store: AddRecordStore; cell: number }) {
+  return (
+    <ScrollView style={styles.flex} contentContainerStyle={styles.grid}>
+      {store.files.map((f, i) => (
+        <View key={tileKey(f)} style={{ width: cell, height: cell, marginRight: i % 3 === 2 ? 0 : 5, marginBottom: 5 }}>
+          <FileWidget file={f} index={i} onView={store.showPicturesAt} onRemove={store.removeAt} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+});
 
 /** Where a student writes one practice record and hands it to the upload queue. */
 export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
@@ -108,28 +113,8 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
     if (await store.submit()) close();
   };
 
-  const onNotification = useCallback(
-    (n: object) => {
-      if (n instanceof ImagesViewNotification) {
-        const { pictures, position } = store.picturesAt(n.index);
-        openImages(null, position, { fileDatas: pictures });
-        return true;
-      }
-      if (n instanceof RemoveNotification) {
-        store.removeAt(n.index);
-        return true;
-      }
-      return false;
-    },
-    [store],
-  );
-
   const enabled = store.canSubmit && !store.submitting;
   const cell = (width - widthPx(80) - 10) / 3;
-  const bindText =
-    store.bind.courseName === null || store.bind.courseName === undefined
-      ? '关联我的课程'
-      : store.bind.courseName + (store.bind.lessonName ?? '');
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
@@ -165,28 +150,19 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
             style={styles.input}
           />
         </View>
-        <NotificationListener onNotification={onNotification}>
-          <ScrollView style={styles.flex} contentContainerStyle={styles.grid}>
-            {store.files.map((f, i) => (
-              <View
-                key={tileKey(f)}
-                style={{ width: cell, height: cell, marginRight: i % 3 === 2 ? 0 : 5, marginBottom: 5 }}
-              >
-                <FileWidget file={f} index={i} />
-              </View>
-            ))}
-          </ScrollView>
-        </NotificationListener>
+        <FileGrid store={store} cell={cell} />
       </Pressable>
       <View style={{ width }}>
         <View style={styles.buttons}>
-          {mediaButtons.map((b) => buildBottomButton({ ...b, onPress: () => void store[b.action]() }))}
+          <MediaButton look={pictureLook} onPress={() => void store.addPictures()} />
+          <MediaButton look={videoLook} onPress={() => void store.addVideo()} />
+          <MediaButton look={recordingLook} onPress={() => void store.addRecording()} />
         </View>
         <View style={styles.divider} />
         <Pressable accessibilityRole="button" style={styles.bindRow} onPress={() => void store.chooseBinding()}>
           <XygIcon code={xygIcons.course} size={fontPx(32)} color={Colors.textSecondary} />
           <Text numberOfLines={1} style={styles.bindText}>
-            {bindText}
+            {store.bindText}
           </Text>
           <MaterialIcons name="chevron-right" size={fontPx(40)} color={Colors.brand} />
         </Pressable>

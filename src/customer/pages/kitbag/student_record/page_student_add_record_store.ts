@@ -6,7 +6,7 @@ import type { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { defineStore } from '@common/stores/define_store';
 import { oneAtATime } from '@common/stores/one_at_a_time';
-import { recordSoundPage } from '@common/utils/media_launchers';
+import { openImages, recordSoundPage } from '@common/utils/media_launchers';
 import { bottomSelect } from '@common/utils/bottom_select';
 import { showToast } from '@common/utils/toast';
 import { _pickImageMultiFromCamera, _pickImageMultiFromGallery, pickVideo } from '@common/utils/utils_pick';
@@ -63,6 +63,12 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
 
   get canSubmit(): boolean {
     return this.content !== '' || this.files.length > 0;
+  }
+
+  /** The binding row: the bound course and lesson, or the invitation to bind one. */
+  get bindText(): string {
+    const { courseName, lessonName } = this.bind;
+    return courseName === null || courseName === undefined ? '关联我的课程' : courseName + (lessonName ?? '');
   }
 
   setContent(text: string): void {
@@ -136,10 +142,17 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
     if (chosen !== null && !this.closed) runInAction(() => (this.bind = chosen));
   }
 
-  removeAt(index: number): void {
+  /** The remove icon of the tile at `index`. */
+  readonly removeAt = (index: number): void => {
     if (index < 0 || index >= this.files.length) return;
     this.files = this.files.filter((_, i) => i !== index);
-  }
+  };
+
+  /** A tap on the picture at `index`: the viewer opens on the pictures, at that one. */
+  readonly showPicturesAt = (index: number): void => {
+    const { pictures, position } = this.picturesAt(index);
+    openImages(null, position, { fileDatas: pictures });
+  };
 
   /** The pictures among the files, and where the entry at `index` stands among them. */
   picturesAt(index: number): { pictures: FileData[]; position: number } {

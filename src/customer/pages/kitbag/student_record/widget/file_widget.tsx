@@ -7,21 +7,10 @@ import { playableUri, revokePlayableUri } from '@common/platform/files';
 import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
-import { useDispatchNotification } from '@common/widgets/notification';
 import { errorKind } from '@common/utils/error_kind';
 import { touchSlop } from '@common/widgets/touch_target';
 
 const voiceImage = require('../images/voice--1bg.jpg');
-
-/** Asks the add-record page to show its pictures from the entry at `index`. */
-export class ImagesViewNotification {
-  constructor(readonly index: number) {}
-}
-
-/** Asks the add-record page to remove the entry at `index`. */
-export class RemoveNotification {
-  constructor(readonly index: number) {}
-}
 
 function localUri(file: FileData): string | null {
   try {
@@ -45,12 +34,22 @@ function LocalPicture({ file }: { file: FileData }) {
   return <Image testID="file-picture" source={{ uri }} style={styles.picture} resizeMode="cover" />;
 }
 
+type Props = {
+  file: FileData;
+  /** Its place among the page's files, handed back to the callbacks. */
+  index: number;
+  /** A picture's tile was tapped. */
+  onView: (index: number) => void;
+  /** Its remove icon was tapped. */
+  onRemove: (index: number) => void;
+};
+
 /**
  * One attached file: its picture (a video's cover once made), play and remove icons. Memoised: the
- * page draws again on every change of its text, its tiles only when their file or place changes.
+ * page draws again on every change of its text, its tiles only when their file or place changes
+ * (the callbacks stay the same).
  */
-export const FileWidget = memo(function FileWidget({ file, index }: { file: FileData; index: number }) {
-  const dispatch = useDispatchNotification();
+export const FileWidget = memo(function FileWidget({ file, index, onView, onRemove }: Props) {
   const isVideo = file.type === FileManager.fileTypeVideo;
   const [imageFile, setImageFile] = useState<FileData | null>(isVideo ? null : file);
 
@@ -94,7 +93,7 @@ export const FileWidget = memo(function FileWidget({ file, index }: { file: File
         accessibilityLabel={file.type === FileManager.fileTypeImage ? '查看图片' : undefined}
         accessible={file.type === FileManager.fileTypeImage}
         disabled={file.type !== FileManager.fileTypeImage}
-        onPress={() => dispatch(new ImagesViewNotification(index))}
+        onPress={() => onView(index)}
         style={styles.pictureBox}
       >
         {picture}
@@ -117,7 +116,7 @@ export const FileWidget = memo(function FileWidget({ file, index }: { file: File
         accessibilityRole="button"
         accessibilityLabel="删除"
         hitSlop={touchSlop(widthPx(40))}
-        onPress={() => dispatch(new RemoveNotification(index))}
+        onPress={() => onRemove(index)}
         style={styles.remove}
       >
         <MaterialIcons name="cancel" size={widthPx(40)} color={argb(0xffe0e0e0)} />
