@@ -1,5 +1,6 @@
-// Loading a user's tasks through the app's database layer against the raw SELECT on better-sqlite3,
-// and the look-ups of a task's files on resume. Prints figures; asserts nothing.
+// Loading a user's tasks through the app's database layer against the same SQL run directly on
+// better-sqlite3: the task rows alone, and the load the queue resumes from (every task's files read,
+// with the uploaded-file records of all of them). Prints figures; asserts nothing.
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, test } from '@jest/globals';
@@ -10,26 +11,27 @@ import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { quietConsole } from '@test/files_world';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7));
 const USER = 7;
 const TASKS = 10000;
 const OTHERS = 2000;
+
+// The statements the app runs, as it runs them.
+const selectTasks = 'SELECT * FROM table_task WHERE userId = ? and status != 1';
+const selectFiles = 'SELECT * FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
 
-function time(run: () => unknown): Promise<number> {
-  return (async () => {
-    const t = performance.now();
-    await run();
-    return performance.now() - t;
-  })();
+async function time(run: () => unknown): Promise<number> {
+  const t = performance.now();
+  await run();
+  return performance.now() - t;
 }
 
 let db: DBManager;
-const filePaths: string[][] = [];
 
 beforeAll(async () => {
   quietConsole();
@@ -54,8 +56,7 @@ beforeAll(async () => {
         '/work/record/add',
         i % 3 === 0 ? 2 : 0,
       );
-      if (i < TASKS) filePaths.push(files.map((f) => f.path!));
-      // Half of the files went up before.
+      // Two of each task's three files went up before.
       for (const f of files.slice(0, 2)) insertFile.run(f.path, f.name, f.type, 'https://cdn.invalid' + f.path);
     }
   })();
@@ -64,50 +65,76 @@ beforeAll(async () => {
 
 afterAll(() => DBManager.resetForTests());
 
-test('task loads and file look-ups', async () => {
+type Side = { name: string; run: () => unknown };
+type Pair = { label: string; app: Side; raw: Side; times: { app: number[]; raw: number[] } };
+
+test('task loads', async () => {
   const raw = new Database(path.join(defaultDatabaseDirectory, dbName), { readonly: true });
-  const select = raw.prepare('SELECT * FROM table_task WHERE userId = ? and status != 1');
-  const app: number[] = [];
-  const resumed: number[] = [];
-  const floor: number[] = [];
-  let loaded = 0;
-  for (let i = 0; i < rounds + 1; i++) {
-    const a = await time(async () => {
-      const tasks = await db.findAllTask(USER);
-      for (const t of tasks) loaded += t.status ?? 0;
-    });
-    const r = await time(async () => {
-      const tasks = await db.findAllTask(USER);
-      // What the queue reads of each task when it resumes them all.
-      for (const t of tasks) loaded += (t.files?.length ?? 0) + (t.status ?? 0);
-    });
-    const f = await time(() => select.all(USER));
-    if (i > 0) {
-      app.push(a);
-      resumed.push(r);
-      floor.push(f);
+  const tasks = raw.prepare(selectTasks);
+  const files = raw.prepare(selectFiles);
+  // The direct side is given the argument the app builds from the rows it read.
+  const paths = JSON.stringify([
+    ...new Set(
+      (tasks.all(USER) as { files: string }[]).flatMap((r) =>
+        (JSON.parse(r.files) as { path: string }[]).map((f) => f.path),
+      ),
+    ),
+  ]);
+  let seen = 0;
+  const pairs: Pair[] = [
+    {
+      label: 'task rows',
+      app: {
+        name: 'findAllTask',
+        run: async () => {
+          for (const t of await db.findAllTask(USER)) seen += t.status ?? 0;
+        },
+      },
+      raw: { name: 'the SELECT', run: () => (seen += tasks.all(USER).length) },
+      times: { app: [], raw: [] },
+    },
+    {
+      label: "every task's files read, with their uploaded records",
+      app: {
+        name: 'findResumable',
+        run: async () => {
+          const r = await db.findResumable(USER);
+          for (const t of r.tasks) seen += t.files?.length ?? 0;
+          seen += r.uploaded?.size ?? 0;
+        },
+      },
+      raw: {
+        name: 'both SELECTs',
+        run: () => (seen += tasks.all(USER).length + files.all(paths).length),
+      },
+      times: { app: [], raw: [] },
+    },
+  ];
+  for (const p of pairs) {
+    // One warm-up of each, then the two sides take turns at going first.
+    for (let i = -1; i < rounds; i++) {
+      const order = i % 2 === 0 ? (['app', 'raw'] as const) : (['raw', 'app'] as const);
+      for (const side of order) {
+        const ms = await time(p[side].run);
+        if (i >= 0) p.times[side].push(ms);
+      }
     }
   }
-  const lookups = filePaths.slice(0, 1000);
-  const oneByOne = await time(async () => {
-    for (const paths of lookups) for (const p of paths) await db.getFile(p);
-  });
-  const oneQuery = await time(async () => {
-    for (const paths of lookups) await db.getFiles(paths);
-  });
   raw.close();
-  const a = median(app);
-  const r = median(resumed);
-  const f = median(floor);
-  process.stdout.write(
-    [
-      `rounds: ${rounds} (after one warm-up); ${TASKS} tasks of the user, 3 files each, among ${OTHERS} rows of others`,
-      `load through the app:   ${a.toFixed(1)} ms (median)`,
-      `same SELECT, raw:       ${f.toFixed(1)} ms (median)`,
-      `ratio app/raw:          ${(a / f).toFixed(2)}   (goal <= 1.5)`,
-      `load and every task's files read: ${r.toFixed(1)} ms (median), ratio to raw ${(r / f).toFixed(2)}`,
-      `resume look-ups of 1000 tasks: one query per file ${oneByOne.toFixed(1)} ms, one query per task ${oneQuery.toFixed(1)} ms`,
-      `(${loaded} fields read)`,
-    ].join('\n') + '\n',
-  );
+  const spread = (xs: number[]) =>
+    `${median(xs).toFixed(1)} ms (${Math.min(...xs).toFixed(1)}..${Math.max(...xs).toFixed(1)})`;
+  const lines = [
+    `${rounds} rounds after one warm-up, sides alternating; ${TASKS} tasks of the user, 3 files each, among ${OTHERS} rows of others`,
+  ];
+  for (const p of pairs) {
+    const ratios = p.times.app.map((a, i) => a / p.times.raw[i]);
+    lines.push(
+      `${p.label}:`,
+      `  app (${p.app.name}):  ${spread(p.times.app)}`,
+      `  direct (${p.raw.name}):  ${spread(p.times.raw)}`,
+      `  ratio app/direct, median (min..max over rounds): ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)})   goal <= 1.5`,
+    );
+  }
+  lines.push(`(${seen} values read)`);
+  process.stdout.write(lines.join('\n') + '\n');
 });

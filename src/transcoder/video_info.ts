@@ -39,7 +39,7 @@ export class VideoInfo {
   canceled: boolean | null = null;
 
   static fromJson(json: unknown): VideoInfo {
-    return Object.assign(new VideoInfo(), VideoInfoRecord.fromJson(json));
+    return VideoInfoRecord.fromJsonInto(new VideoInfo(), json);
   }
 
   /** Orientation and canceled are written only when set. */

@@ -123,7 +123,7 @@ describe('DBManager', () => {
     const db = await DBManager.instant();
     const proto = SQLite.SQLiteDatabase.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
     const sources: string[] = [];
-    const spies = ['runAsync', 'getAllAsync', 'getFirstAsync', 'execAsync'].map((m) => {
+    const spies = ['runAsync', 'getAllAsync', 'getFirstAsync', 'execAsync', 'prepareAsync'].map((m) => {
       const original = proto[m];
       return jest.spyOn(proto, m as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
         sources.push(String(args[0]));
@@ -148,6 +148,20 @@ describe('DBManager', () => {
       expect(s).not.toContain('DROP');
       expect(s).not.toContain('4242');
     }
+  });
+
+  it('looks up more paths at once than SQLite takes parameters, the first record of each', async () => {
+    const db = await DBManager.instant();
+    await db.addFile(FileData.fromJson({ path: '/image/p7.jpg', remoteUrl: 'http://first' }));
+    await db.addFile(FileData.fromJson({ path: '/image/p7.jpg', remoteUrl: 'http://second' }));
+    await db.addFile(FileData.fromJson({ path: "/image/it's 39999.jpg", remoteUrl: 'http://last' }));
+    const paths = Array.from({ length: 40000 }, (_, i) => (i === 39999 ? "/image/it's 39999.jpg" : `/image/p${i}.jpg`));
+    const found = await db.getFiles(paths);
+    expect([...found].map(([p, f]) => [p, f.remoteUrl])).toEqual([
+      ['/image/p7.jpg', 'http://first'],
+      ["/image/it's 39999.jpg", 'http://last'],
+    ]);
+    expect(await db.getFiles([])).toEqual(new Map());
   });
 
   it('gives the first of several rows of one path, and null for an unknown path', async () => {

@@ -1,7 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { execInTransaction, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
+import { execInTransaction, KeptStatements, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
 
 export const dbName = 'xyg_db.db';
 const tableTask = 'table_task';
@@ -48,12 +48,34 @@ export function filesColumn(task: Task): string | null {
   return task.files === null ? null : JSON.stringify(task.files.map((f) => (f === null ? null : f.toJson())));
 }
 
+/** A user's tasks to resume, with what was uploaded before of their files, read in one batch. */
+export type ResumableTasks = {
+  /** The rows whose files decoded, in the order of the result. */
+  tasks: Task[];
+  /** The rows whose files did not decode, with the error; nothing else of them was read. */
+  broken: { task: Task; error: unknown }[];
+  /** The first record of each of those files' paths that has one; null when the look-up failed. */
+  uploaded: Map<string, FileData> | null;
+};
+
+const sql = {
+  insertTask: 'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
+  unfinished: 'SELECT * FROM table_task WHERE userId = ? and status != 1',
+  status: 'UPDATE table_task SET status = ? WHERE id = ?',
+  deleteTask: 'DELETE FROM table_task WHERE id = ?',
+  file: 'SELECT * FROM table_file WHERE path = ?',
+  // One parameter, a JSON array of the paths, however many there are (SQLite caps the number of "?").
+  files: 'SELECT * FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id',
+  insertFile: 'INSERT INTO table_file (path, name, type, remoteUrl, duration, playId) VALUES (?, ?, ?, ?, ?, ?)',
+} as const;
+
 /** The local database of upload tasks and of files uploaded before. Every value is a bound parameter. */
 export class DBManager {
   static readonly _version = 4;
   private static _singleton: DBManager | null = null;
   private static _opening: Promise<void> | null = null;
   private db: SQLite.SQLiteDatabase | null = null;
+  private kept: KeptStatements | null = null;
 
   private constructor() {}
 
@@ -130,19 +152,20 @@ export class DBManager {
     // Uploads and resumed tasks look files up by path; older files get the index too.
     steps.push('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
     await execInTransaction(db, steps);
+    this.kept = new KeptStatements(db);
     this.db = db;
   }
 
-  private get handle(): SQLite.SQLiteDatabase {
-    if (this.db === null) throw new Error('database is not open');
-    return this.db;
+  private get statements(): KeptStatements {
+    if (this.kept === null) throw new Error('database is not open');
+    return this.kept;
   }
 
   async addTask(task: Task): Promise<number> {
     if (task.data !== null && typeof task.data !== 'string') throw new TypeError('task data must be JSON text');
     const files = filesColumn(task);
-    const r = await this.handle.runAsync(
-      'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
+    const r = await this.statements.run(
+      sql.insertTask,
       task.status,
       task.url,
       task.userId,
@@ -158,56 +181,61 @@ export class DBManager {
    * row whose `files` column does not decode (a torn column, a record of an older build) throws.
    */
   async findAllTask(userId: number): Promise<Task[]> {
-    const rows = await this.handle.getAllAsync<TaskRow>(
-      'SELECT * FROM table_task WHERE userId = ? and status != 1',
-      userId,
-    );
+    const rows = await this.statements.all<TaskRow>(sql.unfinished, userId);
     const tasks = new Array<Task>(rows.length);
     for (let i = 0; i < rows.length; i++) tasks[i] = taskOfRow(rows[i]);
     return tasks;
   }
 
+  /**
+   * The user's unfinished tasks with their files decoded, and the uploaded-file records of all those
+   * files: two queries however many tasks there are. A row whose files do not decode is set apart.
+   */
+  async findResumable(userId: number): Promise<ResumableTasks> {
+    const tasks: Task[] = [];
+    const broken: { task: Task; error: unknown }[] = [];
+    const paths = new Set<string>();
+    for (const task of await this.findAllTask(userId)) {
+      let files: Task['files'];
+      try {
+        files = task.files;
+      } catch (error) {
+        broken.push({ task, error });
+        continue;
+      }
+      tasks.push(task);
+      if (files !== null) for (const f of files) if (f?.path) paths.add(f.path);
+    }
+    const uploaded = await this.getFiles([...paths]).catch(() => null);
+    return { tasks, broken, uploaded };
+  }
+
   async updateTaskStatus(task: Task): Promise<void> {
-    await this.handle.runAsync('UPDATE table_task SET status = ? WHERE id = ?', task.status, task.id);
+    await this.statements.run(sql.status, task.status, task.id);
   }
 
   async deleteTask(task: Task): Promise<void> {
-    await this.handle.runAsync('DELETE FROM table_task WHERE id = ?', task.id);
+    await this.statements.run(sql.deleteTask, task.id);
   }
 
   /** The records of several paths in one query; a path without a record is absent from the map. */
   async getFiles(paths: readonly string[]): Promise<Map<string, FileData>> {
     const found = new Map<string, FileData>();
     if (paths.length === 0) return found;
-    const marks = paths.map(() => '?').join(', ');
-    const rows = await this.handle.getAllAsync<Record<string, unknown>>(
-      `SELECT * FROM table_file WHERE path IN (${marks}) ORDER BY id`,
-      ...paths,
-    );
+    const rows = await this.statements.all<Record<string, unknown>>(sql.files, JSON.stringify(paths));
     // The first record of a path wins, as in getFile.
     for (const row of rows) if (!found.has(row.path as string)) found.set(row.path as string, FileData.fromJson(row));
     return found;
   }
 
   async getFile(path: string): Promise<FileData | null> {
-    const row = await this.handle.getFirstAsync<Record<string, unknown>>(
-      'SELECT * FROM table_file WHERE path = ?',
-      path,
-    );
-    return row === null ? null : FileData.fromJson(row);
+    const [row] = await this.statements.all<Record<string, unknown>>(sql.file, path);
+    return row === undefined ? null : FileData.fromJson(row);
   }
 
   async addFile(file: FileData): Promise<boolean> {
     const j = file.toJson();
-    await this.handle.runAsync(
-      'INSERT INTO table_file (path, name, type, remoteUrl, duration, playId) VALUES (?, ?, ?, ?, ?, ?)',
-      j.path,
-      j.name,
-      j.type,
-      j.remoteUrl,
-      j.duration,
-      j.playId,
-    );
+    await this.statements.run(sql.insertFile, j.path, j.name, j.type, j.remoteUrl, j.duration, j.playId);
     return true;
   }
 }

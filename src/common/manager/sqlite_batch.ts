@@ -1,4 +1,4 @@
-import type { SQLiteDatabase } from 'expo-sqlite';
+import type { SQLiteBindValue, SQLiteDatabase, SQLiteRunResult, SQLiteStatement } from 'expo-sqlite';
 
 /**
  * Runs the statements as one transaction in one call: a new file is written once rather than once
@@ -30,5 +30,47 @@ export async function pragmaAndUserVersion(db: SQLiteDatabase, pragma: string): 
   } finally {
     // Not awaited: the worker takes requests in order, so it runs before whatever is asked next.
     statement.finalizeAsync().catch(() => undefined);
+  }
+}
+
+/**
+ * The statements of one connection, each prepared on its first use and kept for the run: a run is
+ * then one call to the database instead of three (prepare, run, finalize), which the web build's
+ * worker and the native module each answer separately. A reader's rows are fetched after its run, so
+ * the next run of the same statement waits for them (two at once would share one cursor).
+ */
+export class KeptStatements {
+  private readonly prepared = new Map<string, Promise<SQLiteStatement>>();
+  private readonly reading = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly db: SQLiteDatabase) {}
+
+  private statement(source: string): Promise<SQLiteStatement> {
+    let statement = this.prepared.get(source);
+    if (statement === undefined) {
+      statement = this.db.prepareAsync(source);
+      this.prepared.set(source, statement);
+      // A statement that did not prepare is not kept: the next use prepares it again.
+      statement.catch(() => this.prepared.delete(source));
+    }
+    return statement;
+  }
+
+  /** Runs a statement that answers no rows (an insert, an update, a delete). */
+  async run(source: string, ...params: SQLiteBindValue[]): Promise<SQLiteRunResult> {
+    const r = await (await this.statement(source)).executeAsync(...params);
+    return { lastInsertRowId: r.lastInsertRowId, changes: r.changes };
+  }
+
+  /** Every row a query answers, in its order. */
+  all<T>(source: string, ...params: SQLiteBindValue[]): Promise<T[]> {
+    const run = (this.reading.get(source) ?? Promise.resolve()).then(async () =>
+      (await (await this.statement(source)).executeAsync<T>(...params)).getAllAsync(),
+    );
+    this.reading.set(
+      source,
+      run.catch(() => undefined),
+    );
+    return run;
   }
 }

@@ -211,6 +211,73 @@ describe('TaskManager', () => {
     expect(formPosts()).toHaveLength(3);
   });
 
+  it("resumes a user's tasks with one look-up of their uploaded files, and sends only what is not up yet", async () => {
+    const raw = await SQLite.openDatabaseAsync(dbName);
+    const sent: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      // Each task's first file went up before its crash; the second did not.
+      const up = FileData.fromJson({ path: `/audio/up${uid}-${i}.m4a`, name: 'up.m4a', type: 'audio' });
+      const down = audio(`down${uid}-${i}.m4a`);
+      sent.push(down.name!);
+      await raw.runAsync(
+        'INSERT INTO table_file (path, name, type, remoteUrl) VALUES (?, ?, ?, ?)',
+        up.path,
+        up.name,
+        up.type,
+        `https://cdn.invalid/up${i}`,
+      );
+      await raw.runAsync(
+        'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (2, ?, ?, ?, ?, ?)',
+        '/work/record/add',
+        uid,
+        JSON.stringify([up, down]),
+        '练习记录',
+        JSON.stringify({ n: i, up: up.path, down: down.path }),
+      );
+    }
+    await raw.closeAsync();
+    await restartApp();
+    signIn(uid);
+
+    // Every statement that reads the uploaded-file table, run directly or through a kept statement.
+    const fileReads: string[] = [];
+    const proto = SQLite.SQLiteDatabase.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const note = (source: unknown) => {
+      if (/FROM table_file/.test(String(source))) fileReads.push(String(source));
+    };
+    const spies = ['getAllAsync', 'getFirstAsync', 'prepareAsync'].map((m) => {
+      const original = proto[m];
+      return jest.spyOn(proto, m as never).mockImplementation(function (this: unknown, ...a: unknown[]) {
+        if (m !== 'prepareAsync') {
+          note(a[0]);
+          return original.apply(this, a);
+        }
+        // A kept statement reads when it runs.
+        return (original.apply(this, a) as Promise<SQLite.SQLiteStatement>).then((statement) => {
+          const execute = statement.executeAsync.bind(statement) as (...p: unknown[]) => unknown;
+          return Object.assign(statement, {
+            executeAsync: (...p: unknown[]) => {
+              note(a[0]);
+              return execute(...p);
+            },
+          });
+        });
+      } as never);
+    });
+    try {
+      await TaskManager().startAll();
+      await waitFor(() => w.files.posts.length === 4);
+    } finally {
+      for (const spy of spies) spy.mockRestore();
+    }
+    expect(fileReads).toHaveLength(1);
+    expect(w.files.uploads.map((u) => u.name).sort()).toEqual([...sent].sort());
+    const urlOf = (name: string) => w.files.uploads.find((u) => u.name === name)!.url;
+    expect(w.files.posts.map((p) => p.body).sort((a, b) => (a as { n: number }).n - (b as { n: number }).n)).toEqual(
+      sent.map((name, i) => ({ n: i, up: `https://cdn.invalid/up${i}`, down: urlOf(name) })),
+    );
+  });
+
   it('restarts a task failed earlier in this run from its freshly loaded row', async () => {
     w.sb.control.script('POST', '/work/record/add', [{ status: 502, body: { status: 502 } }]);
     const task = makeTask([], { n: 1 });

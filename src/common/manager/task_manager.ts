@@ -131,12 +131,17 @@ export class TaskManagerImpl {
 
   async startAll(): Promise<void> {
     this.taskList.length = 0;
-    const tasks = await this._findTask();
+    const { tasks, uploaded } = await this._findTask();
     this.taskList.push(...tasks);
-    for (const t of tasks) this.tryAgain(t);
+    for (const t of tasks) this.restart(t, uploaded);
   }
 
   tryAgain(task: Task): void {
+    this.restart(task, undefined);
+  }
+
+  // `uploaded`: what the load found uploaded of the task's files (undefined: the task looks them up).
+  private restart(task: Task, uploaded: Map<string, FileData> | null | undefined): void {
     if (task.status === TaskStatus.done) return;
     if (task.id !== null && this.posting.has(task.id)) {
       console.log('task ' + task.id + ' is being submitted');
@@ -147,7 +152,7 @@ export class TaskManagerImpl {
       return;
     }
     task.status = TaskStatus.pending;
-    this._beginTask(task);
+    this._beginTask(task, uploaded);
   }
 
   deleteTask(task: Task): void {
@@ -188,24 +193,17 @@ export class TaskManagerImpl {
     );
   }
 
-  private async _findTask(): Promise<Task[]> {
+  // Every task found is resumed, so its files are decoded here, and what was uploaded of them is read
+  // in the same batch instead of one query per task; one row that does not decode never hides the others.
+  private async _findTask(): Promise<{ tasks: Task[]; uploaded: Map<string, FileData> | null }> {
     const userId = signedInUserId();
     const db = DBManager.current;
-    if (userId === null || db === null) return [];
+    if (userId === null || db === null) return { tasks: [], uploaded: null };
     restoreTaskPaths();
-    const tasks: Task[] = [];
-    // Every task found is resumed, so its files are decoded here; one row that does not decode
-    // never hides the others.
-    for (const t of await db.findAllTask(userId)) {
-      try {
-        void t.files;
-        tasks.push(t);
-      } catch (e) {
-        this.markBroken(t, e);
-      }
-    }
+    const { tasks, broken, uploaded } = await db.findResumable(userId);
+    for (const { task, error } of broken) this.markBroken(task, error);
     console.log('findTask ' + tasks.length);
-    return tasks;
+    return { tasks, uploaded };
   }
 
   // The row is marked failed and shown with what could be read of it; its files and form stay unread.
@@ -230,7 +228,8 @@ export class TaskManagerImpl {
     this.stream.add(task);
   }
 
-  _beginTask(task: Task | null): void {
+  /** `uploaded`: the records of the task's files found by the load; without it one query looks them up. */
+  _beginTask(task: Task | null, uploaded?: Map<string, FileData> | null): void {
     if (task === null) {
       console.log('null task');
       return;
@@ -284,10 +283,12 @@ export class TaskManagerImpl {
     this.stream.add(task);
     if (files === null || files.length === 0) return;
     const uploads = store.uploads ?? [];
-    // One query for the records of the task's files; a failed one leaves each upload to look itself up.
+    // One query for the records of the task's files, unless the load read them; a failed one leaves
+    // each upload to look itself up.
+    let known: Promise<Map<string, FileData> | null>;
     const db = DBManager.current;
-    const paths = uploads.flatMap((u) => (u.fileData?.path ? [u.fileData.path] : []));
-    const known = db === null ? Promise.resolve(null) : db.getFiles(paths).catch(() => null);
+    if (uploaded !== undefined || db === null) known = Promise.resolve(uploaded ?? null);
+    else known = db.getFiles(uploads.flatMap((u) => (u.fileData?.path ? [u.fileData.path] : []))).catch(() => null);
     for (const u of uploads) this._uploadFile(u.fileData!, u, store, known);
   }
 

@@ -55,7 +55,7 @@ export class FileData {
   playId: string | null = null;
 
   static fromJson(json: unknown): FileData {
-    return Object.assign(new FileData(), FileDataRecord.fromJson(json));
+    return FileDataRecord.fromJsonInto(new FileData(), json);
   }
 
   static toJson(f: FileData): FileDataJson {

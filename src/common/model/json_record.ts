@@ -22,6 +22,8 @@ export interface RecordCodec<T extends object> {
   readonly keys: readonly string[];
   /** Builds the record from a JSON object; throws a TypeError on a value of the wrong JSON kind. */
   fromJson(json: unknown): T;
+  /** The same, with the fields set on `target` (an instance of a class that writes itself). */
+  fromJsonInto<R extends object>(target: R, json: unknown): R & T;
   /** Every key in declaration order, null for fields without value; nested records kept as records. */
   toJson(record: T): Record<string, unknown>;
   /** The constructor: the given fields, null for the others (or the record's starting values). */
@@ -180,17 +182,27 @@ export function defineRecord<S extends Schema>(
 ): RecordCodec<RecordOf<S>> {
   type T = RecordOf<S>;
   const keys = Object.keys(schema);
+  // Where a failed field is named; made once, as records are decoded by the thousand.
+  const wheres = keys.map((key) => `${recordName}.${key}`);
+  const fields = keys.map((key) => schema[key]);
+  // Text fields are taken as they are once their kind is seen, without a call per value.
+  const plainText = fields.map((f) => f === F.text);
   const codec: RecordCodec<T> = {
     recordName,
     keys,
     fromJson(json) {
+      return brand(codec, codec.fromJsonInto({}, json));
+    },
+    fromJsonInto(target, json) {
       if (!isJsonObject(json)) typeFail(recordName, 'object', json);
-      const out: Record<string, unknown> = {};
-      for (const key of keys) {
-        const value = json[key];
-        out[key] = value === null || value === undefined ? null : schema[key].decode(value, `${recordName}.${key}`);
+      const out = target as Record<string, unknown>;
+      for (let i = 0; i < keys.length; i++) {
+        const value = json[keys[i]];
+        if (value === null || value === undefined) out[keys[i]] = null;
+        else if (plainText[i] && typeof value === 'string') out[keys[i]] = value;
+        else out[keys[i]] = fields[i].decode(value, wheres[i]);
       }
-      return brand(codec, out as T);
+      return target as typeof target & T;
     },
     toJson(record) {
       const map: Record<string, unknown> = {};

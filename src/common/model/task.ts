@@ -73,7 +73,7 @@ export class Task {
   }
 
   static fromJson(json: unknown): Task {
-    return Object.assign(new Task(), TaskRecord.fromJson(json));
+    return TaskRecord.fromJsonInto(new Task(), json);
   }
 
   static toJson(t: Task): TaskJson {
