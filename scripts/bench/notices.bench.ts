@@ -12,7 +12,7 @@ import { NoticeManager } from '@notification/notice_manager';
 import { lookUpSizes, lookUpSql, noticeDbName, readTime } from '@notification/notice_repository';
 import { PushService } from '@notification/push_service';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7));
 const perUser = 10_000;
 const userA = 1;
 const userB = 2;
@@ -133,7 +133,11 @@ test('notice queries: app code against direct better-sqlite3', async () => {
     },
   ];
 
-  const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const median = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b);
+    const m = sorted.length >> 1;
+    return sorted.length % 2 === 1 ? sorted[m] : (sorted[m - 1] + sorted[m]) / 2;
+  };
   const lines: string[] = [];
   for (const q of queries) {
     const appTimes: number[] = [];
@@ -154,12 +158,15 @@ test('notice queries: app code against direct better-sqlite3', async () => {
     }
     const a = median(appTimes);
     const d = median(directTimes);
+    const ratios = appTimes.map((t, i) => t / directTimes[i]);
+    const range = (xs: number[], digits: number) =>
+      `${Math.min(...xs).toFixed(digits)}..${Math.max(...xs).toFixed(digits)}`;
     lines.push(
-      `${q.name.padEnd(34)} app ${a.toFixed(3).padStart(9)} ms   direct ${d.toFixed(3).padStart(9)} ms   ratio ${(a / d).toFixed(2)}`,
+      `${q.name.padEnd(34)} app ${a.toFixed(3).padStart(9)} ms (${range(appTimes, 3)})   direct ${d.toFixed(3).padStart(9)} ms (${range(directTimes, 3)})   ratio ${median(ratios).toFixed(2)} (${range(ratios, 2)})`,
     );
   }
   process.stdout.write(
-    `\nNotice queries, ${perUser} notices each of two users, median of ${rounds} rounds (goal: every ratio ≤ 1.5)\n` +
+    `\nNotice queries, ${perUser} notices each of two users, ${rounds} rounds after one warm-up, sides alternating;\nmedians (min..max), the ratio taken round by round (goal: every ratio ≤ 1.5)\n` +
       lines.join('\n') +
       '\n\n',
   );

@@ -1,7 +1,15 @@
 import Database from 'better-sqlite3';
 import { defaultDatabaseDirectory, deleteDatabaseAsync } from 'expo-sqlite';
 import path from 'node:path';
-import { NoticeRepository, noticeDbName, noticeDbVersion, readTime } from './notice_repository';
+import {
+  lookUpSizes,
+  lookUpSql,
+  NoticeRepository,
+  noticeDbName,
+  noticeDbVersion,
+  noticeSql,
+  readTime,
+} from './notice_repository';
 
 const file = path.join(defaultDatabaseDirectory as unknown as string, noticeDbName);
 let repo: NoticeRepository;
@@ -169,5 +177,36 @@ describe('queries', () => {
       [7, 5, 3],
       [9, 6],
     ]);
+  });
+});
+
+describe('query plans', () => {
+  // What SQLite plans for each query on the file as the repository opened it: every notice is reached
+  // through the primary key or the user index, never by reading the whole table or sorting it.
+  const statements: [string, string, (number | null)[]][] = [
+    ...Object.entries(noticeSql)
+      .filter(([, source]) => !source.startsWith('INSERT'))
+      .map(([name, source]): [string, string, (number | null)[]] => [
+        name,
+        source,
+        new Array<null>(source.split('?').length - 1).fill(null),
+      ]),
+    ...lookUpSizes.map((n): [string, string, (number | null)[]] => [
+      `look-up of ${n}`,
+      lookUpSql(n),
+      new Array<number>(n).fill(1),
+    ]),
+  ];
+
+  test.each(statements)('%s uses an index', async (_name, source, args) => {
+    await repo.init();
+    const plan = (await repo.db!.getAllAsync<{ detail: string }>('EXPLAIN QUERY PLAN ' + source, ...args)).map(
+      (r) => r.detail,
+    );
+    for (const step of plan) {
+      expect(step).not.toMatch(/^SCAN NOTICE_RECORD\b/);
+      expect(step).not.toMatch(/TEMP B-TREE/);
+    }
+    expect(plan.some((step) => /^SEARCH NOTICE_RECORD /.test(step))).toBe(true);
   });
 });

@@ -28,7 +28,8 @@ const createTables = [
   'CREATE INDEX IF NOT EXISTS NOTICE_RECORD_userId ON NOTICE_RECORD (userId)',
 ];
 
-const sql = {
+/** The repository's statements (a test reads their query plans). */
+export const noticeSql = {
   ids: 'SELECT id FROM NOTICE_RECORD WHERE userId = ? ORDER BY id DESC',
   readOne: 'UPDATE NOTICE_RECORD SET readOn = ? WHERE id = ? AND readOn IS NULL',
   readAll: 'UPDATE NOTICE_RECORD SET readOn = ? WHERE userId = ? AND readOn IS NULL',
@@ -47,7 +48,7 @@ export function lookUpSql(size: number): string {
   return `SELECT * FROM NOTICE_RECORD WHERE id IN (${new Array<string>(size).fill('?').join(', ')})`;
 }
 
-type Statements = Record<keyof typeof sql, SQLite.SQLiteStatement>;
+type Statements = Record<keyof typeof noticeSql, SQLite.SQLiteStatement>;
 
 /** A notice to store for a user. */
 export type NewNotice = { id: number; type: number; title: string; content: string; href: string };
@@ -90,8 +91,8 @@ export class NoticeRepository {
     const stale = version < noticeDbVersion;
     await execInTransaction(db, stale ? [...createTables, `PRAGMA user_version = ${noticeDbVersion}`] : createTables);
     // Asked for together: the database answers them in turn, without a round trip for each.
-    const keys = Object.keys(sql) as (keyof typeof sql)[];
-    const statements = await Promise.all(keys.map((key) => db.prepareAsync(sql[key])));
+    const keys = Object.keys(noticeSql) as (keyof typeof noticeSql)[];
+    const statements = await Promise.all(keys.map((key) => db.prepareAsync(noticeSql[key])));
     this.statements = Object.fromEntries(keys.map((key, i) => [key, statements[i]])) as Statements;
     this.db = db;
   }
