@@ -39,7 +39,7 @@ export const Colors = {
   textPrimary: argb(0xff333333),
   /** Running text. */
   textBody: argb(0xff444444),
-  /** Secondary lines: a notice's unread time, a coupon's terms, the load-failed note. */
+  /** Secondary lines and their icons: a notice's text, a coupon's validity, the course a record binds. */
   textSecondary: argb(0xff666666),
   /** Grey labels and their icons. */
   textMuted: argb(0xff777777),
