@@ -10,7 +10,7 @@ import { SQLiteDatabase } from 'expo-sqlite';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { idempotencyHeader, submitKey, TaskManager } from '@common/manager/task_manager';
 import { postUrl } from '@common/common/clients';
-import { putAppFile, quietConsole, signIn, startFilesWorld, type FilesWorld } from '@test/files_world';
+import { putAppFile, signIn, startFilesWorld, type FilesWorld } from '@test/files_world';
 import { UploadManage } from '@common/manager/upload_manage';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
@@ -65,26 +65,34 @@ const MiB = 1024 * 1024;
 const fileCount = 50;
 const fileSize = MiB;
 const filesPerTask = 5;
-const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7));
+const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7));
 const downloadSize = 20 * MiB;
 
 type Mode = 'serial' | 'parallel' | 'sameOptions' | 'sameRequests' | 'uploader' | 'queue';
 const modes: Mode[] = ['serial', 'parallel', 'sameOptions', 'sameRequests', 'uploader', 'queue'];
 
-// Time the event loop spends inside SQLite: the double runs each statement synchronously.
+// Time the event loop spends inside SQLite: the double runs each statement synchronously, whether at
+// once or through a statement kept prepared (whose run does its work before it returns).
 let sqliteMs = 0;
 let sqliteCalls = 0;
-for (const name of ['runSync', 'getFirstSync', 'getAllSync'] as const) {
-  const proto = SQLiteDatabase.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
-  const original = proto[name];
-  proto[name] = function timed(this: unknown, ...args: unknown[]) {
+function timed<A extends unknown[], R>(run: (...a: A) => R): (...a: A) => R {
+  return function (this: unknown, ...args: A): R {
     const t0 = performance.now();
     try {
-      return original.apply(this, args);
+      return run.apply(this, args);
     } finally {
       sqliteMs += performance.now() - t0;
       sqliteCalls += 1;
     }
+  };
+}
+{
+  const proto = SQLiteDatabase.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+  for (const name of ['runSync', 'getFirstSync', 'getAllSync'] as const) proto[name] = timed(proto[name]);
+  const prepare = proto.prepareAsync;
+  proto.prepareAsync = async function (this: unknown, ...args: unknown[]) {
+    const statement = (await prepare.apply(this, args)) as { executeAsync: (...a: unknown[]) => unknown };
+    return { ...statement, executeAsync: timed(statement.executeAsync) };
   };
 }
 
@@ -99,7 +107,8 @@ async function settle(): Promise<void> {
 
 let w: FilesWorld;
 beforeAll(async () => {
-  quietConsole();
+  // Silenced without a spy: a spy keeps every line's arguments, which is no cost of the app's.
+  console.log = () => undefined;
   w = await startFilesWorld();
   signIn(7001);
 });

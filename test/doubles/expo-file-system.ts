@@ -139,10 +139,10 @@ export class File {
    * under the documents ("expo_files") or cache ("cached_expo_files") root, and refuses any other.
    */
   get contentUri(): string {
-    const real = fs.realpathSync(this.path);
+    const real = fs.realpathSync.native(this.path);
     const roots: [string, string][] = [
-      ['expo_files', fs.realpathSync(Paths.document.path)],
-      ['cached_expo_files', fs.realpathSync(Paths.cache.path)],
+      ['expo_files', rootFolder('documents').real],
+      ['cached_expo_files', rootFolder('cache').real],
     ];
     const root = roots.find(([, dir]) => real.startsWith(dir + '/'));
     if (root === undefined) throw new Error('Failed to find configured root that contains ' + real);
@@ -240,6 +240,7 @@ export class Directory {
   }
   delete(): void {
     fs.rmSync(this.path, { recursive: true, force: true });
+    forgetRootsUnder(this.path);
   }
   list(): (File | Directory)[] {
     return fs
@@ -251,16 +252,32 @@ export class Directory {
   }
 }
 
+// The app's two root folders, made on the first look and kept with their real paths, as a device's
+// system made them with the app and its file provider resolved them once. A delete through this module
+// forgets them, so the next look makes them again.
+const rootFolders = new Map<string, { dir: Directory; real: string }>();
+
+function rootFolder(name: 'documents' | 'cache'): { dir: Directory; real: string } {
+  const d = path.join(testTempDir(), name);
+  let root = rootFolders.get(d);
+  if (root === undefined) {
+    fs.mkdirSync(d, { recursive: true });
+    root = { dir: new Directory('file://' + encodeSegment(d)), real: fs.realpathSync.native(d) };
+    rootFolders.set(d, root);
+  }
+  return root;
+}
+
+function forgetRootsUnder(p: string): void {
+  for (const d of [...rootFolders.keys()]) if (d === p || d.startsWith(p + '/')) rootFolders.delete(d);
+}
+
 export class Paths {
   static get document(): Directory {
-    const d = path.join(testTempDir(), 'documents');
-    fs.mkdirSync(d, { recursive: true });
-    return new Directory('file://' + encodeSegment(d));
+    return rootFolder('documents').dir;
   }
   static get cache(): Directory {
-    const d = path.join(testTempDir(), 'cache');
-    fs.mkdirSync(d, { recursive: true });
-    return new Directory('file://' + encodeSegment(d));
+    return rootFolder('cache').dir;
   }
   static join(...parts: string[]): string {
     return path.join(...parts);

@@ -323,22 +323,25 @@ export class TaskManagerImpl {
         fileStore.fileData = d.copy();
         fileStore.status = TaskStatus.done;
         fileStore.progress = 1.0;
-        this._taskProgress(store);
+        this._taskProgress(store, true);
       },
       uploadProgress: (p) => {
         fileStore.progress = p;
-        this._taskProgress(store);
+        this._taskProgress(store, false);
       },
     };
   }
 
-  private _taskProgress(store: TaskProgress): void {
+  // Only a finished file can complete the task: a progress event does not count the finished ones.
+  private _taskProgress(store: TaskProgress, fileFinished: boolean): void {
     const uploads = store.uploads;
     const task = store.task;
     if (uploads === null || uploads.length === 0 || task === null) return;
     const count = task.files?.length ?? 0;
-    store.progress = uploads.reduce((s, u) => s + (u.progress ?? 0), 0) / count;
-    if (uploads.filter((u) => u.status === TaskStatus.done).length === count) this._submit(store);
+    let sum = 0;
+    for (const u of uploads) sum += u.progress ?? 0;
+    store.progress = sum / count;
+    if (fileFinished && uploads.filter((u) => u.status === TaskStatus.done).length === count) this._submit(store);
   }
 
   private _submit(store: TaskProgress): void {
@@ -388,14 +391,16 @@ export class TaskManagerImpl {
     );
   }
 
-  // Status 4 reaches the row before the form leaves, and the post carries the task's key: a task found
-  // at 4 after a crash or a lost answer is posted again with the same key, and the server answers the
+  // Status 4 is written as the form leaves, and the post carries the task's key: a task found unfinished
+  // after a crash or a lost answer is posted again with the same key, and the server answers the
   // repeat with its first answer. Null when the task was deleted or its user left meanwhile.
   private async post(task: Task, form: unknown): Promise<{ data: unknown } | null> {
     const id = task.id!;
     const db = DBManager.current;
+    // Issued before the post but not waited for: a row at any status but 1 is resumed with the same
+    // key, so the form need not wait for the write.
     if (db !== null)
-      await db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
+      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
     const res = await postUrl<unknown>(task.url!, form, { headers: { [idempotencyHeader]: key } });
