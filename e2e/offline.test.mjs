@@ -64,6 +64,20 @@ test('my coupons opened offline shows the failure state, not "no coupons"; a tap
   await home();
 });
 
+test('a page whose code is not on the phone yet, opened offline, shows the failure state, not a blank app', async () => {
+  const { page } = app;
+  await page.context().setOffline(true);
+  open('xyg_native:receive_coupon?couponId=9001');
+  await waitForRoutes(page, ['home_page', 'receive_coupon']);
+  await retry().waitFor();
+  await checkA11y(page, 'page not fetched, offline');
+  await page.context().setOffline(false);
+  await tapNamed(retry());
+  await page.getByRole('button', { name: '立即领取' }).waitFor();
+  assert.equal(await retry().count(), 0);
+  await home();
+});
+
 test('a site page opened offline shows the failure state over its cover; a tap once online loads it', async () => {
   const { page } = app;
   await offline();
