@@ -45,6 +45,7 @@ test('the diary opened offline shows the failure state; a tap once online shows 
   await tapNamed(retry());
   await page.getByText('已记录').waitFor();
   await page.getByTestId('record-footer').waitFor();
+  await checkA11y(page, 'diary, back online');
   assert.equal(await retry().count(), 0);
   await home();
 });

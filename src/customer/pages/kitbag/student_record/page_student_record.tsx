@@ -53,6 +53,7 @@ function Photo() {
     <CachedImage
       testID="record-photo"
       nativeID="user_photo"
+      accessibilityLabel=""
       source={{ uri: photo }}
       cachePolicy="memory-disk"
       contentFit="cover"

@@ -181,7 +181,7 @@ function TilePicture({ url }: { url: string | null | undefined }) {
       {state === 'loading' ? (
         <View style={[StyleSheet.absoluteFill, styles.center]}>
           <View style={styles.spinnerBox}>
-            <ActivityIndicator testID="tile-loading" color={Colors.brand} />
+            <ActivityIndicator testID="tile-loading" accessibilityLabel="加载中" color={Colors.brand} />
           </View>
         </View>
       ) : null}
