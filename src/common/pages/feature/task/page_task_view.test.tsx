@@ -85,8 +85,10 @@ describe('PageTaskView and TaskFloatButton', () => {
     expect(screen.getByLabelText('任务 1')).toBeTruthy();
     expect(screen.getByText('音频1  文件丢失')).toBeTruthy();
 
-    // Delete: gone from the page, and the counter hides.
-    fireEvent(screen.getByRole('button', { name: '文件丢失  录音作业' }), 'longPress');
+    // Delete, from the long press a screen reader offers: gone from the page, and the counter hides.
+    fireEvent(screen.getByRole('button', { name: '文件丢失  录音作业' }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'longpress' },
+    });
     fireEvent.press(screen.getByText('删除'));
     await settle(() => TaskManager().taskProgressList.length === 0);
     expect(screen.queryByRole('button', { name: /录音作业/ })).toBeNull();

@@ -40,6 +40,7 @@ const TaskHeader = observer(function TaskHeader({
   onToggle: () => void;
 }) {
   const title = taskStatusText(store.status) + '  ' + (store.task?.title ?? '');
+  const troubled = (store.status ?? TaskStatus.pending) > TaskStatus.done;
   return (
     <Pressable
       accessibilityRole="button"
@@ -48,7 +49,12 @@ const TaskHeader = observer(function TaskHeader({
       onPress={onToggle}
       onLongPress={() => {
         // Failed, missing a file, or stuck while submitting: the user may delete or retry it.
-        if ((store.status ?? TaskStatus.pending) > TaskStatus.done) showTaskMenu(store);
+        if (troubled) showTaskMenu(store);
+      }}
+      // A screen reader reaches the same menu through the long press it offers.
+      accessibilityActions={troubled ? [{ name: 'longpress', label: '删除或重试' }] : []}
+      onAccessibilityAction={(e) => {
+        if (troubled && e.nativeEvent.actionName === 'longpress') showTaskMenu(store);
       }}
       style={styles.header}
     >
