@@ -140,3 +140,40 @@ export async function tapNamed(locator, options) {
   if (m === null || !m[2] || m[2].trim() === '') throw new Error(`control without a name: ${locator} → ${first}`);
   await locator.click(options);
 }
+
+/**
+ * The controls on screen that a finger cannot hit over 44 × 44 points: their box plus the hit slop
+ * their touchable was given (the browser build draws no slop, so it is read from the view's props).
+ * Text fields are left out: their touch area is their frame on every platform.
+ */
+export function smallTargets(page) {
+  return page.evaluate(
+    (roles) => {
+      const selector = 'button,a[href],' + roles.map((r) => `[role="${r}"]`).join(',');
+      const out = [];
+      for (const el of document.querySelectorAll(selector)) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+        const cx = r.left + r.width / 2;
+        const cy = r.top + r.height / 2;
+        if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+        const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+        let slop = { left: 0, right: 0, top: 0, bottom: 0 };
+        for (let f = key ? el[key] : null, i = 0; f && i < 8; f = f.return, i++) {
+          const s = f.memoizedProps?.hitSlop;
+          if (s == null) continue;
+          slop = typeof s === 'number' ? { left: s, right: s, top: s, bottom: s } : { ...slop, ...s };
+          break;
+        }
+        const w = r.width + slop.left + slop.right;
+        const h = r.height + slop.top + slop.bottom;
+        if (w < 43.5 || h < 43.5) {
+          const name = el.getAttribute('aria-label') || el.textContent.trim();
+          out.push(`${name} ${Math.round(w)}×${Math.round(h)}`);
+        }
+      }
+      return out;
+    },
+    controlRoles.split('|').filter((r) => r !== 'textbox' && r !== 'searchbox' && r !== 'combobox'),
+  );
+}

@@ -119,7 +119,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
               {status === 0 ? (
                 <Pressable
                   accessibilityRole="button"
-                  hitSlop={touchSlop(w(80), w(34))}
+                  hitSlop={touchSlop(w(80), w(24))}
                   onPress={openCourseList}
                   style={styles.use}
                 >

@@ -81,7 +81,7 @@ const AgreementRow = observer(function AgreementRow({ store }: { store: PageLogi
 });
 
 // The links' words are about 17 points high: the slop makes up the rest of 44.
-const linkSlop = { top: 14, bottom: 14, left: 4, right: 4 };
+const linkSlop = { top: 15, bottom: 15, left: 4, right: 4 };
 
 /** Sign-in by phone and SMS code (a new number registers), or by WeChat where it is installed. */
 export function PageLogin() {

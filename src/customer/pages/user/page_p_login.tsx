@@ -8,6 +8,7 @@ import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens
 import { Style } from '@common/res/text_style';
 import { CoverVideo } from '@common/widgets/cover_video';
 import { useWhenReady } from '@common/widgets/video_ready';
+import { touchSlop } from '@common/widgets/touch_target';
 
 const still = require('../../../../assets/images/tbk.jpg');
 const clip = require('../../../../assets/video/home.mp4');
@@ -61,6 +62,7 @@ export function PagePLogin() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={volume === 1 ? '关闭声音' : '打开声音'}
+        hitSlop={touchSlop(fontPx(50) + 8)}
         onPress={toggleVolume}
         style={[styles.volume, { top: width / 10, right: width / 15 }]}
       >
@@ -73,6 +75,7 @@ export function PagePLogin() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
+        hitSlop={touchSlop(widthPx(400), heightPx(77))}
         onPress={login}
         style={[styles.login, { bottom: widthPx(122), width: widthPx(400), height: heightPx(77) }]}
       >

@@ -11,12 +11,19 @@ import { ThreeBounce } from '@common/widgets/three_bounce';
 import { SpuWidget } from '@customer/widget/spu_widget';
 import { cursorProps } from '@common/res/cursor';
 import { hotWordsOf, SearchStore } from './search_store';
+import { touchSlop } from '@common/widgets/touch_target';
 
 function SuggestionsItemView({ words, call }: { words: readonly string[]; call: (word: string) => void }) {
   return (
     <View style={styles.wrap}>
       {words.map((w) => (
-        <Pressable key={w} accessibilityRole="button" onPress={() => call(w)} style={styles.chip}>
+        <Pressable
+          key={w}
+          accessibilityRole="button"
+          hitSlop={touchSlop(44, 28)}
+          onPress={() => call(w)}
+          style={styles.chip}
+        >
           <Text style={styles.chipText}>{w}</Text>
         </Pressable>
       ))}
