@@ -29,13 +29,18 @@ export function renderPage<N extends RouteName>(name: N, args?: RouteArgMap[N]):
 /** Opens a page that has no route of its own (pushed as a component, as the launchers do). */
 export function renderPage<P extends object>(page: React.ComponentType<P>, props: P): Promise<OpenedPage>;
 export async function renderPage(target: string | React.ComponentType<object>, args?: object): Promise<OpenedPage> {
-  const params = pageRouteParams(BlankPage, {});
-  render(<AppShell routeName={unnamedRouteName} splash={{ routes: [{ name: unnamedRouteName, params }] }} />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderShell();
   const closed = await startPending(() =>
     typeof target === 'string'
       ? pushNamed(target as RouteName, args as never)
       : pushPage(target, (args ?? {}) as Record<string, unknown>),
   );
   return { closed, screen };
+}
+
+/** The app shell on a blank first page, for tests that open their page the way a link or launcher does. */
+export async function renderShell(): Promise<void> {
+  const params = pageRouteParams(BlankPage, {});
+  render(<AppShell routeName={unnamedRouteName} splash={{ routes: [{ name: unnamedRouteName, params }] }} />);
+  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 }

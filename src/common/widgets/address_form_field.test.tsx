@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { currentRouteName, navigationRef, pushPage } from '@common/common/navigator';
+import { currentRouteName, navigationRef } from '@common/common/navigator';
 import { Address } from '@common/model/address_info';
 import { bootCommon, flush } from '@test/boot';
-import { XygApp } from '@customer/app/xyg_app';
+import { renderPage } from '@test/render_page';
 import { AddressFormField, regionText } from './address_form_field';
 import { Form, type FormHandle } from './form';
 import { pathOfCode, regionData } from './region_picker';
@@ -26,10 +26,8 @@ function AddressPage({ value }: { value?: Address }) {
 }
 
 async function openPage(value?: Address) {
-  await act(async () => {
-    void pushPage(AddressPage, { value });
-    await flush();
-  });
+  await renderPage(AddressPage, { value });
+  await act(flush);
   await waitFor(() => expect(currentRouteName()).toBe('__page'));
 }
 
@@ -60,11 +58,9 @@ test.each([
 
 describe('on a page', () => {
   beforeAll(bootCommon);
-  beforeEach(async () => {
+  beforeEach(() => {
     changed.length = 0;
     saved.length = 0;
-    render(<XygApp />);
-    await screen.findByText('去逛逛');
   });
 
   test('an empty field shows the hint, opens the picker at the provinces and builds the address of the choice', async () => {

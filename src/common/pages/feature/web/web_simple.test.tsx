@@ -1,17 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
-import React from 'react';
 import { openLink } from '@common/common/link_router';
-import { currentRouteName, navigationRef } from '@common/common/navigator';
-import { XygApp } from '@customer/app/xyg_app';
+import { currentRouteName } from '@common/common/navigator';
+import { renderShell } from '@test/render_page';
 import { bootCommon, flush } from '@test/boot';
 import { fakeWebViews } from '@test/doubles/react-native-webview';
 
 beforeAll(bootCommon);
 
 test('the cover goes at the first load end for good; links stay inside; back closes at once', async () => {
-  render(<XygApp />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderShell();
   let result!: Promise<unknown>;
   await act(async () => {
     result = openLink('http://outside.test/a');
