@@ -115,6 +115,11 @@ export async function checkA11y(page, screenName) {
     return;
   }
   if (bad.length > 0) throw new Error(`accessibility of ${screenName}:\n  ${bad.map(detail).join('\n  ')}`);
+  // The scan leaves frames out, so their own names are checked here: a reader announces a frame by it.
+  const unnamedFrames = await page
+    .locator('iframe')
+    .evaluateAll((frames) => frames.map((f) => f.title).filter((t) => !/[\u4e00-\u9fff]/.test(t)));
+  if (unnamedFrames.length > 0) throw new Error(`frames of ${screenName} without a Chinese name: ${unnamedFrames}`);
 }
 
 const controlRoles = 'button|link|tab|radio|switch|checkbox|slider|textbox|combobox|menuitem|option|searchbox';

@@ -124,7 +124,7 @@ export const XygWebView = forwardRef<WebViewHandle, XygWebViewProps>(function Xy
 
   return (
     <View style={[styles.box, props.style]}>
-      <iframe ref={frame} src={props.url} onLoad={onLoad} style={frameStyle} title="web" />
+      <iframe ref={frame} src={props.url} onLoad={onLoad} style={frameStyle} title="网页" />
     </View>
   );
 }) satisfies XygWebViewComponent;
