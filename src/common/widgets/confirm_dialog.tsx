@@ -107,8 +107,9 @@ type LookStyles = {
 const alertLine = argb(0xffc8c7cc);
 const cardLine = Colors.dividerLight;
 
+// Opaque, so that the page under the dimmed barrier does not show through the words.
 const alert = StyleSheet.create({
-  box: { width: 270, borderRadius: 14, backgroundColor: 'rgba(248, 248, 248, 0.97)', overflow: 'hidden' },
+  box: { width: 270, borderRadius: 14, backgroundColor: argb(0xfff8f8f8), overflow: 'hidden' },
   body: { paddingHorizontal: 16, paddingTop: 20, paddingBottom: 18, alignItems: 'center' },
   title: { fontSize: 17, fontWeight: '600', color: Colors.textPlain, textAlign: 'center' },
   message: { fontSize: 13, color: Colors.textPlain, textAlign: 'center', marginTop: 4 },
