@@ -112,6 +112,19 @@ describe('start-up and the coupon pack', () => {
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
   });
 
+  test('a page opened over the home while the pack is up takes it away; it is offered again back on the home', async () => {
+    await signInByPhone(w.sb, FAMILY_PHONE);
+    await renderPage('home_page');
+    await until(dialogShown);
+    act(() => void pushNamed('my_coupon'));
+    await until(() => currentRouteName() === 'my_coupon');
+    await until(() => !dialogShown());
+    expect(openOverlayCount()).toBe(0);
+    act(() => popPage());
+    await until(dialogShown);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+  });
+
   test('a user without coupons sees no dialog', async () => {
     await signInByPhone(w.sb, PLAIN_PHONE);
     const store = new HomeShellStore();

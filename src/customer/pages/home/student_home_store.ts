@@ -8,7 +8,8 @@ import { defineStore } from '@common/stores/define_store';
 import { oneAtATime } from '@common/stores/one_at_a_time';
 import { showToast } from '@common/utils/toast';
 import { getAccountList } from '@customer/api/coupon_api';
-import { showAccountListDialog } from '@customer/widget/dialog/account_list_widget';
+import type { ModalHandle } from '@common/widgets/overlay';
+import { openAccountListDialog } from '@customer/widget/dialog/account_list_widget';
 import { chooseSubject } from './student_tab/choose_categories';
 
 /** A second back press within this time leaves the home. */
@@ -25,6 +26,7 @@ export class HomeShellStore extends defineStore('_HomeShellStore', {
   // top waits until the home is back on top.
   private onTop = true;
   private checkWaiting = false;
+  private pack: ModalHandle<void> | null = null;
 
   /** Starts the two start-up chains and the user stream's coupon checks; returns the stop. */
   start = (): (() => void) => {
@@ -50,6 +52,13 @@ export class HomeShellStore extends defineStore('_HomeShellStore', {
   /** The home became the top page (true) or another page covers it (false). */
   topChanged = (onTop: boolean): void => {
     this.onTop = onTop;
+    // A page opened over the home while the pack is up (a link, a notice) takes the pack away with
+    // it; the offer comes back with the home.
+    if (!onTop && this.pack !== null) {
+      this.pack.close();
+      this.pack = null;
+      this.checkWaiting = true;
+    }
     if (onTop && this.checkWaiting) {
       this.checkWaiting = false;
       void this.initAccountList();
@@ -74,7 +83,11 @@ export class HomeShellStore extends defineStore('_HomeShellStore', {
           this.checkWaiting = true;
           return;
         }
-        if ((pack.couponList?.length ?? 0) > 0) await showAccountListDialog(pack);
+        if ((pack.couponList?.length ?? 0) === 0) return;
+        const shown = openAccountListDialog(pack);
+        this.pack = shown;
+        await shown.result;
+        if (this.pack === shown) this.pack = null;
       });
     } catch (e) {
       // The HTTP client has shown its toast; the next user event checks again.

@@ -4,7 +4,7 @@ import { openApp } from '@common/common/link_router';
 import { argb, Colors } from '@common/res/colors';
 import { touchSlop } from '@common/widgets/touch_target';
 import { fontPx, widthPx } from '@common/res/dimens';
-import { showModal } from '@common/widgets/overlay';
+import { openModal, type ModalHandle } from '@common/widgets/overlay';
 import type { AccountList } from '@customer/pages/home/model/account_list';
 
 const pictures = {
@@ -98,9 +98,14 @@ function AccountListWidget({ accountList, close }: { accountList: AccountList; c
   );
 }
 
+/** Opens the pack as a modal dialog; the handle closes it from outside. */
+export function openAccountListDialog(accountList: AccountList): ModalHandle<void> {
+  return openModal<void>((close) => <AccountListWidget accountList={accountList} close={() => close()} />);
+}
+
 /** Shows the pack as a modal dialog and completes once it has closed. */
 export async function showAccountListDialog(accountList: AccountList): Promise<void> {
-  await showModal<void>((close) => <AccountListWidget accountList={accountList} close={() => close()} />);
+  await openAccountListDialog(accountList).result;
 }
 
 const styles = StyleSheet.create({
