@@ -1,74 +1,47 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useVideoPlayer, type VideoPlayer } from 'expo-video';
-import React, { useRef, useState } from 'react';
+import { useVideoPlayer } from 'expo-video';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { pushNamed, resetTo } from '@common/common/navigator';
+import { resetTo } from '@common/common/navigator';
 import { argb, Colors } from '@common/res/colors';
 import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { CoverVideo } from '@common/widgets/cover_video';
 import { useWhenReady } from '@common/widgets/video_ready';
+import { PagePLoginStore, setVolume } from './page_p_login_store';
 import { touchSlop } from '@common/widgets/touch_target';
 
 const still = require('../../../../assets/images/tbk.jpg');
 const clip = require('../../../../assets/video/home.mp4');
 
-/** Sets what the user hears; silence is also muted, so browsers let the clip start by itself. */
-function setVolume(player: VideoPlayer, volume: number): void {
-  player.volume = volume;
-  player.muted = volume === 0;
-}
-
 /** The first page of a visitor: a looping clip behind "登录" and "去逛逛". */
-export function PagePLogin() {
+export const PagePLogin = observer(function PagePLogin() {
   useScreenUtilInit();
   const { width } = useWindowDimensions();
   const player = useVideoPlayer(clip, (p) => {
     setVolume(p, 0);
     p.loop = true;
   });
-  const [isInit, setInit] = useState(false);
-  const [volume, setVolumeState] = useState(0);
-  const loginOpen = useRef(false);
+  const [store] = useState(() => new PagePLoginStore(player));
 
-  useWhenReady(player, () => {
-    setInit(true);
-    player.play();
-  });
-
-  const toggleVolume = () => {
-    const next = volume === 0 ? 1 : 0;
-    setVolumeState(next);
-    setVolume(player, next);
-  };
-
-  const login = async () => {
-    if (loginOpen.current) return;
-    loginOpen.current = true;
-    const wasOn = volume === 1;
-    // Silent behind the sign-in page; the field keeps the user's choice.
-    if (wasOn) setVolume(player, 0);
-    const result = await pushNamed('login_page');
-    loginOpen.current = false;
-    if (wasOn) setVolume(player, 1);
-    if (result !== null && result !== undefined) resetTo('home_page');
-  };
+  useWhenReady(player, store.ready);
 
   return (
     <View style={styles.page} testID="page-p-login">
       {/* The view is there from the start (the browser loads only a shown video); the still covers it until the clip can play. */}
       <CoverVideo testID="landing-video" player={player} />
-      {isInit ? null : <Image testID="landing-still" source={still} style={styles.still} resizeMode="cover" />}
+      {store.isInit ? null : <Image testID="landing-still" source={still} style={styles.still} resizeMode="cover" />}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={volume === 1 ? '关闭声音' : '打开声音'}
+        accessibilityLabel={store.volume === 1 ? '关闭声音' : '打开声音'}
         hitSlop={touchSlop(fontPx(50) + 8)}
-        onPress={toggleVolume}
+        onPress={store.toggleVolume}
         style={[styles.volume, { top: width / 10, right: width / 15 }]}
       >
         <MaterialIcons
-          testID={volume === 1 ? 'icon-volume-up' : 'icon-volume-off'}
-          name={volume === 1 ? 'volume-up' : 'volume-off'}
+          testID={store.volume === 1 ? 'icon-volume-up' : 'icon-volume-off'}
+          name={store.volume === 1 ? 'volume-up' : 'volume-off'}
           size={fontPx(50)}
           color={argb(0x88000000)}
         />
@@ -76,7 +49,7 @@ export function PagePLogin() {
       <Pressable
         accessibilityRole="button"
         hitSlop={touchSlop(widthPx(400), heightPx(77))}
-        onPress={login}
+        onPress={store.login}
         style={[styles.login, { bottom: widthPx(122), width: widthPx(400), height: heightPx(77) }]}
       >
         <Text style={[Style.s30w5, styles.white]}>登录</Text>
@@ -91,7 +64,7 @@ export function PagePLogin() {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   still: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
