@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 import React from 'react';
 import { Platform } from 'react-native';
 import { getApplication } from '@common/api/application_api';
-import { navigationRef } from '@common/common/navigator';
 import { ApplicationManager } from '@common/manager/application_manager';
 import { FileManager } from '@common/manager/file_manager';
 import { fileSizeSync } from '@common/platform/files';
 import { dismissTopOverlay, openOverlayCount, OverlayHost } from '@common/widgets/overlay';
-import { XygApp } from '@customer/app/xyg_app';
+import { renderShell } from '@test/render_page';
 import { setUpApiWorld } from '@test/api_world';
 import { collectToasts } from '@test/toasts';
 import { releases } from '../../../../sandbox/routes/core';
@@ -35,8 +34,7 @@ beforeEach(async () => {
   canOpenURL.mockReset();
   openURL.mockReset().mockResolvedValue(true);
   ApplicationManager.packageInfo = { appName: '弦悦谷', packageName: 'x', version: '1.0.0', buildNumber: '100' };
-  render(<XygApp />);
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  await renderShell();
 });
 afterEach(async () => {
   setOS(originalOS);
