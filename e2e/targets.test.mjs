@@ -34,6 +34,9 @@ test('the landing, the login and the main pages have no target under 44 points',
   await close.click();
   await page.getByRole('link', { name: /更多/ }).first().waitFor();
   await expectTargets('home');
+  await tapNamed(homeTab(page, '我的'));
+  await page.getByRole('button', { name: '查看详情' }).waitFor();
+  await expectTargets('mine');
   await tapNamed(homeTab(page, '课程'));
   await page.getByRole('button', { name: '切换科目' }).waitFor();
   await expectTargets('course tab');
@@ -49,5 +52,9 @@ test('the landing, the login and the main pages have no target under 44 points',
   await waitForRoutes(page, ['home_page', 'my_coupon', 'page_notice']);
   await page.getByRole('button', { name: '全部已读' }).waitFor();
   await expectTargets('notices');
+  open('xyg_native:student_recode');
+  await tapNamed(page.getByRole('button', { name: /^视频，第1个/ }).first(), { timeout: 15000 });
+  await page.getByRole('button', { name: '全屏' }).waitFor();
+  await expectTargets('video player');
   assert.deepEqual(app.errors, []);
 });

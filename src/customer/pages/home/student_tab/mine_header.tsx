@@ -108,6 +108,7 @@ const VipCard = observer(function VipCard({
       <Pressable
         accessibilityRole="button"
         onPress={() => onVip(vipActionLink(user, now))}
+        hitSlop={touchSlop(widthPx(165), widthPx(55))}
         style={[
           styles.vipButton,
           styles.abs,

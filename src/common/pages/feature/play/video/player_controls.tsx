@@ -149,6 +149,7 @@ export const PlayerControls = observer(function PlayerControls() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={value.volume > 0 ? '静音' : '取消静音'}
+              hitSlop={sideSlop}
               style={styles.sideButton}
               onPress={() => store.toggleMute()}
             >
@@ -168,6 +169,7 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={full ? '退出全屏' : '全屏'}
+      hitSlop={sideSlop}
       style={[styles.sideButton, styles.expand]}
       onPress={onPress}
     >
@@ -175,6 +177,9 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
     </Pressable>
   );
 }
+
+// The band's side buttons are drawn 40 points wide.
+const sideSlop = touchSlop(40, 44);
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
