@@ -75,6 +75,19 @@ describe('store', () => {
     expect(store.coupons.map((c) => c.state)).toEqual([2, 2]);
   });
 
+  test('a pull-up while the first page loads asks nothing: page 2 is asked once page 1 shows', async () => {
+    const store = new MyCouponStore();
+    // The short list of the first layout reaches its end before page 1 is answered.
+    w.sb.control.script('GET', '/pay/coupon/user/0/list', [{ afterHandler: true, delay: 300 }]);
+    const first = store.refresh();
+    await store.getMore();
+    await first;
+    expect(store.coupons).toHaveLength(10);
+    await store.getMore();
+    expect(store.coupons).toHaveLength(14);
+    expect(asks()).toEqual(['0:1', '0:2']);
+  });
+
   test.each([
     ['a dropped connection', { drop: true }],
     ['a server error', { status: 502, raw: 'Bad Gateway' }],

@@ -56,9 +56,12 @@ export class MyCouponStore extends defineStore('_MyCouponStore', {
     }
   }
 
-  /** Pull-up: the next page, appended; an empty page ends the list. A failed page is asked again next time. */
+  /**
+   * Pull-up: the next page, appended; an empty page ends the list. A failed page is asked again next
+   * time. While a first page loads there is nothing to page from: its answer would replace the page.
+   */
   async getMore(): Promise<void> {
-    if (this.footer !== 'idle' || this.loadFailed) return;
+    if (this.footer !== 'idle' || this.loadFailed || this.loading) return;
     const list = this.list;
     const next = this.page + 1;
     this.footer = 'loading';
