@@ -32,12 +32,29 @@ async function home() {
 
 const retry = () => app.page.getByRole('button', { name: '加载失败，点击重试' });
 
+/** While the failure's toasts show, a tap at the middle of the retry button reaches the button. */
+async function retryUnderToasts() {
+  const { page } = app;
+  await page.getByRole('alert').first().waitFor();
+  const box = await retry().boundingBox();
+  const { toasts, hit } = await page.evaluate(
+    ([x, y]) => ({
+      toasts: document.querySelectorAll('[role="alert"]').length,
+      hit: document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+    }),
+    [box.x + box.width / 2, box.y + box.height / 2],
+  );
+  assert.ok(toasts > 0);
+  assert.equal(hit, '加载失败，点击重试');
+}
+
 test('the diary opened offline shows the failure state; a tap once online shows the diary', async () => {
   const { page } = app;
   await offline();
   open('xyg_native:student_recode');
   await waitForRoutes(page, ['home_page', 'student_recode']);
   await retry().waitFor();
+  await retryUnderToasts();
   await checkA11y(page, 'diary, offline');
   assert.equal(await page.getByText('已记录').count(), 0);
   assert.equal(await page.getByTestId('record-empty').count(), 0);
