@@ -19,6 +19,25 @@ async function shownSeconds(page) {
   return m * 60 + s;
 }
 
+/**
+ * Waits, bounded, for the player's shown time to satisfy `ok`, and returns it: a loaded machine may
+ * start, stop or seek the clip late, but must get there.
+ */
+async function waitForSeconds(page, ok, what) {
+  const deadline = Date.now() + 10000;
+  for (;;) {
+    const s = await shownSeconds(page);
+    if (ok(s)) return s;
+    if (Date.now() > deadline) assert.fail(`${what}: the player shows ${s} s`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** The play-pause button once it offers `name`: the player has taken the last tap. */
+function playButton(page, name) {
+  return page.getByRole('button', { name, exact: true }).last().waitFor({ timeout: 10000 });
+}
+
 /** Moves the mouse over the player so its bands show, then clicks the named button. */
 async function clickBand(page, name) {
   await page.mouse.move(180, 300);
@@ -40,21 +59,28 @@ test('the player plays the sandbox clip, pauses, seeks and goes full screen', { 
   );
 
   await checkA11y(page, 'video player');
+  // The time is read once the player says it has paused (its button offers 播放), not when the tap
+  // was sent: the clock may tick between the two.
   await clickBand(page, '暂停');
+  await playButton(page, '播放');
   const paused = await shownSeconds(page);
   await page.waitForTimeout(1500);
   assert.equal(await shownSeconds(page), paused);
   await clickBand(page, '播放');
-  await page.waitForTimeout(1500);
-  assert.ok((await shownSeconds(page)) > paused);
+  await playButton(page, '暂停');
+  await waitForSeconds(page, (s) => s > paused, `playing on from ${paused} s`);
 
-  // A click at three quarters of the bar: about 7.5 s of the 10.
+  // A click at three quarters of the bar (about 7.5 s of the 10), or at a quarter (2.5 s) when a slow
+  // machine has already played past the middle, so the time shown has to move to get there.
   await clickBand(page, '暂停');
+  await playButton(page, '播放');
+  const fraction = (await shownSeconds(page)) < 5 ? 0.75 : 0.25;
   const bar = await page.getByRole('slider', { name: '播放进度' }).last().boundingBox();
-  await page.mouse.click(bar.x + bar.width * 0.75, bar.y + bar.height / 2);
+  await page.mouse.click(bar.x + bar.width * fraction, bar.y + bar.height / 2);
+  const target = fraction * 10;
+  const at = await waitForSeconds(page, (s) => Math.abs(s - target) <= 0.5, `the seek to ${target} s`);
   await page.waitForTimeout(300);
-  const at = await shownSeconds(page);
-  assert.ok(at >= 7 && at <= 8, `time after the seek: ${at}`);
+  assert.equal(await shownSeconds(page), at);
 
   await clickBand(page, '全屏');
   await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ timeout: 5000 });
