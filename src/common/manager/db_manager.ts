@@ -194,7 +194,8 @@ export class DBManager {
   async findResumable(userId: number): Promise<ResumableTasks> {
     const tasks: Task[] = [];
     const broken: { task: Task; error: unknown }[] = [];
-    const paths = new Set<string>();
+    // A path twice in the list costs the query nothing (IN keeps one of each), so none is taken out here.
+    const paths: string[] = [];
     for (const task of await this.findAllTask(userId)) {
       let files: Task['files'];
       try {
@@ -204,9 +205,9 @@ export class DBManager {
         continue;
       }
       tasks.push(task);
-      if (files !== null) for (const f of files) if (f?.path) paths.add(f.path);
+      if (files !== null) for (const f of files) if (f?.path) paths.push(f.path);
     }
-    const uploaded = await this.getFiles([...paths]).catch(() => null);
+    const uploaded = await this.getFiles(paths).catch(() => null);
     return { tasks, broken, uploaded };
   }
 

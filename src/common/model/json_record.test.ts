@@ -74,6 +74,23 @@ describe('fromJson by kind', () => {
     expect(() => User.fromJson(null)).toThrow(TypeError);
   });
 
+  it('names the field and the list entry that failed, however often and however far in', () => {
+    const long = Array.from({ length: 70 }, () => 1);
+    const cases: [{ fromJson(json: unknown): unknown }, Record<string, unknown>, string][] = [
+      [Sample, { text: 5 }, 'Sample.text: expected text, got number 5'],
+      [Sample, { int: 3.5 }, 'Sample.int: expected integer, got number 3.5'],
+      [Sample, { texts: ['a', 2] }, 'Sample.texts[1]: expected text, got number 2'],
+      [Sample, { texts: [3] }, 'Sample.texts[0]: expected text, got number 3'],
+      [Sample, { texts: ['a', 2] }, 'Sample.texts[1]: expected text, got number 2'],
+      [Sample, { ints: [...long, 'x'] }, 'Sample.ints[70]: expected integer, got string'],
+      [Sample, { ints: [...long.slice(0, 63), 1.5] }, 'Sample.ints[63]: expected integer, got number 1.5'],
+      [Sample, { nestedList: [{ key: 'a' }, 7] }, 'Sample.nestedList[1]: expected object (AppTarget), got number 7'],
+      // The same list field, in another record.
+      [Coupon, { useCourseList: [1, 'x'] }, 'Coupon.useCourseList[1]: expected integer, got string'],
+    ];
+    for (const [codec, json, message] of cases) expect(() => codec.fromJson(json)).toThrow(message);
+  });
+
   it('keeps null elements of record lists and decodes the others', () => {
     const r = StatResult.fromJson({ items: [{ lessonId: 1, files: [null, { name: 'a.pdf' }] }, null] });
     expect(r.items?.[1]).toBeNull();

@@ -32,9 +32,14 @@ export interface RecordCodec<T extends object> {
 
 export type RecordType<C> = C extends RecordCodec<infer T> ? T : never;
 
+// Taken once, so that the checks run per value make no global look-up (a call in some hosts).
+const isArray = Array.isArray;
+const isInteger = Number.isInteger;
+const isFiniteNumber = Number.isFinite;
+
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
+  if (isArray(value)) return 'array';
   return typeof value;
 }
 
@@ -45,7 +50,7 @@ export function typeFail(where: string, expected: string, value: unknown): never
 }
 
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === 'object' && value !== null && !isArray(value);
 }
 
 function scalar<T>(
@@ -64,19 +69,32 @@ function scalar<T>(
 }
 
 const isText = (v: unknown) => typeof v === 'string';
-const isInt = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-const isNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+const isInt = (v: unknown) => typeof v === 'number' && isInteger(v);
+const isNumber = (v: unknown) => typeof v === 'number' && isFiniteNumber(v);
 const isBool = (v: unknown) => typeof v === 'boolean';
 
+// How many entries of a list keep their name made (a long list names the rest as it goes).
+const NAMED_ENTRIES = 64;
+
 function list<T>(element: Field<T>): Field<(T | null)[]> {
+  const entryNames = new Map<string, string[]>();
   return {
     kind: `list of ${element.kind}`,
     decode(value, where) {
-      if (!Array.isArray(value)) typeFail(where, `list of ${element.kind}`, value);
-      return value.map((e, i) => (e === null || e === undefined ? null : element.decode(e, `${where}[${i}]`)));
+      if (!isArray(value)) typeFail(where, `list of ${element.kind}`, value);
+      // The entries' names ("where[i]") are made once per place, not once per entry.
+      let names = entryNames.get(where);
+      if (names === undefined) entryNames.set(where, (names = []));
+      const out = new Array<T | null>(value.length);
+      for (let i = 0; i < value.length; i++) {
+        const e = value[i];
+        if (e === null || e === undefined) out[i] = null;
+        else out[i] = element.decode(e, i < NAMED_ENTRIES ? (names[i] ??= `${where}[${i}]`) : `${where}[${i}]`);
+      }
+      return out;
     },
     encode: (value) =>
-      Array.isArray(value) ? value.map((e) => (e === null || e === undefined ? null : element.encode(e))) : value,
+      isArray(value) ? value.map((e) => (e === null || e === undefined ? null : element.encode(e))) : value,
   };
 }
 
@@ -138,7 +156,7 @@ export const F = {
   rawList: {
     kind: 'list',
     decode(value, where) {
-      if (!Array.isArray(value)) typeFail(where, 'list', value);
+      if (!isArray(value)) typeFail(where, 'list', value);
       return value;
     },
     encode: (value) => value,
@@ -175,6 +193,9 @@ function decodeRecord<T extends object>(codec: RecordCodec<T>, json: unknown, wh
   return codec.fromJson(json);
 }
 
+const PLAIN_TEXT = 1;
+const PLAIN_INT = 2;
+
 export function defineRecord<S extends Schema>(
   recordName: string,
   schema: S,
@@ -185,8 +206,8 @@ export function defineRecord<S extends Schema>(
   // Where a failed field is named; made once, as records are decoded by the thousand.
   const wheres = keys.map((key) => `${recordName}.${key}`);
   const fields = keys.map((key) => schema[key]);
-  // Text fields are taken as they are once their kind is seen, without a call per value.
-  const plainText = fields.map((f) => f === F.text);
+  // Text and integer fields are checked in place, without a call per value.
+  const inPlace = fields.map((f) => (f === F.text ? PLAIN_TEXT : f === F.int ? PLAIN_INT : 0));
   const codec: RecordCodec<T> = {
     recordName,
     keys,
@@ -197,10 +218,12 @@ export function defineRecord<S extends Schema>(
       if (!isJsonObject(json)) typeFail(recordName, 'object', json);
       const out = target as Record<string, unknown>;
       for (let i = 0; i < keys.length; i++) {
-        const value = json[keys[i]];
-        if (value === null || value === undefined) out[keys[i]] = null;
-        else if (plainText[i] && typeof value === 'string') out[keys[i]] = value;
-        else out[keys[i]] = fields[i].decode(value, wheres[i]);
+        const key = keys[i];
+        const value = json[key];
+        if (value === null || value === undefined) out[key] = null;
+        else if (inPlace[i] === PLAIN_TEXT && typeof value === 'string') out[key] = value;
+        else if (inPlace[i] === PLAIN_INT && typeof value === 'number' && isInteger(value)) out[key] = value;
+        else out[key] = fields[i].decode(value, wheres[i]);
       }
       return target as typeof target & T;
     },
@@ -236,7 +259,7 @@ export function encodeJson(value: unknown): string {
 
 /** The body must be a JSON array of objects; each is decoded in order. */
 export function decodeList<T extends object>(codec: RecordCodec<T>, body: unknown): T[] {
-  if (!Array.isArray(body)) typeFail(`list of ${codec.recordName}`, 'array', body);
+  if (!isArray(body)) typeFail(`list of ${codec.recordName}`, 'array', body);
   return [...body].map((e, i) => decodeRecord(codec, e, `${codec.recordName}[${i}]`));
 }
 

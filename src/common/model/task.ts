@@ -28,6 +28,7 @@ const fileField: Field<FileData> = {
 };
 const filesField = F.list(fileField);
 const decodeFiles = (files: unknown) => filesField.decode(files, 'Task.files');
+const parseJson = JSON.parse;
 
 /** The record's fields, in the order they are written. */
 const TaskRecord = defineRecord('Task', {
@@ -55,7 +56,7 @@ export class Task {
   /** Throws when the stored text of the files does not decode. */
   get files(): (FileData | null)[] | null {
     if (this._filesText !== null) {
-      this._files = decodeFiles(JSON.parse(this._filesText));
+      this._files = decodeFiles(parseJson(this._filesText));
       this._filesText = null;
     }
     return this._files;
