@@ -115,6 +115,15 @@ export async function checkA11y(page, screenName) {
     return;
   }
   if (bad.length > 0) throw new Error(`accessibility of ${screenName}:\n  ${bad.map(detail).join('\n  ')}`);
+  // A keyboard's focus stops only at controls a reader can name: touch areas around them take none.
+  const unnamedStops = await page.evaluate(() =>
+    [...document.querySelectorAll('[tabindex="0"]')]
+      .filter((e) => !e.closest('[aria-hidden="true"]') && e.getBoundingClientRect().width > 0)
+      .filter((e) => !e.getAttribute('role') && !e.getAttribute('aria-label') && e.tagName !== 'BUTTON')
+      .filter((e) => e.querySelector('button,[role],[tabindex="0"]') !== null || e.textContent.trim() === '')
+      .map((e) => e.dataset.testid ?? e.outerHTML.slice(0, 80)),
+  );
+  if (unnamedStops.length > 0) throw new Error(`focus stops of ${screenName} without a name: ${unnamedStops}`);
   // The scan leaves frames out, so their own names are checked here: a reader announces a frame by it.
   const unnamedFrames = await page
     .locator('iframe')

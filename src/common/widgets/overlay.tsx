@@ -117,6 +117,7 @@ export function OverlayHost(): React.ReactNode {
             testID="overlay-barrier"
             accessible={false}
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             style={[StyleSheet.absoluteFill, { backgroundColor: e.options.barrierColor }]}
             onPress={() => {

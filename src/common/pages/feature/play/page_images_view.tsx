@@ -92,7 +92,14 @@ export function PageImagesView({ images = null, fileDatas = null, currentNum }: 
   };
 
   return (
-    <Pressable accessible={false} testID="images-view" style={styles.black} onPress={() => close()}>
+    <Pressable
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
+      testID="images-view"
+      style={styles.black}
+      onPress={() => close()}
+    >
       <FlatList
         // The strip names the picture shown; it takes the keyboard's focus to scroll on the web.
         role="group"

@@ -39,6 +39,7 @@ export function IntroducePage() {
         testID="introduce-slides"
         // Reachable by the keyboard on the web, where it holds nothing else to focus.
         focusable
+        accessibilityLabel="弦悦谷介绍"
         data={slides}
         keyExtractor={(s) => s.name}
         pagingEnabled

@@ -133,7 +133,13 @@ export const PageStudentAddRecord = observer(function PageStudentAddRecord() {
           </Pressable>
         }
       />
-      <Pressable style={styles.flex} onPress={() => Keyboard.dismiss()} accessible={false}>
+      <Pressable
+        style={styles.flex}
+        onPress={() => Keyboard.dismiss()}
+        accessible={false}
+        focusable={false}
+        tabIndex={-1}
+      >
         <View style={styles.demandBox}>
           <TextInput
             {...cursorProps}

@@ -75,6 +75,8 @@ export const PlayerControls = observer(function PlayerControls() {
   return (
     <Pressable
       accessible={false}
+      focusable={false}
+      tabIndex={-1}
       testID="player-controls"
       style={StyleSheet.absoluteFill}
       onPress={() => store.cancelAndRestartTimer()}
