@@ -18,7 +18,8 @@ const OTHERS = 2000;
 
 // The statements the app runs, as it runs them.
 const selectTasks = 'SELECT * FROM table_task WHERE userId = ? and status != 1';
-const selectFiles = 'SELECT * FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id';
+const selectFiles =
+  'SELECT path, name, type, remoteUrl, duration, playId FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id';
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);

@@ -155,12 +155,23 @@ describe('DBManager', () => {
     await db.addFile(FileData.fromJson({ path: '/image/p7.jpg', remoteUrl: 'http://first' }));
     await db.addFile(FileData.fromJson({ path: '/image/p7.jpg', remoteUrl: 'http://second' }));
     await db.addFile(FileData.fromJson({ path: "/image/it's 39999.jpg", remoteUrl: 'http://last' }));
+    // Every field of a record comes back from the batch.
+    const full = {
+      path: '/video/p8.mp4',
+      name: 'p8.mp4',
+      type: 'video',
+      remoteUrl: 'http://v',
+      duration: 12,
+      playId: 'v8',
+    };
+    await db.addFile(FileData.fromJson(full));
     const paths = Array.from({ length: 40000 }, (_, i) => (i === 39999 ? "/image/it's 39999.jpg" : `/image/p${i}.jpg`));
     const found = await db.getFiles(paths);
     expect([...found].map(([p, f]) => [p, f.remoteUrl])).toEqual([
       ['/image/p7.jpg', 'http://first'],
       ["/image/it's 39999.jpg", 'http://last'],
     ]);
+    expect((await db.getFiles([full.path])).get(full.path)?.toJson()).toEqual(full);
     expect(await db.getFiles([])).toEqual(new Map());
   });
 

@@ -65,7 +65,8 @@ const sql = {
   deleteTask: 'DELETE FROM table_task WHERE id = ?',
   file: 'SELECT * FROM table_file WHERE path = ?',
   // One parameter, a JSON array of the paths, however many there are (SQLite caps the number of "?").
-  files: 'SELECT * FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id',
+  files:
+    'SELECT path, name, type, remoteUrl, duration, playId FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id',
   insertFile: 'INSERT INTO table_file (path, name, type, remoteUrl, duration, playId) VALUES (?, ?, ?, ?, ?, ?)',
 } as const;
 
