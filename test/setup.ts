@@ -1,6 +1,7 @@
 import { findSecret } from '../sandbox/secrets';
 import { configure as configureLibrary } from '@testing-library/react-native';
 import { configure } from 'mobx';
+import { resetToastsForTests } from '@common/utils/toast';
 import { removeTestTempDir } from './temp_dir';
 
 // The app's strict mode (start-up sets it): every change of a store goes through one of its actions.
@@ -32,6 +33,9 @@ afterEach(() => {
     throw new Error(`network outside loopback: ${list}`);
   }
 });
+
+// Every test starts with no toast on screen.
+beforeEach(() => resetToastsForTests());
 
 afterAll(() => {
   removeTestTempDir();

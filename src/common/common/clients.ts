@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
-import { showToast } from '@common/utils/toast';
+import { showFailure } from '@common/utils/toast';
 import type { Auth } from '@common/model/auth';
 import { isJsonObject, typeFail } from '@common/model/json_record';
 import { errorKind } from '@common/utils/error_kind';
@@ -65,7 +65,7 @@ export function decodeAnswer<T>(res: AxiosResponse<unknown>, decode: (data: unkn
   } catch (e) {
     const where = `${(res.config?.method ?? '?').toUpperCase()} ${(res.config?.url ?? '?').split('?')[0]}`;
     console.log('answer does not decode: ' + where + ' ' + errorKind(e));
-    showToast('服务异常');
+    showFailure('服务异常');
     throw e;
   }
 }

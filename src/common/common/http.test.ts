@@ -80,6 +80,22 @@ describe('error table', () => {
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });
 
+  test('requests that fail together are told once; another failure and a later one are told again', async () => {
+    const now = jest.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      await Promise.all([1, 2, 3].map(() => failure(getUrl('http://127.0.0.1:9/closed'))));
+      await failure(getUrl('/test/error/not-found'));
+      expect(toasts.messages).toEqual(['请检查网络', '资源不存在']);
+      // Once the first toast has gone, the same failure is told again.
+      now.mockReturnValue(1_000_000 + 5000);
+      await failure(getUrl('http://127.0.0.1:9/closed'));
+      expect(toasts.messages).toEqual(['请检查网络', '资源不存在', '请检查网络']);
+    } finally {
+      now.mockRestore();
+    }
+  });
+
   test('a request past the 10 s limit shows 响应超时', async () => {
     w.sb.control.script('GET', '/test/echo', [{ delay: 10500, body: {} }]);
     await failure(getUrl('/test/echo'));

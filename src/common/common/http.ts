@@ -8,7 +8,7 @@ import {
 } from 'axios';
 import { apiBaseUrl, isApiOrigin } from '@common/common/config';
 import type { Auth } from '@common/model/auth';
-import { showToast } from '@common/utils/toast';
+import { showFailure } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
 
 // The platform allows 10 s to connect and 10 s to answer; axios has one limit for the whole request.
@@ -84,7 +84,7 @@ export async function errorHandle(error: unknown): Promise<void> {
   }
   if (!isAxiosError(error)) {
     console.log('request error', errorKind(error));
-    showToast('请检查网络');
+    showFailure('请检查网络');
     return;
   }
   const e = error;
@@ -95,13 +95,13 @@ export async function errorHandle(error: unknown): Promise<void> {
   if (e.code === 'ECONNABORTED' || e.code === 'ETIMEDOUT') {
     // axios reports its own limit as ECONNABORTED (the answer did not come in time);
     // ETIMEDOUT is the system giving up on the connection attempt.
-    showToast(e.code === 'ETIMEDOUT' ? '连接超时' : '响应超时');
+    showFailure(e.code === 'ETIMEDOUT' ? '连接超时' : '响应超时');
     return;
   }
   // Only the kind, method and path: the error's config carries the request's headers.
   console.log('request failed', describe(e));
   if (e.stack) console.log(e.stack);
-  showToast('请检查网络');
+  showFailure('请检查网络');
 }
 
 const statusToasts: Record<number, string> = {
@@ -124,7 +124,7 @@ function handleResponse(e: AxiosError): void {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     // Not the platform's error body (a proxy's page, an empty answer): the HTTP status speaks instead.
     console.log('出现异常： ' + describe(e) + ' (no error body)');
-    showToast(statusToasts[e.response?.status ?? 0] ?? '服务异常');
+    showFailure(statusToasts[e.response?.status ?? 0] ?? '服务异常');
     return;
   }
   const b = body as Record<string, unknown>;
@@ -135,7 +135,7 @@ function handleResponse(e: AxiosError): void {
   console.log('出现异常： ' + describe(e) + ' ' + JSON.stringify(redactBody(b)));
   if (status === undefined && message === undefined && description === undefined) {
     // An object with nothing the handler can read is no error body of the platform either.
-    showToast(statusToasts[e.response?.status ?? 0] ?? '服务异常');
+    showFailure(statusToasts[e.response?.status ?? 0] ?? '服务异常');
     return;
   }
   switch (status) {
@@ -143,14 +143,14 @@ function handleResponse(e: AxiosError): void {
     case 403:
     case 404:
     case 502:
-      showToast(statusToasts[status]);
+      showFailure(statusToasts[status]);
       return;
     case 500:
-      showToast(message === undefined || message === 'No message available' ? '请求异常' : message);
+      showFailure(message === undefined || message === 'No message available' ? '请求异常' : message);
       return;
     default:
-      if (description === 'User is disabled') showToast('您已经被禁用');
-      else showToast(message ?? description ?? '服务异常');
+      if (description === 'User is disabled') showFailure('您已经被禁用');
+      else showFailure(message ?? description ?? '服务异常');
   }
 }
 

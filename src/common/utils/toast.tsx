@@ -26,11 +26,26 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   document.head.appendChild(style);
 }
 
+const duration = Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT;
+
+// When each failure was last told: the same words while they are still on screen are not told
+// again, so a failure that several requests meet at once (no network) is told once.
+const failureShownAt = new Map<string, number>();
+
+/** A failure the HTTP clients tell: shown unless the same words are on screen already. */
+export function showFailure(message: string): void {
+  const now = Date.now();
+  const last = failureShownAt.get(message);
+  if (last !== undefined && now >= last && now - last < duration) return;
+  failureShownAt.set(message, now);
+  showToast(message);
+}
+
 /** The one way the app tells the user a short message. Returns at once. */
 export function showToast(message: string): void {
   try {
     Toast.show(message, {
-      duration: Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT,
+      duration,
       position: Toast.positions.CENTER,
       backgroundColor: 'rgba(0, 0, 0, 0.247)',
       textColor: Colors.onColor,
@@ -42,4 +57,8 @@ export function showToast(message: string): void {
   } catch (e) {
     console.log('toast failed', errorKind(e));
   }
+}
+
+export function resetToastsForTests(): void {
+  failureShownAt.clear();
 }
