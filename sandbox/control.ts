@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 // The test's hand on the stand-in platform: a log of every request, and scripted answers that
-// replace a route's next answers (status, body, raw text, delay, dropped connection).
+// replace a route's next answers (status, body, raw text, delay, held until released, dropped
+// connection).
 
 export type ScriptedAnswer = {
   status?: number;
@@ -16,7 +17,12 @@ export type ScriptedAnswer = {
   /** Never answer: hold the request until the client gives up on it (a time-out). */
   hang?: boolean;
   /**
-   * Let the route do its work first, then delay or drop its answer (the server did the work, the
+   * Wait until the test calls `release` with this name, then answer (or drop): an answer that
+   * arrives exactly when the test wants it, however slow the machine.
+   */
+  hold?: string;
+  /**
+   * Let the route do its work first, then hold, delay or drop its answer (the server did the work, the
    * app never heard). `status`, `body` and `raw` are not used then.
    */
   afterHandler?: boolean;
@@ -31,9 +37,12 @@ export type LoggedRequest = {
   at: number;
 };
 
+type Hold = { released: Promise<void>; release: () => void; answers: Promise<void>[] };
+
 export class SandboxControl {
   readonly log: LoggedRequest[] = [];
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
+  private readonly holds = new Map<string, Hold>();
 
   private static key(method: string, path: string): string {
     return `${method.toUpperCase()} ${path}`;
@@ -59,6 +68,31 @@ export class SandboxControl {
     return undefined;
   }
 
+  private holdOf(name: string): Hold {
+    let hold = this.holds.get(name);
+    if (hold === undefined) {
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      hold = { released, release, answers: [] };
+      this.holds.set(name, hold);
+    }
+    return hold;
+  }
+
+  /** Waits for `release(name)`, called before or after the request came; `release` waits for this answer. */
+  async holdAnswer(name: string, reply: FastifyReply): Promise<void> {
+    const hold = this.holdOf(name);
+    hold.answers.push(new Promise((r) => reply.raw.once('close', () => r())));
+    await hold.released;
+  }
+
+  /** Lets the answers held under `name` go; resolves once each of them has been sent. */
+  async release(name: string): Promise<void> {
+    const hold = this.holdOf(name);
+    hold.release();
+    await Promise.all(hold.answers);
+  }
+
   requests(method?: string, path?: string): LoggedRequest[] {
     return this.log.filter(
       (r) => (method === undefined || r.method === method.toUpperCase()) && (path === undefined || r.path === path),
@@ -68,6 +102,9 @@ export class SandboxControl {
   clear(): void {
     this.log.length = 0;
     this.scripts.clear();
+    // A held answer never outlives its test.
+    for (const hold of this.holds.values()) hold.release();
+    this.holds.clear();
   }
 }
 
@@ -85,7 +122,8 @@ export function logBody(request: FastifyRequest, body: unknown): void {
   if (entry) entry.body = body;
 }
 
-async function answerScripted(reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+async function answerScripted(control: SandboxControl, reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
+  if (answer.hold !== undefined) await control.holdAnswer(answer.hold, reply);
   if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
   if (answer.hang) {
     reply.hijack();
@@ -124,11 +162,12 @@ export function installControl(app: FastifyInstance, control: SandboxControl): v
     control.log.push(entry);
     const scripted = control.takeScript(request.method, path);
     if (scripted?.afterHandler) (request as unknown as Record<symbol, ScriptedAnswer>)[afterKey] = scripted;
-    else if (scripted !== undefined) await answerScripted(reply, scripted);
+    else if (scripted !== undefined) await answerScripted(control, reply, scripted);
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const after = (request as unknown as Record<symbol, ScriptedAnswer | undefined>)[afterKey];
     if (after === undefined) return payload;
+    if (after.hold !== undefined) await control.holdAnswer(after.hold, reply);
     if (after.delay) await new Promise((r) => setTimeout(r, after.delay));
     if (after.drop) reply.raw.socket?.destroy();
     return payload;

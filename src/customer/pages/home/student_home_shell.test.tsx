@@ -136,7 +136,7 @@ describe('start-up and the coupon pack', () => {
 describe('the subject switch', () => {
   test('with the subject request held, each tap on 课程 opens the picker; closing leaves it unset; 古筝 sets and saves 2', async () => {
     await signInByPhone(w.sb, PLAIN_PHONE);
-    w.sb.control.script('GET', '/course/preference/sbjPref', [{ delay: 1500 }]);
+    w.sb.control.script('GET', '/course/preference/sbjPref', [{ hold: 'subject' }, { hold: 'subject' }]);
     await renderPage('home_page');
     for (let i = 0; i < 2; i++) {
       fireEvent.press(tab('课程'));
@@ -163,8 +163,15 @@ describe('the subject switch', () => {
     expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
     await until(() => w.sb.control.requests('PUT', '/course/preference/sbjPref').length === 1);
     expect(w.sb.control.requests('PUT', '/course/preference/sbjPref')[0].body).toMatchObject({ subjId: 2 });
-    // The held answer arrives before the sandbox closes.
-    await act(async () => new Promise((r) => setTimeout(r, 1000)));
+    // The held answers (the shell's and the course tab's), let go only now, change nothing: 古筝
+    // stays, the picker stays shut, nothing is saved again.
+    await act(async () => {
+      await w.sb.control.release('subject');
+      await flush();
+    });
+    expect(session.appStore!.subject).toMatchObject({ subjId: 2, subjName: '古筝' });
+    expect(screen.queryByRole('button', { name: '关闭' })).toBeNull();
+    expect(w.sb.control.requests('PUT', '/course/preference/sbjPref')).toHaveLength(1);
   });
 });
 

@@ -38,9 +38,11 @@ export class HomeShellStore extends defineStore('_HomeShellStore', {
         void this.initAccountList();
       })
       .catch((e: unknown) => console.log('release check failed', errorKind(e)));
+    const asked = session.appStore?.subject ?? null;
     void getPreferenceSubject()
       .then((subject) => {
-        if (session.appStore !== null) session.appStore.subject = subject;
+        // A subject the user picked while the answer was on its way stays.
+        if (session.appStore !== null && session.appStore.subject === asked) session.appStore.subject = subject;
       })
       .catch((e: unknown) => console.log('subject failed', errorKind(e)));
     return () => {

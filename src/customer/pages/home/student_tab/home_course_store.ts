@@ -85,10 +85,13 @@ export class HomeCourseStore extends defineStore('_HomeCourseStore', {
   async refreshData(): Promise<void> {
     const who = signedInUser();
     const current = () => signedInUser() === who;
+    const asked = session.appStore!.subject;
     void getPreferenceSubject()
       .then((subject) => {
         if (!current()) return;
-        session.appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
+        // A subject the user picked while the answer was on its way stays.
+        if (session.appStore!.subject === asked)
+          session.appStore!.subject = subject ?? PrefSubject.create({ subjId: 1, subjName: '钢琴' });
         void this.initTeacher(subjectId());
       })
       .catch(() => {
