@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
+import { baseUrl, checkA11y, checkTouchTarget, openAppForFile, tapNamed } from './browser.mjs';
 
 const app = openAppForFile(async ({ page }) => {
   await page.getByRole('button', { name: '去逛逛' }).waitFor({ timeout: 30000 });
@@ -21,6 +21,7 @@ test('the audio player plays a 20-second sandbox clip: time, pause, seek, end', 
   });
   assert.equal(await right.textContent(), '00:20');
   await checkA11y(page, 'audio player');
+  await checkTouchTarget(page.getByTestId('page-back'));
 
   await tapNamed(button);
   await page.getByTestId('play-button').getByRole('button', { name: '播放' }).waitFor();

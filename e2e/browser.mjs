@@ -191,3 +191,57 @@ export function smallTargets(page) {
     controlRoles.split('|').filter((r) => r !== 'textbox' && r !== 'searchbox' && r !== 'combobox'),
   );
 }
+
+const touchSide = 44;
+
+/**
+ * Fails unless the control the locator finds takes touches over at least 44 × 44 CSS px, as a
+ * finger needs: through its centre, the points that hit it (itself or something inside it) span
+ * 44 px across and down, and a 44 × 44 square over those spans hits it at its corners, edges and
+ * middle. The square stays inside the window, where a finger can touch.
+ */
+export async function checkTouchTarget(locator) {
+  const control = locator.first();
+  await control.waitFor({ state: 'visible' });
+  let misses = [];
+  // A control that is still sliding or fading in gets a moment to settle.
+  for (let attempt = 0; attempt < 10; attempt++) {
+    misses = await control.evaluate((node, side) => {
+      const hits = (x, y) => {
+        const at = document.elementFromPoint(x, y);
+        return at !== null && node.contains(at);
+      };
+      const box = node.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      // How far the hit area reaches from the centre, each way, up to a little past the side.
+      const reach = (dx, dy) => {
+        let d = 0;
+        while (d < side + 8 && hits(cx + (d + 1) * dx, cy + (d + 1) * dy)) d++;
+        return d;
+      };
+      const [left, right, up, down] = [reach(-1, 0), reach(1, 0), reach(0, -1), reach(0, 1)];
+      const place = (from, to, limit) => Math.min(Math.max((from + to) / 2 - side / 2, from, 0), limit - side);
+      const x0 = place(cx - left, cx + right, innerWidth);
+      const y0 = place(cy - up, cy + down, innerHeight);
+      const found = [];
+      if (left + right + 1 < side || up + down + 1 < side)
+        found.push(`spans ${left + right + 1} × ${up + down + 1} px through its centre`);
+      const at = (n) => Math.round(n * 10) / 10;
+      const drawn = `drawn at ${at(box.left)}, ${at(box.top)}, ${at(box.width)} × ${at(box.height)}`;
+      // 2 px inside the square's edges: sub-pixel layout and a rounded card's corner take a sliver.
+      for (const x of [x0 + 2, x0 + side / 2, x0 + side - 2])
+        for (const y of [y0 + 2, y0 + side / 2, y0 + side - 2]) {
+          if (hits(x, y)) continue;
+          const hit = document.elementFromPoint(x, y);
+          const what =
+            hit === null ? 'nothing' : `${hit.tagName.toLowerCase()} "${(hit.textContent ?? '').slice(0, 20)}"`;
+          found.push(`(${at(x)}, ${at(y)}) hits ${what}`);
+        }
+      return found.length === 0 ? found : [drawn, ...found];
+    }, touchSide);
+    if (misses.length === 0) return;
+    await control.page().waitForTimeout(200);
+  }
+  throw new Error(`touch target under ${touchSide} × ${touchSide} px: ${locator}\n  ${misses.join('\n  ')}`);
+}

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { checkA11y, openAppForFile, tapNamed } from './browser.mjs';
+import { checkA11y, checkTouchTarget, openAppForFile, tapNamed } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
@@ -33,6 +33,8 @@ test(
     const cards = page.getByTestId('coupon-card');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 10);
     await checkA11y(page, 'my coupons');
+    await checkTouchTarget(cards.first().getByRole('button', { name: '去使用' }));
+    await checkTouchTarget(cards.first().getByRole('button', { name: '展开使用说明' }));
     await cards.last().scrollIntoViewIfNeeded();
     await page.getByTestId('coupon-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="coupon-card"]').length === 14, null, {

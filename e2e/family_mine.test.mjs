@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
-import { baseUrl, checkA11y, homeTab, openApp, tapNamed } from './browser.mjs';
+import { baseUrl, checkA11y, checkTouchTarget, homeTab, openApp, tapNamed } from './browser.mjs';
 import { closeCouponPack } from './coupon_pack.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
@@ -98,6 +98,8 @@ test(
     const badge = page.getByTestId('bell-badge');
     await badge.waitFor();
     assert.ok((await boxOf(badge)).y >= 0, 'the unread badge lies inside the screen');
+    await checkTouchTarget(page.getByRole('button', { name: /^消息/ }));
+    await checkTouchTarget(page.getByRole('button', { name: '设置' }));
 
     await page.mouse.move(187, 500);
     for (let i = 0; i < 8; i++) {
@@ -120,6 +122,7 @@ test(
     const shown = detail.y < header.y + header.height;
     for (const control of [page.getByRole('button', { name: /^消息/ }), page.getByRole('button', { name: '设置' })]) {
       assert.ok(!shown || !overlaps(await boxOf(control), detail), 'no toolbar icon over "查看详情"');
+      await checkTouchTarget(control);
     }
     assert.ok((await boxOf(badge)).y >= 0, 'the unread badge lies inside the screen');
     await checkA11y(page, 'mine tab, collapsed');

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { baseUrl, checkA11y, openAppForFile, tapNamed } from './browser.mjs';
+import { baseUrl, checkA11y, checkTouchTarget, openAppForFile, tapNamed } from './browser.mjs';
 
 // The video player on the sandbox clip and the image viewer over sandbox pictures, opened through
 // the preview's media hook as the diary and the bridge open them.
@@ -87,6 +87,8 @@ test('the player plays the sandbox clip, pauses, seeks and goes full screen', { 
   await checkA11y(page, 'video player, full screen');
   await clickBand(page, '退出全屏');
   await page.getByRole('button', { name: '退出全屏', exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+  await page.mouse.move(190, 310);
+  await checkTouchTarget(page.getByRole('button', { name: '返回', exact: true }).last());
   await clickBand(page, '返回');
   await page.getByRole('button', { name: '登录', exact: true }).waitFor({ timeout: 5000 });
   assert.deepEqual(app.errors, []);
@@ -102,6 +104,7 @@ test(
     const strip = (n) => page.getByLabel(`第 ${n} 张，共 3 张`);
     await strip(1).waitFor({ timeout: 10000 });
     await checkA11y(page, 'image viewer');
+    await checkTouchTarget(page.getByRole('button', { name: '关闭' }));
     await page.mouse.move(187, 333);
     await page.mouse.wheel(375, 0);
     await strip(2).waitFor({ timeout: 5000 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { checkA11y, openAppForFile, sandbox, tapNamed } from './browser.mjs';
+import { checkA11y, checkTouchTarget, openAppForFile, sandbox, tapNamed } from './browser.mjs';
 import { signIn, waitForRoutes } from './sign_in.mjs';
 
 const app = openAppForFile(async ({ page }) => {
@@ -37,11 +37,13 @@ test(
     await (await chooser).setFiles(picture);
     await page.getByTestId('file-picture').waitFor();
     await checkA11y(page, 'new record with a picture');
+    await checkTouchTarget(page.getByTestId('file-tile-0').getByRole('button', { name: '删除' }));
 
     // The recorder page with the fake microphone: start, wait past the shortest take, stop, hand it in.
     await tapNamed(page.getByRole('button', { name: '添加录音' }));
     await page.getByTestId('record-button').waitFor();
     await checkA11y(page, 'recorder');
+    await checkTouchTarget(page.getByTestId('page-back'));
     await tapNamed(page.getByTestId('record-button'));
     await page.waitForTimeout(6500);
     await checkA11y(page, 'recorder, recording');

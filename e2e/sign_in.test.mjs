@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
-import { checkA11y, openApp, tapNamed } from './browser.mjs';
+import { checkA11y, checkTouchTarget, openApp, tapNamed } from './browser.mjs';
 import { signIn, stackRoutes, waitForRoutes } from './sign_in.mjs';
 
 let app;
@@ -49,12 +49,15 @@ test(
     await app.browser.close();
     app = await openApp();
     const { page } = app;
+    await checkTouchTarget(page.getByRole('button', { name: '去逛逛' }));
     await tapNamed(page.getByRole('button', { name: '去逛逛' }), { timeout: 30000 });
     await waitForRoutes(page, ['home_page']);
     assert.equal(await page.evaluate(() => globalThis.localStorage.getItem('xyg_user_cache_')), null);
     await page.reload();
     await tapNamed(page.getByRole('button', { name: '登录', exact: true }), { timeout: 30000 });
+    await checkTouchTarget(page.getByRole('checkbox'));
     for (const title of ['弦悦谷服务协议', '隐私政策']) {
+      await checkTouchTarget(page.getByRole('link', { name: title }));
       await tapNamed(page.getByRole('link', { name: title }));
       await waitForRoutes(page, [
         'p_login_page',

@@ -12,7 +12,7 @@ import { TitleBar } from '@common/widgets/title_bar';
 import { errorKind } from '@common/utils/error_kind';
 import { NoticeItemView } from '@notification/notice_widget';
 import { PageNoticeStore } from '@notification/page_notice_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const readAllPicture = require('./assets/images/notice_readall.png');
 const emptyPicture = require('./assets/images/notice_default.png');
@@ -44,7 +44,7 @@ export const PageNotice = observer(function PageNotice() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="刷新"
-              hitSlop={touchSlop(40, 44)}
+              {...touchTarget(40, 44)}
               onPress={() => void store.clearAndReload()}
               style={styles.action}
             >
@@ -53,7 +53,7 @@ export const PageNotice = observer(function PageNotice() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="全部已读"
-              hitSlop={touchSlop(40, 44)}
+              {...touchTarget(40, 44)}
               onPress={() => void openReadAll()}
               style={styles.action}
             >

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, brandBlue } from '@common/res/colors';
+import { touchTarget } from '@common/widgets/touch_target';
 
 /** A radio button of a group: chosen when its value equals the group's value. */
 export function Radio<T>({
@@ -23,7 +24,7 @@ export function Radio<T>({
       accessibilityLabel={label}
       accessibilityState={{ checked: chosen }}
       aria-checked={chosen}
-      hitSlop={8}
+      {...touchTarget(40)}
       onPress={() => onChanged(value)}
       style={styles.box}
     >

@@ -8,3 +8,12 @@ test.each([
 ])('%s reaches 44 × 44 points', (_case, [w, h], slop) => {
   expect(touchSlop(w, h)).toEqual(slop);
 });
+
+test.each([
+  ['at the top of the screen, all below', [48, 22.5], { top: 0 }, { left: 0, right: 0, top: 0, bottom: 22 }],
+  ['5 points from a clipping right edge', [20, 20], { right: 5 }, { left: 19, right: 5, top: 12, bottom: 12 }],
+  ['room enough on both sides', [20, 20], { top: 30, bottom: 30 }, { left: 12, right: 12, top: 12, bottom: 12 }],
+  ['boxed in: only the room', [20, 20], { left: 3, right: 4 }, { left: 3, right: 4, top: 12, bottom: 12 }],
+])('%s', (_case, [w, h], room, slop) => {
+  expect(touchSlop(w, h, room)).toEqual(slop);
+});

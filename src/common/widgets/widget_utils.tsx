@@ -8,7 +8,7 @@ import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { cursorProps } from '@common/res/cursor';
 import { useFormField } from './form';
-import { touchSlop } from './touch_target';
+import { touchTarget } from './touch_target';
 
 /** Rewrites the text of an edit: gets the new text and the text before it, returns what to keep. */
 export type InputFormatter = (next: string, previous: string) => string;
@@ -168,7 +168,7 @@ export function buildListBox(title: string, children: readonly React.ReactNode[]
     <View style={{ paddingHorizontal: widthPx(30) }}>
       <View style={[styles.header, { paddingTop: widthPx(36), paddingBottom: widthPx(20) }]}>
         <Text style={Style.s34w7black3}>{title}</Text>
-        <Pressable accessibilityRole="link" hitSlop={touchSlop(40, 18)} onPress={more} style={styles.more}>
+        <Pressable accessibilityRole="link" {...touchTarget(40, 18)} onPress={more} style={styles.more}>
           <Text style={Style.s32dark}>更多</Text>
           <MaterialIcons name="arrow-forward-ios" size={10} color={Colors.textMuted} />
         </Pressable>

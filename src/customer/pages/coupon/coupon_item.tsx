@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
 import { argb, Colors } from '@common/res/colors';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 import { fontPx, radius10, widthPx } from '@common/res/dimens';
 import type { Coupon } from '@customer/pages/coupon/model/coupon';
 import { parseDateTime } from '@customer/utils/utils';
@@ -119,7 +119,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
               {status === 0 ? (
                 <Pressable
                   accessibilityRole="button"
-                  hitSlop={touchSlop(w(80), w(24))}
+                  {...touchTarget(w(80), w(24))}
                   onPress={openCourseList}
                   style={styles.use}
                 >
@@ -178,7 +178,8 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? '收起使用说明' : '展开使用说明'}
-        hitSlop={touchSlop(20)}
+        // In the card's rounded, clipped corner: the slop goes up and to the left.
+        {...touchTarget(20, 20, { right: 0, bottom: 0 })}
         onPress={() => setOpen((o) => !o)}
         style={[styles.arrow, { top: w(160), right: w(10) }]}
       >

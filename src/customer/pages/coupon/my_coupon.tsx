@@ -19,7 +19,7 @@ import { fontPx, widthPx } from '@common/res/dimens';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { CouponItem } from './coupon_item';
 import { couponTabs, MyCouponStore, type Footer } from './my_coupon_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const unfind: ImageSourcePropType = require('../../../../assets/images/coupom/unfind.png');
 
@@ -58,7 +58,7 @@ export const MyCoupon = observer(function MyCoupon() {
       headerRight: () => (
         <Pressable
           accessibilityRole="button"
-          hitSlop={touchSlop(30, 18)}
+          {...touchTarget(30, 18)}
           onPress={() => void pushNamed('exchange_coupon')}
         >
           <Text style={styles.exchange}>兑换</Text>
@@ -77,7 +77,7 @@ export const MyCoupon = observer(function MyCoupon() {
             key={label}
             accessibilityRole="tab"
             accessibilityState={{ selected: store.state === i }}
-            hitSlop={touchSlop(44, 42)}
+            {...touchTarget(44, 42)}
             onPress={() => void store.handleTab(i)}
             style={[styles.tab, store.state === i ? styles.tabOn : null]}
           >

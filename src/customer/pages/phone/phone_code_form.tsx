@@ -8,7 +8,7 @@ import { digitsOnly, lengthLimit } from '@common/widgets/widget_utils';
 import type { LoginInfo } from '@customer/stores/login_info';
 import { cursorProps } from '@common/res/cursor';
 import type { PhoneCodeStore } from './phone_code_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const disabledFill = argb(0xffe0e0e0);
 
@@ -60,7 +60,7 @@ const CodeButton = observer(function CodeButton({ info, onTap }: { info: LoginIn
       accessibilityRole="button"
       accessibilityState={{ disabled: n !== 0 }}
       disabled={n !== 0}
-      hitSlop={touchSlop(widthPx(250), widthPx(74))}
+      {...touchTarget(widthPx(250), widthPx(74))}
       onPress={onTap}
       style={[styles.codeButton, { borderColor: color, width: widthPx(250), height: widthPx(74) }]}
     >
@@ -103,7 +103,7 @@ export function BlueButton({
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
-      hitSlop={touchSlop(widthPx(666), height)}
+      {...touchTarget(widthPx(666), height)}
       onPress={onTap}
       style={[styles.action, { width: widthPx(666), height, backgroundColor: enabled ? Colors.brand : disabledFill }]}
     >

@@ -5,9 +5,9 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { pushNamed, useClosePage } from '@common/common/navigator';
 import { argb, Colors } from '@common/res/colors';
-import { heightPx, widthPx } from '@common/res/dimens';
+import { fontPx, heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 import { KeyboardDismissArea, PhoneCodeForm } from '@customer/pages/phone/phone_code_form';
 import { PageLoginStore } from './page_login_store';
 
@@ -41,7 +41,8 @@ function AgreementBox({ checked, onChange }: { checked: boolean; onChange: (chec
       accessibilityRole="checkbox"
       aria-checked={checked}
       accessibilityLabel="我已阅读并同意弦悦谷服务协议和隐私政策"
-      hitSlop={touchSlop(16)}
+      // Measured inside its 2-point border; the words after it start 6 points to its right.
+      {...touchTarget(12, 12, { right: 6 })}
       onPress={() => onChange(!checked)}
       style={[styles.checkbox, checked ? styles.checked : null]}
     >
@@ -53,7 +54,7 @@ function AgreementBox({ checked, onChange }: { checked: boolean; onChange: (chec
 /** A legal text's link: the words as drawn, touchable over the row's height. */
 function LegalLink({ title, style, onPress }: { title: string; style: TextStyle; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="link" hitSlop={linkSlop} onPress={onPress}>
+    <Pressable accessibilityRole="link" {...linkTarget} onPress={onPress}>
       <Text style={style}>{title}</Text>
     </Pressable>
   );
@@ -80,8 +81,8 @@ const AgreementRow = observer(function AgreementRow({ store }: { store: PageLogi
   );
 });
 
-// The links' words are about 17 points high: the slop makes up the rest of 44.
-const linkSlop = { top: 15, bottom: 15, left: 4, right: 4 };
+// The links' words are 12 points high and wider than 36: the slop makes up the rest of 44.
+const linkTarget = touchTarget(36, fontPx(24));
 
 /** Sign-in by phone and SMS code (a new number registers), or by WeChat where it is installed. */
 export function PageLogin() {

@@ -8,9 +8,9 @@ import { argb, Colors } from '@common/res/colors';
 import { fontPx, heightPx, useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { CoverVideo } from '@common/widgets/cover_video';
+import { touchTarget } from '@common/widgets/touch_target';
 import { useWhenReady } from '@common/widgets/video_ready';
 import { PagePLoginStore, setVolume } from './page_p_login_store';
-import { touchSlop } from '@common/widgets/touch_target';
 
 const still = require('../../../../assets/images/tbk.jpg');
 const clip = require('../../../../assets/video/home.mp4');
@@ -35,7 +35,7 @@ export const PagePLogin = observer(function PagePLogin() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={store.volume === 1 ? '关闭声音' : '打开声音'}
-        hitSlop={touchSlop(fontPx(50) + 8)}
+        {...touchTarget(fontPx(50) + 8)}
         onPress={store.toggleVolume}
         style={[styles.volume, { top: width / 10, right: width / 15 }]}
       >
@@ -48,7 +48,7 @@ export const PagePLogin = observer(function PagePLogin() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        hitSlop={touchSlop(widthPx(400), heightPx(77))}
+        {...touchTarget(widthPx(400), heightPx(77))}
         onPress={store.login}
         style={[styles.login, { bottom: widthPx(122), width: widthPx(400), height: heightPx(77) }]}
       >
@@ -56,7 +56,7 @@ export const PagePLogin = observer(function PagePLogin() {
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        hitSlop={{ top: 6, bottom: 6 }}
+        {...touchTarget(fontPx(90) + 48, fontPx(36) + 16)}
         onPress={() => resetTo('home_page')}
         style={[styles.browse, { bottom: widthPx(20) }]}
       >

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { openApp } from '@common/common/link_router';
 import { argb, Colors } from '@common/res/colors';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { openModal, type ModalHandle } from '@common/widgets/overlay';
 import type { AccountList } from '@customer/pages/home/model/account_list';
@@ -60,7 +60,7 @@ function AccountListWidget({ accountList, close }: { accountList: AccountList; c
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={touchSlop(w(44))}
+          {...touchTarget(w(44), w(44), { bottom: 0 })}
           onPress={close}
           style={{ marginRight: w(123) }}
         >

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { touchTarget } from '@common/widgets/touch_target';
 import { circularButton, circularContainer } from '@common/widgets/widget_utils';
 import type { ListenBack } from './listen_back';
 
@@ -43,7 +44,7 @@ export function PictureHeader({
         accessibilityLabel="返回"
         testID="page-back"
         onPress={onBack}
-        hitSlop={12}
+        {...touchTarget(fontPx(40), fontPx(40), { top: insets.top + widthPx(20), left: widthPx(20) })}
         style={[styles.back, { top: insets.top + widthPx(20), left: widthPx(20) }]}
       >
         <MaterialIcons name="arrow-back" size={fontPx(40)} color={Colors.onColor} />

@@ -19,7 +19,7 @@ import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { errorKind } from '@common/utils/error_kind';
 import { withoutSecrets } from '@common/utils/url_secrets';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 type Props = {
   images?: string[] | null;
@@ -120,7 +120,7 @@ export function PageImagesView({ images = null, fileDatas = null, currentNum }: 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        hitSlop={touchSlop(widthPx(80))}
+        {...touchTarget(widthPx(80))}
         onPress={() => close()}
         style={[
           styles.close,

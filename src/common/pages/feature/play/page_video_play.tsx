@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
 import { Colors } from '@common/res/colors';
+import { touchTarget } from '@common/widgets/touch_target';
 import { PageVideoPlayStore } from './page_video_play_store';
 import { PlayerView } from './video/player_view';
 import { SquareChase } from './video/square_chase';
@@ -36,7 +37,12 @@ function NoVideo() {
   return (
     <View style={styles.black}>
       <View style={[styles.header, { paddingTop: insets.top, height: 48 + insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" hitSlop={8} onPress={() => close()}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="返回"
+          {...touchTarget(32, 24, { left: 0 })}
+          onPress={() => close()}
+        >
           <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
         </Pressable>
       </View>

@@ -11,7 +11,7 @@ import { Style } from '@common/res/text_style';
 import { RecordButton } from '@common/widgets/button/record_button';
 import { ThreeBounce } from '@common/widgets/three_bounce';
 import { limitMinutes, PageRecordVideoStore } from './page_record_video_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const iconColor = argb(0x88ffffff);
 
@@ -84,7 +84,7 @@ function cornerButton(
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={touchSlop(fontPx(size))}
+      {...touchTarget(fontPx(size))}
       onPress={onPress}
       style={[styles.corner, place]}
     >

@@ -20,7 +20,7 @@ import { TeacherCard } from '@customer/widget/teacher_card';
 import { withDividers } from '@customer/widget/with_dividers';
 import { XygCarousel } from '@customer/widget/xyg_carousel';
 import { HomeCourseStore, subjectId, subjectName, teacherLink, teacherListLink } from './home_course_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const pictures = {
   system: require('../../../../../assets/images/home/ty.jpg') as ImageSourcePropType,
@@ -43,7 +43,7 @@ function buildTitle(store: HomeCourseStore) {
         accessibilityRole="button"
         accessibilityLabel="切换科目"
         onPress={() => void store.changeSubject()}
-        hitSlop={touchSlop(44, widthPx(72))}
+        {...touchTarget(44, widthPx(72))}
         style={[styles.subject, { height: widthPx(72) }]}
       >
         <SubjectName />
@@ -52,7 +52,7 @@ function buildTitle(store: HomeCourseStore) {
       <View style={[styles.searchBox, { marginLeft: widthPx(20) }]}>
         <Pressable
           accessibilityRole="button"
-          hitSlop={touchSlop(44, 40)}
+          {...touchTarget(44, 40)}
           onPress={() => void pushPage(SearchPage, {})}
           style={styles.searchTap}
         >

@@ -14,7 +14,7 @@ import { homeStore } from '@customer/stores/home_store';
 import { parseDateTime } from '@customer/utils/utils';
 import type { CarouselData } from '@customer/pages/home/model/carousel';
 import { XygCarousel } from '@customer/widget/xyg_carousel';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const defaultPhoto: ImageSourcePropType = require('../../../../../assets/images/mine/tx.png');
 
@@ -117,7 +117,7 @@ function buildFloatUserInfo() {
       </View>
       <Pressable
         accessibilityRole="button"
-        hitSlop={touchSlop(44, fontPx(26) * 1.2 + widthPx(20))}
+        {...touchTarget(44, fontPx(26) * 1.2 + widthPx(20))}
         style={[styles.assess, { paddingHorizontal: widthPx(24), paddingVertical: widthPx(10) }]}
         onPress={() => void openApp({ key: 'assess', hash: null, query: null })}
       >

@@ -10,7 +10,7 @@ import { Colors } from '@common/res/colors';
 import { fontPx, radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { showToast } from '@common/utils/toast';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 import { UserPhoto } from '@common/widgets/user_photo';
 import { noticeStore } from '@notification/notice_store';
 import { MemberBadge, PlainBadge } from './member_badges';
@@ -42,13 +42,25 @@ export function useHeaderExtents() {
   return headerExtents(top, widthPx(1));
 }
 
+/**
+ * The bell's and the gear's touch targets: the gear takes its slop below the top of the screen and
+ * left of the toolbar's 10-point edge, over the bell's right end, which the bell makes up on its left.
+ */
+function toolbarTargets(top: number) {
+  const gear = touchTarget(widthPx(45), widthPx(45), { top, right: widthPx(10) });
+  // A point to spare: the icons' boxes are laid out in fractions of a point.
+  const bell = touchTarget(widthPx(96) - (gear.hitSlop.left ?? 0) - 1, widthPx(45), { top, right: 0 });
+  return { bell, gear };
+}
+
 const Bell = observer(function Bell() {
   const unread = noticeStore.unread;
+  const { top } = useSafeAreaInsets();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={unread ? `消息，${unread}条未读` : '消息'}
-      hitSlop={touchSlop(widthPx(96), widthPx(45))}
+      {...toolbarTargets(top).bell}
       onPress={notReady}
       style={{ width: widthPx(96) }}
     >
@@ -108,7 +120,7 @@ const VipCard = observer(function VipCard({
       <Pressable
         accessibilityRole="button"
         onPress={() => onVip(vipActionLink(user, now))}
-        hitSlop={touchSlop(widthPx(165), widthPx(55))}
+        {...touchTarget(widthPx(165), widthPx(55))}
         style={[
           styles.vipButton,
           styles.abs,
@@ -166,7 +178,7 @@ export const MineHeader = observer(function MineHeader({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="头像"
-              hitSlop={touchSlop(widthPx(P))}
+              {...touchTarget(widthPx(P))}
               onPress={() => void openLink('xyg_native:edit_user_page?validate=validate')}
             >
               <UserPhoto defaultImage={pictures.photo} size={P} />
@@ -212,7 +224,7 @@ export const MineHeader = observer(function MineHeader({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="设置"
-          hitSlop={touchSlop(widthPx(45))}
+          {...toolbarTargets(top).gear}
           onPress={() => void openLink('xyg_native:settings_page?validate=validate')}
         >
           <MaterialIcons name="settings" size={widthPx(45)} color={Colors.onColor} />

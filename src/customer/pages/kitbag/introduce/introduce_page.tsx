@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 import { widthPx } from '@common/res/dimens';
 import { Colors } from '@common/res/colors';
 
@@ -68,7 +68,7 @@ export function IntroducePage() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="关闭"
-        hitSlop={touchSlop(widthPx(72))}
+        {...touchTarget(widthPx(72))}
         onPress={() => close()}
         style={[styles.close, { left: widthPx(30), top: widthPx(40) + insets.top }]}
       >

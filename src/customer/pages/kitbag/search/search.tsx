@@ -11,7 +11,7 @@ import { ThreeBounce } from '@common/widgets/three_bounce';
 import { SpuWidget } from '@customer/widget/spu_widget';
 import { cursorProps } from '@common/res/cursor';
 import { hotWordsOf, SearchStore } from './search_store';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 function SuggestionsItemView({ words, call }: { words: readonly string[]; call: (word: string) => void }) {
   return (
@@ -20,7 +20,7 @@ function SuggestionsItemView({ words, call }: { words: readonly string[]; call: 
         <Pressable
           key={w}
           accessibilityRole="button"
-          hitSlop={touchSlop(44, 28)}
+          {...touchTarget(44, 28)}
           onPress={() => call(w)}
           style={styles.chip}
         >

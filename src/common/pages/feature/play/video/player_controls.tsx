@@ -11,7 +11,7 @@ import { PlayerControlsStore } from './player_controls_store';
 import { PlayerProgressBar, PlayerProgressColors } from './player_progress_bar';
 import { useVideoValue } from './use_video_value';
 import { isInitialized } from './video_player_controller';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const band = argb(0x59010101);
 const barHeight = 48;
@@ -91,7 +91,7 @@ export const PlayerControls = observer(function PlayerControls() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="返回"
-            hitSlop={touchSlop(24)}
+            {...touchTarget(32, 24, { left: 0 })}
             onPress={() => close()}
           >
             <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
@@ -151,7 +151,7 @@ export const PlayerControls = observer(function PlayerControls() {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={value.volume > 0 ? '静音' : '取消静音'}
-              hitSlop={sideSlop}
+              {...sideTarget}
               style={styles.sideButton}
               onPress={() => store.toggleMute()}
             >
@@ -171,7 +171,7 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={full ? '退出全屏' : '全屏'}
-      hitSlop={sideSlop}
+      {...sideTarget}
       style={[styles.sideButton, styles.expand]}
       onPress={onPress}
     >
@@ -181,7 +181,7 @@ function FullScreenButton({ player, onPress }: { player: PlayerController; onPre
 }
 
 // The band's side buttons are drawn 40 points wide.
-const sideSlop = touchSlop(40, 44);
+const sideTarget = touchTarget(40, 44);
 
 const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },

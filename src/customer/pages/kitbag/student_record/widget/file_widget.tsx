@@ -8,7 +8,7 @@ import { argb, Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { playAudio, playVideo } from '@common/utils/media_launchers';
 import { errorKind } from '@common/utils/error_kind';
-import { touchSlop } from '@common/widgets/touch_target';
+import { touchTarget } from '@common/widgets/touch_target';
 
 const voiceImage = require('../images/voice--1bg.jpg');
 
@@ -115,7 +115,7 @@ export const FileWidget = memo(function FileWidget({ file, index, onView, onRemo
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="删除"
-        hitSlop={touchSlop(widthPx(40))}
+        {...touchTarget(widthPx(40), widthPx(40), { top: 0, right: 0 })}
         onPress={() => onRemove(index)}
         style={styles.remove}
       >
