@@ -56,5 +56,15 @@ test('the landing, the login and the main pages have no target under 44 points',
   await tapNamed(page.getByRole('button', { name: /^视频，第1个/ }).first(), { timeout: 15000 });
   await page.getByRole('button', { name: '全屏' }).waitFor();
   await expectTargets('video player');
+  open('xyg_native:student_recode_add');
+  await tapNamed(page.getByRole('button', { name: '添加录音' }), { timeout: 15000 });
+  await tapNamed(page.getByRole('button', { name: '开始录音' }));
+  await page
+    .getByTestId('recording-text')
+    .filter({ hasText: /^00:0[6-9]/ })
+    .waitFor({ timeout: 15000 });
+  await tapNamed(page.getByRole('button', { name: '停止录音' }));
+  await page.getByRole('button', { name: '提交' }).waitFor();
+  await expectTargets('sound recorder, recorded');
   assert.deepEqual(app.errors, []);
 });

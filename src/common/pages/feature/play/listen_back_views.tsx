@@ -10,6 +10,7 @@ import { Style } from '@common/res/text_style';
 import { touchTarget } from '@common/widgets/touch_target';
 import { circularButton, circularContainer } from '@common/widgets/widget_utils';
 import type { ListenBack } from './listen_back';
+import { minTouchSide } from '@common/widgets/touch_target';
 
 // The parts the audio player page and the audio recorder page share.
 
@@ -125,5 +126,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute' },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   strip: { backgroundColor: 'rgb(127, 127, 127)', flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1 },
+  // The strip is lower than a finger: the slider takes touches over 44 points, above and below it too.
+  slider: { flex: 1, height: minTouchSide },
 });

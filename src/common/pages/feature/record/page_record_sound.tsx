@@ -10,6 +10,7 @@ import { Style } from '@common/res/text_style';
 import { RecordButton } from '@common/widgets/button/record_button';
 import { PageRecordSoundStore } from './page_record_sound_store';
 import { Colors } from '@common/res/colors';
+import { touchSlop } from '@common/widgets/touch_target';
 
 /** Records one clip of up to ten minutes; closes with its file on "提交", with nothing otherwise. */
 export const PageRecordSound = observer(function PageRecordSound() {
@@ -32,6 +33,7 @@ export const PageRecordSound = observer(function PageRecordSound() {
             <Pressable
               accessibilityRole="button"
               onPress={() => close(null)}
+              hitSlop={sideSlop()}
               style={[styles.side, { width: widthPx(130) }]}
             >
               <MaterialIcons name="delete" size={fontPx(32)} color={Colors.onColor} />
@@ -41,6 +43,7 @@ export const PageRecordSound = observer(function PageRecordSound() {
             <Pressable
               accessibilityRole="button"
               onPress={() => void store.submit((file) => close(file))}
+              hitSlop={sideSlop()}
               style={[styles.side, { width: widthPx(130) }]}
             >
               <Text style={Style.s32white}>提交</Text>
@@ -56,6 +59,9 @@ export const PageRecordSound = observer(function PageRecordSound() {
     </View>
   );
 });
+
+// The words beside the play button are a line high: their touch reaches 44 points.
+const sideSlop = () => touchSlop(widthPx(130), fontPx(32) * 1.2);
 
 const RecordingBar = observer(function RecordingBar({ store }: { store: PageRecordSoundStore }) {
   const s = store;
