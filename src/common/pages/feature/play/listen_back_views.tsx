@@ -7,10 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '@common/res/colors';
 import { fontPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
-import { touchTarget } from '@common/widgets/touch_target';
+import { minTouchSide, touchTarget } from '@common/widgets/touch_target';
 import { circularButton, circularContainer } from '@common/widgets/widget_utils';
 import type { ListenBack } from './listen_back';
-import { minTouchSide } from '@common/widgets/touch_target';
 
 // The parts the audio player page and the audio recorder page share.
 
