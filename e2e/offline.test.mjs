@@ -32,19 +32,20 @@ async function home() {
 
 const retry = () => app.page.getByRole('button', { name: '加载失败，点击重试' });
 
-/** While the failure's toasts show, a tap at the middle of the retry button reaches the button. */
+/** While the failure's toast shows, a tap at the middle of the retry button reaches the button. */
 async function retryUnderToasts() {
   const { page } = app;
-  await page.getByRole('alert').first().waitFor();
   const box = await retry().boundingBox();
-  const { toasts, hit } = await page.evaluate(
-    ([x, y]) => ({
-      toasts: document.querySelectorAll('[role="alert"]').length,
-      hit: document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
-    }),
+  // Read in the page the moment a toast is there, so a slow round trip cannot miss it.
+  const found = await page.waitForFunction(
+    ([x, y]) =>
+      document.querySelector('[role="alert"]') !== null && {
+        hit: document.elementFromPoint(x, y)?.closest('[role="button"]')?.getAttribute('aria-label') ?? null,
+      },
     [box.x + box.width / 2, box.y + box.height / 2],
+    { timeout: 10000 },
   );
-  assert.ok(toasts > 0);
+  const { hit } = await found.jsonValue();
   assert.equal(hit, '加载失败，点击重试');
 }
 
