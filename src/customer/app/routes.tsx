@@ -1,8 +1,16 @@
 import type React from 'react';
 import type { RouteName } from '@common/common/navigator';
 import { lazyPage } from '@customer/app/lazy_page';
-import { PageHome } from '@customer/pages/home/student_home';
 import { PagePLogin } from '@customer/pages/user/page_p_login';
+
+// Home stays in the start bundle, but its module runs only when it is first drawn: the landing
+// page of a first visit does not need it.
+function HomePage(): React.ReactElement {
+  const { PageHome } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@customer/pages/home/student_home') as typeof import('@customer/pages/home/student_home');
+  return <PageHome />;
+}
 
 export type RouteEntry = { name: RouteName; page: React.ComponentType; title?: string };
 
@@ -14,7 +22,7 @@ const pages = {
   p_login_page: PagePLogin,
   service_agreement_page: lazyPage(() => import('@customer/pages/user/service_agreement'), 'ServiceAgreement'),
   privacy_policy_page: lazyPage(() => import('@customer/pages/user/privacy_policy'), 'PrivacyPolicy'),
-  home_page: PageHome,
+  home_page: HomePage,
   edit_user_page: lazyPage(() => import('@customer/pages/user/page_user_info_edit'), 'PageUserInfoEdit'),
   address_page: lazyPage(() => import('@customer/pages/address/page_address'), 'PageAddress'),
   address_add_page: lazyPage(() => import('@customer/pages/address/page_address_add'), 'PageAddressAdd'),
