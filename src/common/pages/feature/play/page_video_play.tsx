@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useClosePage } from '@common/common/navigator';
 import type { FileData } from '@common/model/file_data';
 import { Colors } from '@common/res/colors';
-import { touchTarget } from '@common/widgets/touch_target';
 import { PageVideoPlayStore } from './page_video_play_store';
+import { MediaBack } from './video/media_back';
 import { PlayerView } from './video/player_view';
 import { SquareChase } from './video/square_chase';
 
@@ -37,14 +37,7 @@ function NoVideo() {
   return (
     <View style={styles.black}>
       <View style={[styles.header, { paddingTop: insets.top, height: 48 + insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-          {...touchTarget(32, 24, { left: 0 })}
-          onPress={() => close()}
-        >
-          <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
-        </Pressable>
+        <MediaBack onPress={() => close()} />
       </View>
       <View style={styles.center} accessibilityLabel="播放出错">
         <MaterialIcons name="error" size={42} color={Colors.onColor} />
@@ -56,6 +49,5 @@ function NoVideo() {
 const styles = StyleSheet.create({
   black: { flex: 1, backgroundColor: Colors.media, alignItems: 'center', justifyContent: 'center' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 8 },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

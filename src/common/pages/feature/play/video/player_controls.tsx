@@ -8,6 +8,7 @@ import { argb, brandBlue, Colors } from '@common/res/colors';
 import { formatDuration } from './format_duration';
 import { useIsFullScreen, usePlayerController, type PlayerController } from './player_controller';
 import { PlayerControlsStore } from './player_controls_store';
+import { MediaBack } from './media_back';
 import { PlayerProgressBar, PlayerProgressColors } from './player_progress_bar';
 import { useVideoValue } from './use_video_value';
 import { isInitialized } from './video_player_controller';
@@ -88,14 +89,7 @@ export const PlayerControls = observer(function PlayerControls() {
           {...bandState}
           style={[styles.band, { opacity, height: barHeight + insets.top, paddingTop: insets.top }]}
         >
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="返回"
-            {...touchTarget(32, 24, { left: 0 })}
-            onPress={() => close()}
-          >
-            <MaterialIcons name="arrow-back-ios" size={24} color={Colors.onMedia} style={styles.back} />
-          </Pressable>
+          <MediaBack onPress={() => close()} />
           <Text style={styles.title}>{''}</Text>
         </Animated.View>
 
@@ -187,7 +181,6 @@ const styles = StyleSheet.create({
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
   band: { backgroundColor: band, flexDirection: 'row', alignItems: 'center' },
-  back: { marginLeft: 8 },
   title: { color: Colors.onMedia, fontSize: 18, flex: 1 },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   badge: { backgroundColor: 'rgba(0, 0, 0, 0.54)', borderRadius: 48, padding: 12 },
