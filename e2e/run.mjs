@@ -8,10 +8,13 @@ const host = '127.0.0.1';
 const base = `http://${host}:${port}`;
 const env = { ...process.env, XYG_API_HOST: `${host}:${port}`, XYG_WEB_HOST: `${host}:${port}` };
 
+// E2E_DIST moves the build, so two runs on one machine (each with its own E2E_PORT) keep apart.
+const webDir = process.env.E2E_DIST ?? 'dist-e2e';
+
 await assertPortFree(host, port);
-exportWeb('dist-e2e', env);
+exportWeb(webDir, env);
 // Its own process group, so the whole server goes when the tests end or the run is stopped.
-const { stop: stopServer, ready } = serveWeb({ host, port, webDir: 'dist-e2e', env, detached: true, stdin: 'ignore' });
+const { stop: stopServer, ready } = serveWeb({ host, port, webDir, env, detached: true, stdin: 'ignore' });
 let tests = null;
 for (const [signal, code] of [
   ['SIGINT', 130],
