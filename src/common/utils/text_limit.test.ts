@@ -1,4 +1,4 @@
-import { charLength, limitChars, plainText } from '@common/utils/text_limit';
+import { charLength, isBlankText, limitChars, plainText } from '@common/utils/text_limit';
 
 describe('limitChars', () => {
   it.each([
@@ -28,5 +28,31 @@ describe('plainText', () => {
     ['王芳 😀', '王芳 😀'],
   ])('%j → %j', (text, plain) => {
     expect(plainText(text)).toBe(plain);
+  });
+});
+
+describe('isBlankText', () => {
+  it.each([
+    ['', true],
+    [' \t\u3000\u00a0', true],
+    ['\u0301\u0308\u20dd', true], // combining marks
+    ['\ufe0f\ufe0e\u{e0100}', true], // variation selectors
+    ['\u115f\u1160\u3164\uffa0', true], // Hangul fillers
+    ['\u2800\u2800', true], // the Braille blank
+    ['\u034f\u034f', true], // the combining grapheme joiner
+    ['\u{e0067}\u{e0062}\u{e007f}', true], // tag characters
+    ['\u200b\u200d\u2060\ufeff\u00ad\u202e', true],
+    ['\u3164 \u0301\ufe0f', true],
+    ['王小雨', false],
+    ['\u3164王', false],
+    ['e\u0301', false],
+    ['Ann', false],
+    ['7', false],
+    ['😀', false],
+    ['★', false],
+    ['·', false],
+    ['\u2801', false], // a Braille letter with a dot
+  ])('%j is blank: %s', (text, blank) => {
+    expect(isBlankText(text)).toBe(blank);
   });
 });

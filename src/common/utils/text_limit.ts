@@ -9,6 +9,17 @@ export function plainText(text: string): string {
   return text.replace(invisibleChars, '');
 }
 
+// What a name shows: a letter, a number, a symbol or a punctuation mark, except those drawn as
+// nothing (the Hangul fillers are letters, the Braille blank is a symbol). Marks, variation
+// selectors, spaces and format characters (U+034F, tags) show nothing on their own.
+const visibleChar = /[\p{L}\p{N}\p{S}\p{P}]/u;
+const drawnAsNothing = /[\u115f\u1160\u3164\uffa0\u2800]/gu;
+
+/** True unless the text holds at least one character that shows: a name made of nothing visible is blank. */
+export function isBlankText(text: string): boolean {
+  return !visibleChar.test(text.replace(drawnAsNothing, ''));
+}
+
 /** The number of characters (code points: an emoji counts one, as a Chinese character does). */
 export function charLength(text: string): number {
   return Array.from(text).length;

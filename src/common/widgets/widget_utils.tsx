@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type ColorValue, type KeyboardTypeOptions } from 'react-native';
 import { isChinaPhoneLegal } from '@common/utils/phone';
-import { limitChars, plainText } from '@common/utils/text_limit';
+import { isBlankText, limitChars, plainText } from '@common/utils/text_limit';
 import { argb, Colors } from '@common/res/colors';
 import { radius30, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
@@ -35,10 +35,10 @@ type TextFormRowProps = {
   initialValue?: string;
 };
 
-/** The check of a form row: blank text, or a phone row whose number the phone test rejects. */
+/** The check of a form row: text that shows nothing, or a phone row whose number the phone test rejects. */
 function validateFormText(text: string | null, keyboardType: KeyboardTypeOptions, errorMessage: string): string | null {
   const t = text ?? '';
-  if (t.trim() === '') return errorMessage;
+  if (isBlankText(t)) return errorMessage;
   if (keyboardType === phoneKeyboard && !isChinaPhoneLegal(t)) return errorMessage;
   return null;
 }

@@ -67,6 +67,17 @@ test('bad rows show their messages and send nothing', async () => {
   expect(sent('POST')).toHaveLength(0);
 });
 
+test('a recipient and a street that show nothing are blank', async () => {
+  await renderPage('address_add_page');
+  await type('收件人', '\u3164\u2800');
+  await type('联系电话', '13912345678');
+  await type('详细地址', '\u034f\u0301\ufe0f\u{e0067}');
+  await confirm();
+  expect(screen.getByText('请填写收件人姓名')).toBeTruthy();
+  expect(screen.getByText('请输入详细地址')).toBeTruthy();
+  expect(sent('POST')).toHaveLength(0);
+});
+
 test.each([
   ['on', false, true],
   ['switched off', true, false],

@@ -40,6 +40,8 @@ async function pickBirthday(date: Date) {
 test.each([
   ['a name of spaces', '  ', '请输入宝贝姓名'],
   ['a name of zero-width spaces', '\u200b\u200b', '请输入宝贝姓名'],
+  ['a name of Hangul fillers and Braille blanks', '\u3164\u115f\u2800', '请输入宝贝姓名'],
+  ['a name of marks, selectors and tags', '\u0301\u034f\ufe0f\u{e0067}', '请输入宝贝姓名'],
   ['a name and no birthday', '小明', '请选择生日'],
 ])('%s: the toast, nothing sent', async (_case, name, toast) => {
   await openPage();

@@ -4,6 +4,7 @@ import { resetTo } from '@common/common/navigator';
 import { User } from '@common/model/user';
 import { defineStore } from '@common/stores/define_store';
 import { oneAtATime } from '@common/stores/one_at_a_time';
+import { isBlankText } from '@common/utils/text_limit';
 import { showToast } from '@common/utils/toast';
 import { birthdayText, pickBirthday } from './birthday';
 
@@ -50,7 +51,7 @@ export class PageInitUserStore extends defineStore('_PageInitUserStore', {
 
   save = async (): Promise<void> => {
     if (this.saving) return;
-    if (this.name === '') {
+    if (isBlankText(this.name)) {
       showToast('请输入宝贝姓名');
       return;
     }
