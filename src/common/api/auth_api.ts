@@ -26,6 +26,13 @@ let _tryTime = RETRY_BUDGET;
 let _social: SocialViewModel | null = null;
 /** The refresh in flight; later callers join it, so only one runs at a time. */
 let refreshing: Promise<void> | null = null;
+/** The last refresh ended without reaching the platform (no network, no answer in time). */
+let waitingForNetwork = false;
+
+/** Whether the login's last refresh could not reach the platform: the next chance to reach it should try again. */
+export function refreshWaitsForNetwork(): boolean {
+  return waitingForNetwork;
+}
 
 const q = encodeURIComponent;
 
@@ -172,12 +179,14 @@ async function runRefresh(refreshToken: string): Promise<void> {
       await refreshUser(quiet);
       if (session.auth !== login) return;
       _tryTime = RETRY_BUDGET;
+      waitingForNetwork = false;
       return;
     } catch (e) {
       if (!isAxiosError(e)) throw e; // an answer that does not decode is not retried
       if (session.auth !== login) return;
       if (e.response === undefined) answerLost = true;
       if (isTokenRejection(e) && login !== null && (answerLost || keptLogin === login)) {
+        waitingForNetwork = false;
         keepWhileValid(login);
         return;
       }
@@ -189,6 +198,7 @@ async function runRefresh(refreshToken: string): Promise<void> {
       if (isTokenRejection(e)) {
         signOut();
       } else {
+        waitingForNetwork = e.response === undefined;
         console.log('authRefresh failed, login kept', errorKind(e));
         void errorHandle(e);
       }
@@ -199,6 +209,7 @@ async function runRefresh(refreshToken: string): Promise<void> {
 
 function signOut(): void {
   keptLogin = null;
+  waitingForNetwork = false;
   session.removeAuth();
   showToast('请重新登录');
 }
@@ -295,6 +306,7 @@ export const __authState = {
   },
   resetForTests(): void {
     _tryTime = RETRY_BUDGET;
+    waitingForNetwork = false;
     _social = null;
     refreshing = null;
     keptLogin = null;

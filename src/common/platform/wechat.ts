@@ -1,4 +1,5 @@
 import { randomUUID } from 'expo-crypto';
+import { AppState } from 'react-native';
 import { Broadcast } from '@common/stores/broadcast';
 import { optionalNative } from './optional_native';
 import { errorKind } from '@common/utils/error_kind';
@@ -53,6 +54,15 @@ export type WeChatShareRequest = {
 };
 
 type Subscription = { remove(): void };
+
+/** Why an authorisation wait ended without its answer. */
+export type AuthWaitEnd = 'foreign' | 'returned' | 'timeout';
+
+/**
+ * How long an authorisation waits: the answer comes within moments of the app's return from
+ * WeChat, and a user gets a few minutes there to sign in.
+ */
+export const authWait = { graceMs: 2000, timeoutMs: 180_000 };
 
 /** The keys each share kind reads from a page's share object, in order. */
 export const shareKeys = {
@@ -235,22 +245,46 @@ class WeChatClient {
 
   /**
    * Asks for an authorisation with a fresh random state and hands `onResponse` the one response
-   * that echoes that state, once; responses to other requests (or without state) are not its own.
+   * that echoes that state, once. The wait also ends without an answer (`onNoAnswer`, once): when
+   * WeChat comes back with another request's answer or one without state (it brings one answer a
+   * trip, so this request's will not follow), when the app is back in the foreground and no answer
+   * has come within a short grace (the user left WeChat without signing in), and after a time-out.
    * Returns the function that stops waiting, or null when the request could not be sent.
    */
-  async authorise(scope: string, onResponse: (response: WeChatAuthResponse) => void): Promise<(() => void) | null> {
+  async authorise(
+    scope: string,
+    onResponse: (response: WeChatAuthResponse) => void,
+    onNoAnswer: (why: AuthWaitEnd) => void = () => undefined,
+  ): Promise<(() => void) | null> {
     const state = randomUUID();
     let done = false;
-    const stop = this.authResponses.listen((r) => {
-      if (done || r.state !== state) return;
-      done = true;
-      stop();
-      onResponse(r);
-    });
+    let grace: ReturnType<typeof setTimeout> | undefined;
     const end = () => {
       done = true;
       stop();
+      appState.remove();
+      clearTimeout(grace);
+      clearTimeout(timeout);
     };
+    const endWithout = (why: AuthWaitEnd) => {
+      if (done) return;
+      end();
+      onNoAnswer(why);
+    };
+    const stop = this.authResponses.listen((r) => {
+      if (done) return;
+      if (r.state !== state) {
+        endWithout('foreign');
+        return;
+      }
+      end();
+      onResponse(r);
+    });
+    const appState = AppState.addEventListener('change', (s) => {
+      clearTimeout(grace);
+      if (s === 'active') grace = setTimeout(() => endWithout('returned'), authWait.graceMs);
+    });
+    const timeout = setTimeout(() => endWithout('timeout'), authWait.timeoutMs);
     let sent = false;
     try {
       sent = await this.sendAuth(scope, state);

@@ -96,7 +96,9 @@ async function singleImage(
 ): Promise<FileData | null> {
   const asset = firstAsset(await launch());
   if (asset === null) return null;
-  void showAwaitDialog();
+  // This pick's own wait: it ends with the pick, or with the page that asked.
+  const wait = {};
+  void showAwaitDialog(wait);
   try {
     const uri = await bounded(asset, maxWidth, maxHeight, quality);
     const path = await adoptPickedUri(uri, 'jpg');
@@ -107,7 +109,7 @@ async function singleImage(
     console.log('pick image failed: ' + errorKind(e));
     return null;
   } finally {
-    closeAwaitDialog();
+    closeAwaitDialog(wait);
   }
 }
 
@@ -137,7 +139,8 @@ export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }:
   if ((await PermissionUtils.apply(['camera'])) !== true) return null;
   const asset = firstAsset(await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] }));
   if (asset === null) return null;
-  void showAwaitDialog();
+  const wait = {};
+  void showAwaitDialog(wait);
   try {
     const path = await adoptPickedUri(asset.uri, 'jpg');
     FileManager.trustPath(path);
@@ -149,7 +152,7 @@ export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }:
     console.log('compress shot failed: ' + errorKind(e));
     return [];
   } finally {
-    closeAwaitDialog();
+    closeAwaitDialog(wait);
   }
 }
 
@@ -168,7 +171,8 @@ export async function _pickImageMultiFromGallery(
   if (result.canceled) return null;
   const list: FileData[] = [];
   const chosen = result.assets;
-  if (chosen.length > 0) void showAwaitDialog();
+  const wait = {};
+  if (chosen.length > 0) void showAwaitDialog(wait);
   try {
     // One compression at a time, in the order chosen.
     for (const asset of chosen) {
@@ -181,7 +185,7 @@ export async function _pickImageMultiFromGallery(
   } catch (e) {
     console.log('compress picked images failed: ' + errorKind(e));
   } finally {
-    if (chosen.length > 0) closeAwaitDialog();
+    if (chosen.length > 0) closeAwaitDialog(wait);
   }
   return list;
 }
@@ -198,7 +202,8 @@ export async function _pickVideoFromGallery(): Promise<FileData | null> {
   if ((await PermissionUtils.apply(['photos', 'storage'])) !== true) return null;
   const asset = firstAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'] }));
   if (asset === null) return null;
-  void showAwaitDialog();
+  const wait = {};
+  void showAwaitDialog(wait);
   try {
     // Same road as the pictures: in the browser the picker hands a blob: address, not a file.
     return FileData.fromFile(await adoptPickedUri(asset.uri, 'mp4'), FileManager.fileTypeVideo);
@@ -206,6 +211,6 @@ export async function _pickVideoFromGallery(): Promise<FileData | null> {
     console.log('pick video failed: ' + errorKind(e));
     return null;
   } finally {
-    closeAwaitDialog();
+    closeAwaitDialog(wait);
   }
 }

@@ -1,41 +1,84 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { navigationRef } from '@common/common/navigator';
 import { radius10 } from '@common/res/dimens';
-import { openModal } from '@common/widgets/overlay';
+import { openModal, type ModalHandle } from '@common/widgets/overlay';
 import { Colors } from '@common/res/colors';
 
-// At most one wait dialog shows, whoever asks.
+// At most one wait dialog shows, whoever asks. It stays while one of the waits that asked for it
+// runs: each caller names its wait (an object of its own) and closes it when the work ends, and a
+// wait whose page has left the stack ends with it, so a lost answer never leaves the spinner up.
 let _isShowAwaitDialog = false;
-let closeCurrent: (() => void) | null = null;
+let current: ModalHandle<void> | null = null;
+/** The waits holding the spinner, each with the key of the page it was opened over (if any). */
+const waits = new Map<object, string | undefined>();
+let stopWatching: (() => void) | null = null;
 
 export function isShowAwaitDialog(): boolean {
   return _isShowAwaitDialog;
 }
 
-/** Shows the blocking spinner; resolves when it has closed. Callers need not wait. */
-export function showAwaitDialog(): Promise<void> {
-  console.log(`showAwaitDialog ${_isShowAwaitDialog}`);
+type AnyRoutes = { routes: readonly { key: string; state?: unknown }[] } | undefined;
+
+function collectKeys(state: AnyRoutes, into: Set<string>): Set<string> {
+  for (const r of state?.routes ?? []) {
+    into.add(r.key);
+    collectKeys(r.state as AnyRoutes, into);
+  }
+  return into;
+}
+
+function topRouteKey(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const state = navigationRef.getRootState();
+  return state?.routes[state.index]?.key;
+}
+
+function dropWaitsOfLeftPages(): void {
+  const live = collectKeys(navigationRef.isReady() ? navigationRef.getRootState() : undefined, new Set());
+  for (const [wait, key] of [...waits]) if (key !== undefined && !live.has(key)) waits.delete(wait);
+  if (waits.size === 0) closeNow();
+}
+
+function closeNow(): void {
+  const handle = current;
+  _isShowAwaitDialog = false;
+  current = null;
+  waits.clear();
+  stopWatching?.();
+  stopWatching = null;
+  handle?.close();
+}
+
+/**
+ * Shows the blocking spinner for `wait` (the caller's own object, handed to `closeAwaitDialog` when
+ * the work ends); resolves when the spinner has closed, or at once when it was already up. Callers
+ * need not wait. Without a wait nothing shows.
+ */
+export function showAwaitDialog(wait: object | null): Promise<void> {
+  console.log(`showAwaitDialog ${_isShowAwaitDialog} ${wait !== null}`);
+  if (wait === null) return Promise.resolve();
+  waits.set(wait, topRouteKey());
   if (_isShowAwaitDialog) return Promise.resolve();
   _isShowAwaitDialog = true;
-  const handle = openModal<void>(() => <AwaitDialog />, { barrierDismissible: false, backDismissible: true });
-  const mine = () => handle.close();
-  closeCurrent = mine;
+  const handle = openModal<void>(() => <AwaitDialog />, {
+    barrierDismissible: false,
+    backDismissible: true,
+    label: '请稍候',
+  });
+  current = handle;
+  stopWatching = navigationRef.addListener('state', dropWaitsOfLeftPages);
   return handle.result.then(() => {
-    // Closed by the back action: the next call may open a new one.
-    if (closeCurrent === mine) {
-      _isShowAwaitDialog = false;
-      closeCurrent = null;
-    }
+    // Closed by the back action: every wait is over, and the next call opens a new one.
+    if (current === handle) closeNow();
   });
 }
 
-export function closeAwaitDialog(): void {
-  console.log(`closeAwaitDialog ${_isShowAwaitDialog}`);
-  if (!_isShowAwaitDialog || closeCurrent === null) return;
-  const close = closeCurrent;
-  _isShowAwaitDialog = false;
-  closeCurrent = null;
-  close();
+/** Ends `wait`; the spinner closes once no wait holds it. A wait that has ended changes nothing. */
+export function closeAwaitDialog(wait: object | null): void {
+  console.log(`closeAwaitDialog ${_isShowAwaitDialog} ${wait !== null}`);
+  if (wait === null || !waits.delete(wait)) return;
+  if (waits.size === 0) closeNow();
 }
 
 function Dot({ delay }: { delay: number }) {
@@ -56,7 +99,7 @@ function Dot({ delay }: { delay: number }) {
 
 export function AwaitDialog() {
   return (
-    <View testID="await-dialog" style={styles.box}>
+    <View testID="await-dialog" style={styles.box} accessibilityRole="progressbar" accessibilityLabel="加载中">
       <View style={styles.dots}>
         <Dot delay={0} />
         <Dot delay={160} />

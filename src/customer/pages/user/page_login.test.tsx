@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { session } from '@common/common/session';
 import { navigationRef, stackRouteNames } from '@common/common/navigator';
-import { WeChat } from '@common/platform/wechat';
+import { AppState, type AppStateStatus } from 'react-native';
+import { authWait, WeChat } from '@common/platform/wechat';
 import { FakeWeChatNative } from '@common/platform/wechat_fake';
 import { openOverlayCount } from '@common/widgets/overlay';
 import { pickInSheet, until, useCountdownTimers, watchConsole } from '@test/app_world';
@@ -254,19 +255,88 @@ describe('WeChat sign-in', () => {
   test.each([
     ['another state', () => 'f'.repeat(32)],
     ['no state', () => null],
-  ])('an answer with %s is ignored', async (_case, state) => {
+  ])('an answer with %s ends the wait without a sign-in; the request is over', async (_case, state) => {
     const page = await requestWx();
     await answer({ code: 'wx-code-bound', state: state() });
     await until(() => true);
     expect(w.sb.control.log).toEqual([]);
-    expect(openOverlayCount()).toBe(1);
-    // The answer to the request still counts, once.
-    const own = stateOfRequest();
-    await answer({ code: 'wx-code-bound', state: own });
-    expect(await page.result()).toBe(true);
-    await answer({ code: 'wx-code-bound', state: own });
+    expect(openOverlayCount()).toBe(0);
+    // WeChat brings one answer a trip: the request's own no longer comes, and counts for nothing.
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
     await until(() => true);
-    expect(w.sb.control.requests('POST', '/auth/social/auth/wx')).toHaveLength(1);
+    expect(w.sb.control.log).toEqual([]);
+    expect(page.done()).toBe(false);
+    // A new request works.
+    fake.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: '微信登录' }));
+    await until(() => fake.calls.some((c) => c.op === 'sendAuth'));
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+    expect(await page.result()).toBe(true);
+  });
+
+  test('leaving the page ends the wait and its spinner; a late answer signs nobody in', async () => {
+    const page = await requestWx();
+    act(() => navigationRef.goBack());
+    await page.result();
+    expect(openOverlayCount()).toBe(0);
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+    await until(() => true);
+    expect(w.sb.control.log).toEqual([]);
+  });
+
+  test('no answer: the spinner closes at the time-out and the page takes another try', async () => {
+    // A shorter wait: the spinner's animation frames make minutes of fake time slow.
+    const kept = authWait.timeoutMs;
+    authWait.timeoutMs = 5000;
+    const page = await requestWx().finally(() => (authWait.timeoutMs = kept));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(openOverlayCount()).toBe(1);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(openOverlayCount()).toBe(0);
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+    await until(() => true);
+    expect(w.sb.control.log).toEqual([]);
+    expect(page.done()).toBe(false);
+  });
+
+  describe('back in the foreground', () => {
+    let appState: ((s: AppStateStatus) => void)[] = [];
+    beforeEach(() => {
+      appState = [];
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, handler) => {
+        const h = handler as (s: AppStateStatus) => void;
+        appState.push(h);
+        return { remove: () => (appState = appState.filter((x) => x !== h)) } as ReturnType<
+          typeof AppState.addEventListener
+        >;
+      });
+    });
+    afterEach(() => jest.restoreAllMocks());
+    const comeBack = () =>
+      act(() => {
+        for (const h of [...appState]) h('background');
+        for (const h of [...appState]) h('active');
+      });
+
+    test('without an answer, the spinner closes after a short grace', async () => {
+      const page = await requestWx();
+      comeBack();
+      act(() => jest.advanceTimersByTime(authWait.graceMs - 100));
+      expect(openOverlayCount()).toBe(1);
+      act(() => jest.advanceTimersByTime(100));
+      expect(openOverlayCount()).toBe(0);
+      expect(appState).toEqual([]);
+      expect(page.done()).toBe(false);
+    });
+
+    test('an answer within the grace signs in', async () => {
+      const page = await requestWx();
+      comeBack();
+      act(() => jest.advanceTimersByTime(authWait.graceMs / 2));
+      await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+      act(() => jest.advanceTimersByTime(authWait.graceMs));
+      expect(await page.result()).toBe(true);
+    });
   });
 
   test('an answer with no request pending is ignored', async () => {

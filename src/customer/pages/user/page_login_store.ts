@@ -24,6 +24,8 @@ export class PageLoginStore extends defineStore(
   { base: PhoneCodeStore },
 ) {
   private readonly wx = new WxAuthRequest();
+  /** The spinner's wait of the WeChat request now running, if any. */
+  private wxWait: object | null = null;
 
   constructor(private readonly close: (result?: unknown) => void) {
     super();
@@ -38,7 +40,9 @@ export class PageLoginStore extends defineStore(
       })
       .catch(() => undefined);
     return () => {
-      this.wx.end();
+      // The page's waits end with it, whatever their requests still do.
+      this.endWxWait();
+      closeAwaitDialog(this);
       unmount();
     };
   };
@@ -55,24 +59,43 @@ export class PageLoginStore extends defineStore(
   login = (): Promise<void> =>
     this.act(async () => {
       if (!this.checkForm()) return;
-      void showAwaitDialog();
+      void showAwaitDialog(this);
       let auth;
       try {
         auth = await authByPhone(this.loginInfo.phone!, this.loginInfo.code!, this.captchaId!);
       } finally {
-        closeAwaitDialog();
+        closeAwaitDialog(this);
       }
       if (auth !== null) await this.initUserInfo();
     });
 
+  /**
+   * The spinner shows until the request ends: its answer, or none (another request's answer, the
+   * user back from WeChat without one, the time-out), or a request that could not be sent.
+   */
   loginByWx = async (): Promise<void> => {
-    void showAwaitDialog();
-    if (!(await this.wx.send((response) => this.onAuthResponse(response)))) closeAwaitDialog();
+    this.endWxWait();
+    const wait = {};
+    this.wxWait = wait;
+    void showAwaitDialog(wait);
+    const sent = await this.wx.send(
+      (response) => {
+        closeAwaitDialog(wait);
+        this.onAuthResponse(response);
+      },
+      () => closeAwaitDialog(wait),
+    );
+    if (!sent) closeAwaitDialog(wait);
   };
+
+  private endWxWait(): void {
+    this.wx.end();
+    closeAwaitDialog(this.wxWait);
+    this.wxWait = null;
+  }
 
   /** The answer to this page's own request, once. */
   private onAuthResponse(response: WeChatAuthResponse): void {
-    closeAwaitDialog();
     const code = response.code;
     if (this.isDisposed || code === null || code === '') return;
     void this.signInByWx(code);
