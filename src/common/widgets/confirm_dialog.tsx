@@ -80,7 +80,10 @@ export function ConfirmDialog({ title, message, messageStyle, cancel, confirm, l
 
 /** Opens the dialog; it answers true or false for the button pressed, null when closed beside it. */
 export function askConfirm({ barrierDismissible = true, ...options }: ConfirmOptions): Promise<boolean | null> {
-  return openModal<boolean>((close) => <ConfirmDialog {...options} close={close} />, { barrierDismissible }).result;
+  return openModal<boolean>((close) => <ConfirmDialog {...options} close={close} />, {
+    barrierDismissible,
+    label: options.title ?? options.message ?? '提示',
+  }).result;
 }
 
 /**

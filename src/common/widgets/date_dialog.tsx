@@ -35,7 +35,10 @@ function DateSheet({ bounds, close }: { bounds: DateBounds; close: (d?: Date) =>
 export function pickDate(bounds: DateBounds): Promise<Date | null> {
   const b = { ...bounds, value: clamp(bounds) };
   if (datePicker.openSystemDatePicker !== null) return datePicker.openSystemDatePicker(b);
-  return openModal<Date>((close) => <DateSheet bounds={b} close={close} />, { position: 'bottom' }).result;
+  return openModal<Date>((close) => <DateSheet bounds={b} close={close} />, {
+    position: 'bottom',
+    label: '选择日期',
+  }).result;
 }
 
 const styles = StyleSheet.create({

@@ -34,7 +34,7 @@ export function showSelectSheet(options: readonly string[]): Promise<number | nu
         </View>
       </View>
     ),
-    { position: 'bottom' },
+    { position: 'bottom', label: '请选择' },
   );
 }
 

@@ -62,16 +62,27 @@ function initHome(): FirstPage {
       routeName = 'p_login_page';
     }
   }
+  let splash: InitialState | null = null;
+  try {
+    splash = advertSplash(routeName);
+  } catch (e) {
+    // A kept advert whose file cannot be read: the first page comes without it.
+    console.log('advert splash unreadable', errorKind(e));
+  }
+  return { routeName, splash };
+}
+
+function advertSplash(next: FirstPage['routeName']): InitialState | null {
   const advert = readAdvert();
-  if (advert === null || !advert.fileUrl || !fileExistsSync(advert.fileUrl)) return { routeName, splash: null };
+  if (advert === null || !advert.fileUrl || !fileExistsSync(advert.fileUrl)) return null;
   const video = advert.advertType === 2;
   const params = pageRouteParams(PageAdvert, {
-    next: routeName,
+    next,
     player: video ? advertPlayer(advert.fileUrl) : null,
     image: video ? null : readBytesSync(advert.fileUrl),
     link: advert.advertUrl ?? null,
   });
-  return { routeName, splash: { routes: [{ name: advertPageName, params }] } };
+  return { routes: [{ name: advertPageName, params }] };
 }
 
 function readAdvert(): Advert | null {
@@ -116,6 +127,15 @@ if (Platform.OS === 'web') {
 
 /** The application shell: route table, theme, observers and the first page. */
 export function XygApp() {
+  // The choice of the first page reads stored data: a throw there is caught and reported too.
+  return (
+    <StatErrorBoundary>
+      <FirstPage />
+    </StatErrorBoundary>
+  );
+}
+
+function FirstPage() {
   // Made once: the first page does not change for the run.
   const [first] = useState(initHome);
   return <AppShell routeName={first.routeName} splash={first.splash} />;
@@ -132,37 +152,39 @@ export function AppShell({ routeName, splash }: { routeName: string; splash: Ini
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
           <StatErrorBoundary>
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => 'XYG' }}
-              initialState={splash ?? undefined}
-              onReady={observer.onReady}
-              onStateChange={(state) => {
-                settleClosedRoutes(state);
-                observer.onStateChange(state);
-              }}
-            >
-              <Stack.Navigator initialRouteName={routeName} screenOptions={screenOptions}>
-                {routeTable.map((r) => (
+            {/* The open overlays cover the navigator: while one shows, the pages are out of reach. */}
+            <OverlayHost>
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navigationTheme}
+                documentTitle={{ formatter: () => 'XYG' }}
+                initialState={splash ?? undefined}
+                onReady={observer.onReady}
+                onStateChange={(state) => {
+                  settleClosedRoutes(state);
+                  observer.onStateChange(state);
+                }}
+              >
+                <Stack.Navigator initialRouteName={routeName} screenOptions={screenOptions}>
+                  {routeTable.map((r) => (
+                    <Stack.Screen
+                      key={r.name}
+                      name={r.name}
+                      component={r.page}
+                      options={{ headerShown: !headerless.has(r.name), title: r.title ?? '' }}
+                    />
+                  ))}
+                  <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
+                  <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
+                  <Stack.Screen name={advertPageName} component={RegisteredPage} options={{ headerShown: false }} />
                   <Stack.Screen
-                    key={r.name}
-                    name={r.name}
-                    component={r.page}
-                    options={{ headerShown: !headerless.has(r.name), title: r.title ?? '' }}
+                    name={notFoundRouteName}
+                    component={NotFoundPage}
+                    options={{ animation: 'none', title: '' }}
                   />
-                ))}
-                <Stack.Screen name={unnamedRouteName} component={RegisteredPage} options={{ headerShown: false }} />
-                <Stack.Screen name={externalPageName} component={RegisteredPage} options={{ headerShown: false }} />
-                <Stack.Screen name={advertPageName} component={RegisteredPage} options={{ headerShown: false }} />
-                <Stack.Screen
-                  name={notFoundRouteName}
-                  component={NotFoundPage}
-                  options={{ animation: 'none', title: '' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <OverlayHost />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </OverlayHost>
           </StatErrorBoundary>
         </RootSiblingParent>
       </SafeAreaProvider>

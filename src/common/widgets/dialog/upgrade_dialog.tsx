@@ -149,6 +149,7 @@ export function showUpgradeDialog(application: Application): Promise<void> {
     position: 'center',
     barrierDismissible: false,
     backDismissible: false,
+    label: '发现新版本',
   }).then(() => undefined);
 }
 

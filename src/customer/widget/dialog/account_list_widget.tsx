@@ -100,7 +100,9 @@ function AccountListWidget({ accountList, close }: { accountList: AccountList; c
 
 /** Opens the pack as a modal dialog; the handle closes it from outside. */
 export function openAccountListDialog(accountList: AccountList): ModalHandle<void> {
-  return openModal<void>((close) => <AccountListWidget accountList={accountList} close={() => close()} />);
+  return openModal<void>((close) => <AccountListWidget accountList={accountList} close={() => close()} />, {
+    label: '优惠券礼包',
+  });
 }
 
 /** Shows the pack as a modal dialog and completes once it has closed. */

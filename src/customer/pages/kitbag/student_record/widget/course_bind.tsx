@@ -15,7 +15,10 @@ const noData = require('../images/nodata.png');
 
 /** The course-binding sheet over the page: the chosen lesson, or null when it is left without one. */
 export function bindCourse(bind: Partial<CourseBinding> | null | undefined): Promise<CourseBinding | null> {
-  return showModal<CourseBinding>((close) => <CourseBind bind={bind} close={close} />, { position: 'bottom' });
+  return showModal<CourseBinding>((close) => <CourseBind bind={bind} close={close} />, {
+    position: 'bottom',
+    label: '绑定课程',
+  });
 }
 
 /** The header of one bought course: picture, name, lesson count and labels. */
