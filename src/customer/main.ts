@@ -8,6 +8,12 @@ import { BaiduStat } from '@usage_stat/baidu_stat';
 import { showRoot, showStartFailure } from '@customer/app/root_host';
 import { XygApp } from '@customer/app/xyg_app';
 import { errorKind } from '@common/utils/error_kind';
+import { DBManager } from '@common/manager/db_manager';
+import { navigationRef } from '@common/common/navigator';
+import { showToast } from '@common/utils/toast';
+
+/** Told once the first page is up, when a torn task database was replaced without all of its tasks. */
+export const tasksLostText = '部分未上传的记录无法恢复';
 
 /** Start-up: statistics, notices, the service hub, the advert refresh, then the root view. */
 export async function main(): Promise<void> {
@@ -34,4 +40,16 @@ async function startServices(): Promise<void> {
   // Saved for the next start; not shown in this run.
   void getAdvert('customer').catch((e: unknown) => console.log('advert refresh failed', errorKind(e)));
   BaiduStat.reportException(() => showRoot(React.createElement(XygApp)));
+  if (DBManager.takeTasksLost()) afterFirstPage(() => showToast(tasksLostText));
+}
+
+function afterFirstPage(run: () => void): void {
+  if (navigationRef.isReady()) {
+    run();
+    return;
+  }
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    run();
+  });
 }

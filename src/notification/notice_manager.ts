@@ -65,6 +65,9 @@ export class NoticeManager {
   /** The signed-in user, whose notices the facade lists; null when nobody is signed in. */
   static userId: number | null = null;
   private static stopFollowing: (() => void) | null = null;
+  // The open failed (notices are off for the run); told once in the log.
+  private static openFailed = false;
+  private static toldClosed = false;
 
   static async init(appId: string, appKey: string, { debug = false, production = true }: NoticeOptions = {}) {
     NoticeManager.appId = appId;
@@ -75,7 +78,13 @@ export class NoticeManager {
     NoticeManager.followUser();
     const opened = takeEarlyNotices();
     NoticeManager.noticeRepository = opened?.repository ?? new NoticeRepository();
-    await (opened?.opening ?? NoticeManager.noticeRepository.init());
+    NoticeManager.openFailed = false;
+    try {
+      await (opened?.opening ?? NoticeManager.noticeRepository.init());
+    } catch (e) {
+      NoticeManager.openFailed = true;
+      throw e;
+    }
     await NoticeManager.recount();
   }
 
@@ -112,7 +121,7 @@ export class NoticeManager {
     if (!mayCarry) return;
     const notice = noticeOfMessage(message);
     const userId = NoticeManager.userId;
-    const repo = NoticeManager.noticeRepository;
+    const repo = NoticeManager.openRepository();
     if (notice === null || userId === null || repo === null) return;
     if (await repo.addNotice(userId, notice)) await NoticeManager.recount();
   }
@@ -120,10 +129,21 @@ export class NoticeManager {
   /** Sets the counter to the signed-in user's unread notices (0 for nobody). */
   static async recount(): Promise<void> {
     const userId = NoticeManager.userId;
-    const repo = NoticeManager.noticeRepository;
+    const repo = NoticeManager.openRepository();
     const n = userId === null || repo === null ? 0 : await repo.unreadCount(userId);
     // The user may have changed while counting: only the current one's count is shown.
     if (userId === NoticeManager.userId) changeNoticeCount({ num: n });
+  }
+
+  /** The repository when its database is open; else null (after a failed open, told once in the log). */
+  private static openRepository(): NoticeRepository | null {
+    const repo = NoticeManager.noticeRepository;
+    if (repo?.isOpen) return repo;
+    if (NoticeManager.openFailed && !NoticeManager.toldClosed) {
+      console.log('notices off: notice database is not open');
+      NoticeManager.toldClosed = true;
+    }
+    return null;
   }
 
   private static get repo(): NoticeRepository {
@@ -160,6 +180,8 @@ export class NoticeManager {
     NoticeManager.stopFollowing?.();
     NoticeManager.stopFollowing = null;
     NoticeManager.noticeRepository = null;
+    NoticeManager.openFailed = false;
+    NoticeManager.toldClosed = false;
     NoticeManager.userId = null;
     NoticeManager.appKey = null;
     NoticeManager.appId = null;

@@ -1,5 +1,6 @@
 import * as SQLite from 'expo-sqlite';
 import { execInTransaction, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
+import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
 
 export const noticeDbName = 'notice.db';
 export const noticeDbVersion = 20191105;
@@ -26,6 +27,12 @@ const createTables = [
   'CREATE TABLE IF NOT EXISTS NOTICE_RECORD (id INTEGER PRIMARY KEY, userId INTEGER, type INTEGER, title TEXT, content TEXT, href TEXT, recvOn TEXT, readOn TEXT)',
   // The centre lists and counts by user; without it every list reads the whole table.
   'CREATE INDEX IF NOT EXISTS NOTICE_RECORD_userId ON NOTICE_RECORD (userId)',
+];
+
+// What a torn file's rows are read as, to be carried into the fresh file.
+const carried: readonly CarriedTable[] = [
+  { name: 'NOTICE_MAXIDS', columns: ['userId', 'maxId'] },
+  { name: 'NOTICE_RECORD', columns: ['id', 'userId', 'type', 'title', 'content', 'href', 'recvOn', 'readOn'] },
 ];
 
 /** The repository's statements (a test reads their query plans). */
@@ -83,7 +90,18 @@ export class NoticeRepository {
 
   async init(): Promise<void> {
     if (this.db !== null) return;
-    const db = await SQLite.openDatabaseAsync(noticeDbName);
+    const { db, value } = await openOrRecover(noticeDbName, (db) => this.setUp(db), carried);
+    this.statements = value;
+    this.db = db;
+  }
+
+  /** Whether `init` has opened the file. */
+  get isOpen(): boolean {
+    return this.db !== null;
+  }
+
+  /** Sets an opened file up and prepares the statements; fails on a file that is not a sound database. */
+  private async setUp(db: SQLite.SQLiteDatabase): Promise<Statements> {
     // Each tap marks one notice read: with a write-ahead log a commit does not rewrite a journal.
     const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
     // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
@@ -93,8 +111,7 @@ export class NoticeRepository {
     // Asked for together: the database answers them in turn, without a round trip for each.
     const keys = Object.keys(noticeSql) as (keyof typeof noticeSql)[];
     const statements = await Promise.all(keys.map((key) => db.prepareAsync(noticeSql[key])));
-    this.statements = Object.fromEntries(keys.map((key, i) => [key, statements[i]])) as Statements;
-    this.db = db;
+    return Object.fromEntries(keys.map((key, i) => [key, statements[i]])) as Statements;
   }
 
   private get s(): Statements {

@@ -50,6 +50,9 @@ export class SQLiteDatabase {
     this.databasePath =
       databaseName === ':memory:' ? ':memory:' : path.join(directory ?? databaseDirectory(), databaseName);
     this.db = new Database(this.databasePath);
+    // better-sqlite3 turns SQLite's defensive mode on; expo-sqlite leaves it off, which lets a file cut
+    // short be read as far as it goes (writable_schema).
+    this.db.unsafeMode(true);
   }
   async execAsync(source: string): Promise<void> {
     this.db.exec(source);

@@ -2,6 +2,7 @@ import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { execInTransaction, KeptStatements, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
+import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
 
 export const dbName = 'xyg_db.db';
 const tableTask = 'table_task';
@@ -11,6 +12,12 @@ const createFile =
   'CREATE TABLE table_file (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT,remoteUrl TEXT, file TEXT,name TEXT,type TEXT,duration INTEGER,playId TEXT)';
 const createTask =
   'CREATE TABLE table_task (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER,title TEXT,data TEXT,files TEXT,url TEXT,status INTEGER)';
+
+// What a torn file's rows are read as, to be carried into the fresh file.
+const carried: readonly CarriedTable[] = [
+  { name: tableTask, columns: ['id', 'userId', 'title', 'data', 'files', 'url', 'status'] },
+  { name: tableFile, columns: ['id', 'path', 'remoteUrl', 'file', 'name', 'type', 'duration', 'playId'] },
+];
 
 export type TaskRow = {
   id: number;
@@ -60,7 +67,8 @@ export type ResumableTasks = {
 
 const sql = {
   insertTask: 'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
-  unfinished: 'SELECT * FROM table_task WHERE userId = ? and status != 1',
+  // IS NOT: a row an older build left without a status is unfinished too ("!= 1" leaves NULL out).
+  unfinished: 'SELECT * FROM table_task WHERE userId = ? and status IS NOT 1',
   status: 'UPDATE table_task SET status = ? WHERE id = ?',
   deleteTask: 'DELETE FROM table_task WHERE id = ?',
   file: 'SELECT * FROM table_file WHERE path = ?',
@@ -75,6 +83,8 @@ export class DBManager {
   static readonly _version = 4;
   private static _singleton: DBManager | null = null;
   private static _opening: Promise<void> | null = null;
+  // A torn file was replaced and some of its tasks could not be carried over; not yet told.
+  private static tasksLost = false;
   private db: SQLite.SQLiteDatabase | null = null;
   private kept: KeptStatements | null = null;
 
@@ -132,15 +142,36 @@ export class DBManager {
     return m !== null && m.db !== null ? m : null;
   }
 
+  /** True once after an open replaced a torn file whose tasks could not all be carried over. */
+  static takeTasksLost(): boolean {
+    const lost = DBManager.tasksLost;
+    DBManager.tasksLost = false;
+    return lost;
+  }
+
   /** Tests: forget the instance, as a new start of the app would. */
   static resetForTests(): void {
     DBManager._singleton = null;
     DBManager._opening = null;
     DBManager.early = null;
+    DBManager.tasksLost = false;
   }
 
   private async open(): Promise<void> {
-    const db = await SQLite.openDatabaseAsync(dbName);
+    const { db } = await openOrRecover(
+      dbName,
+      (db) => this.setUp(db),
+      carried,
+      (lost) => {
+        if (lost.has(tableTask)) DBManager.tasksLost = true;
+      },
+    );
+    this.kept = new KeptStatements(db);
+    this.db = db;
+  }
+
+  /** Sets an opened file up; fails on a file that is not a sound database. */
+  private async setUp(db: SQLite.SQLiteDatabase): Promise<void> {
     // Write-ahead logging: a commit appends to the log instead of rewriting pages through a
     // rollback journal, which keeps the per-upload inserts cheap.
     const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
@@ -153,8 +184,6 @@ export class DBManager {
     // Uploads and resumed tasks look files up by path; older files get the index too.
     steps.push('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
     await execInTransaction(db, steps);
-    this.kept = new KeptStatements(db);
-    this.db = db;
   }
 
   private get statements(): KeptStatements {

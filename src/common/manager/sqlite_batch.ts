@@ -1,4 +1,5 @@
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteRunResult, SQLiteStatement } from 'expo-sqlite';
+import { TornDatabaseError } from '@common/manager/torn_database';
 
 /**
  * Runs the statements as one transaction in one call: a new file is written once rather than once
@@ -14,18 +15,27 @@ export async function execInTransaction(db: SQLiteDatabase, statements: readonly
   }
 }
 
+// The version, and SQLite's quick check of every page in the same read: a torn file shows at the
+// open instead of at some later write. "ok" when the file is sound.
+const versionAndCheck =
+  "SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) AS quick_check";
+
 /**
  * Runs `pragma` (a setting statement without rows, such as the journal mode) and reads the database's
- * user_version. Both requests go out together, and the reading statement's finalize goes with the
- * caller's next request: the web build's database worker is reached three times instead of five.
+ * user_version, checking the file on the way (a `TornDatabaseError` when its check fails). Both
+ * requests go out together, and the reading statement's finalize goes with the caller's next
+ * request: the web build's database worker is reached three times instead of five.
  */
 export async function pragmaAndUserVersion(db: SQLiteDatabase, pragma: string): Promise<number> {
-  const [set, prepared] = await Promise.allSettled([db.execAsync(pragma), db.prepareAsync('PRAGMA user_version')]);
+  const [set, prepared] = await Promise.allSettled([db.execAsync(pragma), db.prepareAsync(versionAndCheck)]);
   if (prepared.status === 'rejected') throw prepared.reason;
   const statement = prepared.value;
   try {
     if (set.status === 'rejected') throw set.reason;
-    const row = await (await statement.executeAsync<{ user_version: number }>()).getFirstAsync();
+    const row = await (
+      await statement.executeAsync<{ user_version: number; quick_check: string | null }>()
+    ).getFirstAsync();
+    if (row !== null && row.quick_check !== 'ok') throw new TornDatabaseError(String(row.quick_check));
     return row?.user_version ?? 0;
   } finally {
     // Not awaited: the worker takes requests in order, so it runs before whatever is asked next.

@@ -79,6 +79,18 @@ export function deleteFileSync(path: string): void {
   if (f.exists) f.delete();
 }
 
+/**
+ * Moves a database file aside with its "-wal" and "-shm" companions (so the moved file opens with its
+ * log); the log goes first, so that no fresh file at the old name ever meets the old log.
+ */
+export function moveDatabaseAsideSync(path: string, tag: string): string {
+  const to = path + tag;
+  for (const suffix of ['-wal', '-shm', '']) {
+    if (fileExistsSync(path + suffix)) moveFileSync(path + suffix, to + suffix);
+  }
+  return to;
+}
+
 export type { ByteSink };
 
 /** Opens a file for writing at its end (append) or from an empty file (truncate); creates it when missing. */

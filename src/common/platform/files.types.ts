@@ -17,6 +17,11 @@ export type FilesContract = {
   copyFileSync(from: string, to: string): void;
   writeBytesSync(path: string, bytes: Uint8Array): void;
   deleteFileSync(path: string): void;
+  /**
+   * Moves a database file that SQLite cannot read aside, with its "-wal" and "-shm" companions, under
+   * `path` + `tag` beside it; answers the new path, or null where databases do not lie in this layer.
+   */
+  moveDatabaseAsideSync(path: string, tag: string): string | null;
   /** An empty regular file at `path` that replaces whatever entry held the name (never written through). */
   freshFileSync(path: string): void;
   /** Opens a file for writing at its end (append) or from an empty file (truncate); creates it when missing. */

@@ -44,6 +44,11 @@ export function deleteFileSync(path: string): void {
   files.delete(path);
 }
 
+/** The browser's databases lie in its own SQLite store (expo-sqlite's worker), out of this layer's reach. */
+export function moveDatabaseAsideSync(_path: string, _tag: string): null {
+  return null;
+}
+
 export type { ByteSink };
 
 export function openForWrite(path: string, mode: 'append' | 'truncate'): ByteSink {
