@@ -5,6 +5,7 @@ import { session } from '@common/common/session';
 import {
   checkArgument,
   isSystemOpenable,
+  maxLinkLength,
   openApp,
   openLink,
   parseH5,
@@ -219,6 +220,34 @@ describe('openLink on the app navigator', () => {
       expect(current().name).toBe('p_login_page');
     },
   );
+
+  describe('a link longer than the bound', () => {
+    const huge = (prefix: string) => prefix + 'a'.repeat(3 * 1024 * 1024);
+    it.each(
+      [
+        huge('xyg_native:address_page?x='),
+        huge('xyg_h5:course@teacher-detail?teacherId='),
+        huge('https://example.com/?q='),
+        huge('launch:tel:'),
+        huge('unknown:'),
+      ].map((href) => [href.slice(0, 20), href]),
+    )('%s… shows the missing-page text and opens nothing else', async (_start, href) => {
+      canOpenURL.mockResolvedValue(true);
+      const webViews = fakeWebViews.all().length;
+      await open(href);
+      expect(await screen.findByText('页面找不到了...')).toBeTruthy();
+      expect(current()).toEqual({ name: '__not_found', args: {} });
+      expect(fakeWebViews.all()).toHaveLength(webViews);
+      expect(canOpenURL).not.toHaveBeenCalled();
+    });
+
+    it('one at the bound still opens', async () => {
+      const prefix = 'xyg_native:address_page?x=';
+      await open(prefix + 'a'.repeat(maxLinkLength - prefix.length));
+      await waitFor(() => expect(current().name).toBe('address_page'));
+      expect(String(current().args.x)).toHaveLength(maxLinkLength - prefix.length);
+    });
+  });
 
   it('launch: hands the address without its prefix to the system opener', async () => {
     canOpenURL.mockResolvedValue(true);

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 import { session } from '@common/common/session';
-import { pushNamed, pushPublicRoute } from '@common/common/navigator';
+import { notFoundRouteName, pushNamed, pushPublicRoute, pushRoute } from '@common/common/navigator';
 import { AppTarget } from '@common/model/app_target';
 import { showToast } from '@common/utils/toast';
 
@@ -22,6 +22,12 @@ function pageOpeners(): PageOpeners {
   if (openers === null) throw new Error('page openers are not set');
   return openers;
 }
+
+/**
+ * The longest link routed. Links come from notices and web pages; a longer one names no page of ours,
+ * and splitting and pushing megabytes would stall the app.
+ */
+export const maxLinkLength = 32 * 1024;
 
 // Link schemes, compared case-sensitively at the start of the link.
 const H5 = 'xyg_h5:';
@@ -116,9 +122,14 @@ export async function openApp(target: AppTarget, { validate = false }: { validat
 
 /**
  * Opens a link by its scheme and yields the closed page's result (web and route links), the URL
- * opener's result (launch:), false when the login guard stopped it, null when nothing opened.
+ * opener's result (launch:), false when the login guard stopped it, null when nothing opened. A link
+ * longer than `maxLinkLength` shows the missing-page page, unread.
  */
 export async function openLink(href: string): Promise<unknown> {
+  if (href.length > maxLinkLength) {
+    console.log('link refused: ' + href.length + ' characters');
+    return pushRoute(notFoundRouteName);
+  }
   if (href.startsWith('https:') || href.startsWith('http:')) {
     return pageOpeners().simple(href);
   }
