@@ -1,15 +1,15 @@
 import { isAxiosError } from 'axios';
 import { captchaConfirm } from '@common/api/sms_api';
 import { refreshUser, updateUserWx } from '@common/api/user_api';
-import { authHttp, changed, decodeAnswer, postUrl, unAuthHttp } from '@common/common/clients';
+import { authHttp, decodeAnswer, postChange, unAuthHttp } from '@common/common/clients';
 import { errorHandle } from '@common/common/http';
-import { getString, setString } from '@common/common/prefs';
+import { decodeJsonText, decodeStoredText, getString, readStoredJson, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { settings } from '@common/common/config';
 import { Auth } from '@common/model/auth';
 import { encodeJson, typeFail } from '@common/model/json_record';
 import { SocialViewModel } from '@common/model/social_view_model';
-import { secureGetSync, secureSet } from '@common/platform/secure_store';
+import { secureDelete, secureGetSync, secureSet } from '@common/platform/secure_store';
 import { showToast } from '@common/utils/toast';
 import { storageKeys } from '@common/res/storage_keys';
 import { devLog } from '@common/utils/dev_log';
@@ -127,13 +127,13 @@ export async function authByAuthId(authId: string): Promise<Auth> {
 /** Binds the social account to the signed-in user. */
 export async function authBind(authId: string): Promise<void> {
   console.log('authBind');
-  await changed(postUrl(`/auth/social/bind?authId=${q(authId)}`));
+  await postChange(`/auth/social/bind?authId=${q(authId)}`);
   await copyWeChatProfile(authId);
 }
 
 export async function authUnBind(): Promise<void> {
   console.log('authUnBind');
-  await changed(postUrl('/auth/social/unbind?providerId=wx'));
+  await postChange('/auth/social/unbind?providerId=wx');
   await updateUserWx(session.appStore?.user?.photo ?? null, null);
 }
 
@@ -258,17 +258,35 @@ function keepWhileValid(login: Auth): void {
 // The API refused the login itself: HTTP 401, or the platform's body with status 401.
 function isRefusedLogin(e: unknown): boolean {
   if (!isAxiosError(e) || e.response === undefined) return false;
-  const body = e.response.data as { status?: unknown } | null;
-  return e.response.status === 401 || (body !== null && typeof body === 'object' && body.status === 401);
+  if (e.response.status === 401) return true;
+  let body: unknown = e.response.data;
+  // A change's answer arrives as its raw text.
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return false;
+    }
+  }
+  return body !== null && typeof body === 'object' && (body as { status?: unknown }).status === 401;
 }
 
-/** Reads the stored login; a record still in the preferences store is moved to the protected store. */
-function readStoredAuth(): string | null {
+/**
+ * Reads the stored login; a record still in the preferences store is moved to the protected store.
+ * A record that does not decode is removed and read as none, in either store.
+ */
+function readStoredAuth(): Auth | null {
   const stored = secureGetSync(_authCacheKey);
-  if (stored !== null) return stored;
-  const legacy = getString(_authCacheKey);
-  if (legacy === null) return null;
-  void secureSet(_authCacheKey, legacy)
+  if (stored !== null) {
+    const auth = decodeStoredText(stored, (text) => decodeJsonText(text, Auth.fromJson));
+    if (auth !== null) return auth;
+    console.log('stored login dropped: it does not decode');
+    void secureDelete(_authCacheKey).catch((e: unknown) => console.log('dropping the login failed', errorKind(e)));
+  }
+  const legacy = readStoredJson(_authCacheKey, Auth.fromJson);
+  const text = getString(_authCacheKey);
+  if (legacy === null || text === null) return null;
+  void secureSet(_authCacheKey, text)
     .then(() => setString(_authCacheKey, null))
     .catch((e: unknown) => console.log('moving the login failed', errorKind(e)));
   return legacy;
@@ -280,9 +298,8 @@ function readStoredAuth(): string | null {
  */
 export async function initAuth(): Promise<void> {
   if (refreshing !== null) return; // the refresh in flight already holds the stored login
-  const text = readStoredAuth();
-  if (text === null) return;
-  const auth = Auth.fromJson(JSON.parse(text));
+  const auth = readStoredAuth();
+  if (auth === null) return;
   session.authChange(auth);
   const refreshToken = auth.refresh_token;
   if (refreshToken) {

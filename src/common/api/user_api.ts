@@ -1,6 +1,6 @@
 import { captchaConfirm } from '@common/api/sms_api';
-import { changed, decodeAnswer, getUrl, isJsonAnswer, postUrl } from '@common/common/clients';
-import { getString, setString } from '@common/common/prefs';
+import { answerBody, decodeAnswer, getUrl, postChange, rawAnswer } from '@common/common/clients';
+import { readStoredJson, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { validateAuth } from '@common/common/link_router';
 import { TaskManager } from '@common/manager/task_manager';
@@ -50,10 +50,9 @@ export function _setUser(user: User | null): void {
   }
 }
 
+/** The saved profile; one that does not decode is removed and read as none. */
 export function getUserCache(): User | null {
-  const text = getString(_userCacheKey);
-  if (text === null) return null;
-  return User.fromJson(JSON.parse(text));
+  return readStoredJson(_userCacheKey, User.fromJson);
 }
 
 function refreshLater(): void {
@@ -65,7 +64,7 @@ export async function updateUserBaseInfo(user: User): Promise<void> {
   const login = session.auth;
   const body = User.toJson(user);
   devLog('updateUserBaseInfo', 'user = ' + encodeJson(body));
-  await changed(postUrl('/user/user/base/info', body));
+  await postChange('/user/user/base/info', body);
   // The kept user takes the saved fields now: a start before the refresh answers must not find
   // a nameless user (which it would sign out).
   await keepSavedFields(login, body);
@@ -83,7 +82,7 @@ async function keepSavedFields(login: typeof session.auth, saved: Record<string,
 
 export async function updateUserPhoto(photo: string): Promise<void> {
   devLog('updateUserPhoto', photo);
-  await changed(postUrl('/user/user/base/photo', { photo }));
+  await postChange('/user/user/base/photo', { photo });
   refreshLater();
 }
 
@@ -91,7 +90,7 @@ export async function updateUserWx(headImg: string | null | undefined, nickName?
   const h = typeof headImg === 'string' ? headImg : null;
   const n = typeof nickName === 'string' ? nickName : null;
   devLog('updateUserWx', 'headImg = ' + h + ' nickName =' + n);
-  await changed(postUrl('/user/user/base/wx', { headImg: h, nickName: n }));
+  await postChange('/user/user/base/wx', { headImg: h, nickName: n });
   refreshLater();
 }
 
@@ -103,13 +102,13 @@ export async function updatePhoneToken(code: string, recordId: string): Promise<
     showToast(check.reason ?? '验证码错误');
     return null;
   }
-  const res = await getUrl<unknown>('/user/user/phone/token/' + seg(recordId));
-  // A JSON text: a proxy's page is a text too, but not JSON.
-  return decodeAnswer(res, (data) =>
-    typeof data === 'string' && data !== '' && isJsonAnswer(res)
-      ? data
-      : typeFail('updatePhoneToken', 'JSON text', data),
-  );
+  // A JSON text, read from the raw body: a proxy's page is a text too, and so is typed JSON that
+  // does not parse once axios has handed it on.
+  const res = await getUrl<unknown>('/user/user/phone/token/' + seg(recordId), rawAnswer);
+  return decodeAnswer(res, () => {
+    const token = answerBody(res);
+    return typeof token === 'string' && token !== '' ? token : typeFail('updatePhoneToken', 'JSON text', token);
+  });
 }
 
 /** Second step: proves the new phone and changes it. */
@@ -120,7 +119,7 @@ export async function updatePhone(token: string, code: string, recordId: string)
     showToast(check.reason ?? '验证码错误');
     return false;
   }
-  await changed(postUrl('/user/user/phone', { token, recordId }));
+  await postChange('/user/user/phone', { token, recordId });
   refreshLater();
   return true;
 }

@@ -1,5 +1,5 @@
 import { randomUUID } from 'expo-crypto';
-import { getString, setString } from '@common/common/prefs';
+import { readStored, setString } from '@common/common/prefs';
 import { storageKeys } from '@common/res/storage_keys';
 
 const installIdKey = storageKeys.installId;
@@ -15,9 +15,13 @@ export function installId(): Promise<string> {
   return pending;
 }
 
+// The shape the app writes (a random UUID); anything else in the entry is not an id of ours, and
+// would put other bytes in the keys of form posts.
+const idShape = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
 async function loadOrMake(): Promise<string> {
-  const stored = getString(installIdKey);
-  if (stored !== null && stored !== '') return stored;
+  const stored = readStored(installIdKey, (text) => (idShape.test(text) ? text : null));
+  if (stored !== null) return stored;
   const made = randomUUID();
   // Written before anyone uses it: a key sent once must be found again after a crash.
   await setString(installIdKey, made);

@@ -58,7 +58,16 @@ test('text that is not JSON reads as absent and is removed', () => {
   expect(getString('brokenlistnull')).toBeNull();
 });
 
-test('an item the decoder rejects fails the read', () => {
-  void setString('badnull', '{"id":"1"}');
-  expect(() => CacheManager.get('bad', Item.fromJson)).toThrow(TypeError);
+test.each([
+  ['a record the decoder rejects', '{"id":"1"}'],
+  ['a list entry the decoder rejects', '[{"id":1},{"id":"2"}]'],
+  ['a null list entry', '[{"id":1},null]'],
+  ['JSON null', 'null'],
+])('%s reads as absent and is removed', (_label, text) => {
+  void setString('badnull', text);
+  void setString('badlistnull', text);
+  expect(CacheManager.get('bad', Item.fromJson)).toBeNull();
+  expect(CacheManager.getList('badlist', Item.fromJson)).toEqual([]);
+  expect(getString('badnull')).toBeNull();
+  expect(getString('badlistnull')).toBeNull();
 });

@@ -1,5 +1,6 @@
-import { getString, setString } from '@common/common/prefs';
+import { readStoredJson, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
+import { typeFail } from '@common/model/json_record';
 import { storageKeys } from '@common/res/storage_keys';
 
 type FromJson<T> = (json: unknown) => T;
@@ -17,18 +18,6 @@ export class CacheManager {
     return key + (id === undefined || id === null ? 'null' : String(id));
   }
 
-  /** Reads and decodes the stored JSON; text that is not JSON is dropped as if nothing were stored. */
-  private static read(full: string): unknown {
-    const text = getString(full);
-    if (text === null) return undefined;
-    try {
-      return JSON.parse(text);
-    } catch {
-      void setString(full, null);
-      return undefined;
-    }
-  }
-
   /** `toJson` turns a record into its JSON form (keys in order, nulls kept); plain JSON values need none. */
   static add<T>(key: string, value: T | null, { not = false, toJson }: CacheOptions<T> = {}): void {
     const full = CacheManager.keyOf(key, not);
@@ -41,10 +30,9 @@ export class CacheManager {
     void setString(full, text);
   }
 
+  /** What does not decode (not JSON, or not the record) is dropped as if nothing were stored. */
   static get<T>(key: string, fromJson: FromJson<T>, { not = false }: { not?: boolean } = {}): T | null {
-    const json = CacheManager.read(CacheManager.keyOf(key, not));
-    if (json === undefined) return null;
-    return fromJson(json);
+    return readStoredJson(CacheManager.keyOf(key, not), fromJson);
   }
 
   static addList<T>(key: string, list: readonly T[] | null, { not = false, toJson }: CacheOptions<T> = {}): void {
@@ -56,14 +44,12 @@ export class CacheManager {
     void setString(full, JSON.stringify(toJson ? list.map(toJson) : list));
   }
 
+  /** A list of which one entry does not decode is dropped whole, as if nothing were stored. */
   static getList<T>(key: string, fromJson: FromJson<T>, { not = false }: { not?: boolean } = {}): T[] {
-    const full = CacheManager.keyOf(key, not);
-    const json = CacheManager.read(full);
-    if (json === undefined) return [];
-    if (!Array.isArray(json)) {
-      void setString(full, null);
-      return [];
-    }
-    return json.map((item) => fromJson(item));
+    const list = readStoredJson(CacheManager.keyOf(key, not), (json) => {
+      if (!Array.isArray(json)) typeFail(key, 'list', json);
+      return json.map((item) => fromJson(item));
+    });
+    return list ?? [];
   }
 }

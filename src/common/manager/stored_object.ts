@@ -1,14 +1,18 @@
-import { getString, setString } from '@common/common/prefs';
-import { isJsonObject } from '@common/model/json_record';
+import { readStoredJson, setString } from '@common/common/prefs';
+import { isJsonObject, typeFail } from '@common/model/json_record';
 
-/** The JSON object kept under a preferences key; empty when there is none or the text is not one. */
-export function readStoredObject<T>(key: string): Record<string, T> {
-  try {
-    const v = JSON.parse(getString(key) ?? '{}') as unknown;
-    return isJsonObject(v) ? (v as Record<string, T>) : {};
-  } catch {
-    return {};
-  }
+/**
+ * The JSON object kept under a preferences key, each value read by `value` (which throws on one it
+ * cannot take); empty when there is none. One that does not decode is dropped (see readStored).
+ */
+export function readStoredObject<T>(key: string, value: (v: unknown, where: string) => T): Record<string, T> {
+  const read = readStoredJson(key, (json) => {
+    if (!isJsonObject(json)) typeFail(key, 'object', json);
+    const out: Record<string, T> = {};
+    for (const [k, v] of Object.entries(json)) out[k] = value(v, key + '.' + k);
+    return out;
+  });
+  return read ?? {};
 }
 
 /** Keeps the object under the key; an empty one removes the key. */

@@ -1,5 +1,6 @@
 import { readStoredObject, writeStoredObject } from '@common/manager/stored_object';
 import { isTrustedPath, trustPath } from '@common/model/file_data';
+import { F, typeFail } from '@common/model/json_record';
 import type { Task } from '@common/model/task';
 import { storageKeys } from '@common/res/storage_keys';
 
@@ -9,8 +10,15 @@ import { storageKeys } from '@common/res/storage_keys';
 
 type Kept = Record<string, number[]>;
 
+// Each path's ids; a list with anything but task ids does not decode.
+function taskIds(v: unknown, where: string): number[] {
+  const ids = F.intList.decode(v, where);
+  if (ids.includes(null)) typeFail(where, 'list of task ids', v);
+  return ids as number[];
+}
+
 function kept(): Kept {
-  return readStoredObject<number[]>(storageKeys.taskPaths);
+  return readStoredObject(storageKeys.taskPaths, taskIds);
 }
 
 function save(k: Kept): Promise<void> {
@@ -22,8 +30,8 @@ function absolutePaths(task: Task): string[] {
 }
 
 /** Keeps the picked paths of a task just stored; paths the app never handed out are not kept. */
-export function keepTaskPaths(task: Task): Promise<void> {
-  if (task.id === null) return Promise.resolve();
+export async function keepTaskPaths(task: Task): Promise<void> {
+  if (task.id === null) return;
   const k = kept();
   let changed = false;
   for (const p of absolutePaths(task)) {
@@ -32,11 +40,11 @@ export function keepTaskPaths(task: Task): Promise<void> {
     if (!ids.includes(task.id)) k[p] = [...ids, task.id];
     changed = true;
   }
-  return changed ? save(k) : Promise.resolve();
+  if (changed) await save(k);
 }
 
 /** A task done or deleted: its paths are dropped unless another stored task names them. */
-export function releaseTaskPaths(task: Task): Promise<void> {
+export async function releaseTaskPaths(task: Task): Promise<void> {
   const k = kept();
   let changed = false;
   for (const [p, ids] of Object.entries(k)) {
@@ -46,7 +54,7 @@ export function releaseTaskPaths(task: Task): Promise<void> {
     else k[p] = rest;
     changed = true;
   }
-  return changed ? save(k) : Promise.resolve();
+  if (changed) await save(k);
 }
 
 /** After a start: the kept paths are trusted again. */

@@ -1,6 +1,7 @@
 // Every key the app stores under, in the preferences or the protected store, declared once. The texts
 // are what earlier releases stored, so they never change. Keys that end in "_" are followed by the
-// user's id (see CacheManager); the others are used bare.
+// user's id (see CacheManager); the others are used bare. Each is read through `readStored` (prefs),
+// which drops a value that does not decode.
 export const storageKeys = {
   /** The login token record (protected store; earlier releases kept it in the preferences). */
   auth: 'xyg_auth_cache_',

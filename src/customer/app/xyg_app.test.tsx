@@ -3,12 +3,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import React from 'react';
 import { documentsPath } from '@common/platform/files';
-import { setString } from '@common/common/prefs';
+import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { storageKeys } from '@common/res/storage_keys';
 import { currentRouteName, navigationRef, pageOfToken, pushRoute } from '@common/common/navigator';
 import { CacheManager } from '@common/manager/cache_manager';
 import { bootCommon, flush } from '@test/boot';
+import * as crashReporter from '@usage_stat/crash_reporter';
 import { XygApp } from '@customer/app/xyg_app';
 
 beforeAll(bootCommon);
@@ -42,6 +43,39 @@ describe('first page', () => {
     const first = XygApp.initHome();
     expect(first).toEqual({ routeName: route, splash: null });
     expect(session.auth !== null).toBe(keepsLogin && auth !== null);
+  });
+
+  test.each([
+    ['broken JSON', '{"userId":1,"name":'],
+    ['wrong kinds', '{"userId":"1","name":7}'],
+    ['an array', '[{"userId":1,"name":"小明"}]'],
+    ['null', 'null'],
+  ])('a token and a saved user holding %s: the home, and the entry is removed', (_label, text) => {
+    session.auth = { access_token: 't' };
+    void setString(storageKeys.user, text);
+    expect(XygApp.initHome()).toEqual({ routeName: 'home_page', splash: null });
+    expect(session.auth).not.toBeNull();
+    expect(getString(storageKeys.user)).toBeNull();
+  });
+
+  test('a throw while the first page is chosen is caught and reported by the root boundary', async () => {
+    const reported = jest.spyOn(crashReporter, 'handleUncaught').mockResolvedValue(undefined);
+    jest.spyOn(session, 'removeAuth').mockImplementation(() => {
+      throw new Error('sign-out failed');
+    });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      session.auth = { access_token: 't' };
+      void setString(storageKeys.user, JSON.stringify({ userId: 1, name: '' }));
+      render(<XygApp />);
+      await act(flush);
+      expect(reported).toHaveBeenCalledWith(
+        expect.objectContaining({ message: 'sign-out failed' }),
+        expect.any(String),
+      );
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   test('an advert whose file exists shows the splash first; a deleted file shows none', () => {

@@ -1,5 +1,6 @@
 import { CacheManager } from '@common/manager/cache_manager';
 import type { Spu } from '@common/model/spu';
+import { F } from '@common/model/json_record';
 import { storageKeys } from '@common/res/storage_keys';
 import { defineStore } from '@common/stores/define_store';
 import { searchSpu } from '@customer/api/course_api';
@@ -22,7 +23,7 @@ export function hotWordsOf(subjId: number | null | undefined): readonly string[]
 
 /** The signed-in user's searches (or those made signed out), oldest first. */
 export function readHistory(): string[] {
-  return CacheManager.getList(storageKeys.searchHistory, (v) => String(v));
+  return CacheManager.getList(storageKeys.searchHistory, (v) => F.text.decode(v, 'search history'));
 }
 
 /** Moves a search to the newest place, keeping at most `historyLimit`. */
