@@ -5,6 +5,7 @@ import { IdleWatch } from '@common/manager/idle_watch';
 import { readStoredObject, writeStoredObject } from '@common/manager/stored_object';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
+import { F } from '@common/model/json_record';
 import {
   deleteFileSync,
   fileExistsSync,
@@ -60,8 +61,8 @@ function isDownloadable(url: string): boolean {
 // resumed, answered or overwritten for another with the same last segment.
 function sources(): Record<string, string> {
   // Entries that an earlier build kept whole are read, and written back on the next change, without them.
-  const stored = readStoredObject<string>(storageKeys.downloadSources);
-  return Object.fromEntries(Object.entries(stored).map(([name, url]) => [name, withoutSecrets(String(url))]));
+  const stored = readStoredObject(storageKeys.downloadSources, (v, where) => F.text.decode(v, where));
+  return Object.fromEntries(Object.entries(stored).map(([name, url]) => [name, withoutSecrets(url)]));
 }
 
 function setSource(name: string, source: string | null): Promise<void> {

@@ -3,6 +3,8 @@ import { webStream } from '@common/common/web_stream';
 import { session } from '@common/common/session';
 import { Auth } from '@common/model/auth';
 import { installId } from '@common/common/install_id';
+import { getString, setString } from '@common/common/prefs';
+import { storageKeys } from '@common/res/storage_keys';
 import { FileData, forgetTrustedPaths } from '@common/model/file_data';
 import { writeBytesSync } from '@common/platform/files';
 import { testTempDir } from '@test/temp_dir';
@@ -357,6 +359,23 @@ describe('TaskManager', () => {
     expect(await storedStatus(task.id)).toBe(4);
     await waitFor(() => task.status === 1);
   });
+
+  it.each([
+    ['not a list', '{"/gallery/a.m4a":5}'],
+    ['a list of other things', '{"/gallery/a.m4a":["7"]}'],
+  ])(
+    'with kept task paths that are %s, a post still reaches the web pages and a delete still works',
+    async (_l, kept) => {
+      void setString(storageKeys.taskPaths, kept);
+      const seen = webValues();
+      const task = makeTask([], { ok: 1 });
+      await TaskManager().addTask(task);
+      await waitFor(() => seen.length === 1);
+      expect(seen[0]).toMatchObject({ taskId: task.id });
+      expect(() => TaskManager().deleteTask(task)).not.toThrow();
+      expect(getString(storageKeys.taskPaths)).toBeNull();
+    },
+  );
 
   it('keeps the install id in the preferences, so keys survive a restart', async () => {
     const first = await submitKey(7);

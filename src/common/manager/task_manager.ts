@@ -1,5 +1,5 @@
 import { Broadcast } from '@common/stores/broadcast';
-import { decodeAnswer, formAnswer, postUrl } from '@common/common/clients';
+import { postChange } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { webBroadcast } from '@common/common/web_stream';
 import { installId } from '@common/common/install_id';
@@ -403,10 +403,9 @@ export class TaskManagerImpl {
       void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
-    const res = await postUrl<unknown>(task.url!, form, { headers: { [idempotencyHeader]: key } });
-    // A 2xx that is not the platform's envelope (a Wi-Fi login page, an empty body) was not taken: failed.
-    decodeAnswer(res, formAnswer);
-    return res;
+    // Any body the platform may send is its answer, broadcast as decoded; one plainly not the
+    // platform's (a Wi-Fi login page, a proxy's text) was not taken: failed.
+    return postChange(task.url!, form, { headers: { [idempotencyHeader]: key } });
   }
 
   // The task row's status, mirrored into its progress store so the views observe it.

@@ -100,9 +100,9 @@ describe('card', () => {
     const text = /^仅适用于陪练课课程/;
     fireEvent.press(screen.getByText('使用说明'));
     expect(screen.queryByText(text)).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: '展开使用说明' }));
+    fireEvent.press(screen.getByRole('button', { name: /^展开使用说明，/ }));
     expect(screen.getByText(text)).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: '收起使用说明' }));
+    fireEvent.press(screen.getByRole('button', { name: /^收起使用说明，/ }));
     expect(screen.queryByText(text)).toBeNull();
   });
 });

@@ -60,6 +60,12 @@ export function validateDay(coupon: Coupon, status: number): string {
   return range();
 }
 
+/** Which coupon a card's controls act on, in their names: its title, amount and condition. */
+export function couponNameOf(coupon: Coupon): string {
+  const { amount, condition } = couponValue(coupon);
+  return [coupon.couponName ?? '', amount, condition].filter((t) => t !== '').join('，');
+}
+
 /** The usage text of the folding panel. */
 export function guide(coupon: Coupon): string {
   const kinds = (coupon.useCourseList ?? []).flatMap((k) => (k === 1 ? ['陪练课'] : k === 2 ? ['主课'] : []));
@@ -119,6 +125,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
               {status === 0 ? (
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={'去使用，' + couponNameOf(coupon)}
                   {...touchTarget(w(80), w(24))}
                   onPress={openCourseList}
                   style={styles.use}
@@ -177,7 +184,7 @@ export function CouponItem({ coupon, status }: { coupon: Coupon; status: number 
       />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={open ? '收起使用说明' : '展开使用说明'}
+        accessibilityLabel={(open ? '收起使用说明，' : '展开使用说明，') + couponNameOf(coupon)}
         // In the card's rounded, clipped corner: the slop goes up and to the left.
         {...touchTarget(20, 20, { right: 0, bottom: 0 })}
         onPress={() => setOpen((o) => !o)}

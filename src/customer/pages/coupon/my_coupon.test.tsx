@@ -124,6 +124,12 @@ describe('page', () => {
     await waitFor(() => expect(screen.getAllByTestId('coupon-card')).toHaveLength(10));
     expect(asks()).toEqual(['0:1']);
     expect(screen.getAllByText('去使用')).toHaveLength(10);
+    // Ten cards, ten names apart for each repeated control.
+    for (const name of [/^去使用/, /^展开使用说明/]) {
+      const names = screen.getAllByRole('button', { name }).map((b) => b.props.accessibilityLabel);
+      expect(new Set(names).size).toBe(10);
+    }
+    expect(screen.getByRole('button', { name: '去使用，新学员立减券，¥200，满1000元可减' })).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByRole('tab', { name: '已使用' }));
       await flush();

@@ -149,7 +149,7 @@ test.each([
 
 test('"更多" of the courses reloads the tab when its page closes', async () => {
   await openCourse();
-  await act(async () => fireEvent.press(screen.getAllByRole('link', { name: '更多' })[0]));
+  await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多，推荐课程' })));
   expect(topPage().props?.target).toEqual({ key: 'course', hash: 'courseList', query: null });
   expect(w.sb.control.requests('GET', '/course/course/recommend')).toHaveLength(1);
   await goBack();

@@ -115,7 +115,7 @@ describe('sections', () => {
     await openHome();
     await waitFor(() => expect(screen.getByText('我的课程')).toBeTruthy());
     expect(asked('/course/course/exp/play')).toBe(1);
-    await act(async () => fireEvent.press(screen.getAllByRole('link', { name: '更多' })[0]));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多，我的课程' })));
     expect(topPage().props?.target).toEqual({
       key: 'course',
       hash: 'main-index',
@@ -142,7 +142,7 @@ describe('sections', () => {
     await openHome();
     await waitFor(() => expect(asked('/course/user/course')).toBe(1));
     expect(screen.queryByText('我的课程')).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: '更多，资讯动态' })));
     expect(topPage().props?.target).toEqual({ key: 'information', hash: 'more', query: null });
     await goBack();
     w.sb.control.script('GET', '/user/information/recommend', [{ body: [] }]);

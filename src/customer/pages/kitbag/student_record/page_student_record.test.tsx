@@ -66,9 +66,12 @@ describe('practice-record diary', () => {
     expect(screen.getByText('0')).toBeTruthy();
     expect(screen.getByTestId('record-empty')).toBeTruthy();
     expect(footer(screen)).toHaveTextContent(/加载更多$/);
+    // A button while a tap loads more; the end is text only.
+    expect(screen.getByRole('button', { name: /加载更多/ })).toBe(footer(screen));
     await pull(screen);
     expect(askedPages()).toEqual([1, 2]);
     expect(footer(screen)).toHaveTextContent(/已显示全部练习$/);
+    expect(screen.queryByRole('button', { name: /已显示全部练习/ })).toBeNull();
   });
 
   it('shows the failure state after a failed first load, not a count or the empty picture, and the list on a tap', async () => {

@@ -93,7 +93,14 @@ const Footer = observer(function Footer({ store }: { store: StudentRecordStore }
   const state = store.footer;
   const tappable = state === 'idle' || state === 'failed';
   return (
-    <Pressable testID="record-footer" disabled={!tappable} onPress={() => void store.more()} style={styles.footer}>
+    <Pressable
+      testID="record-footer"
+      // A button while a tap loads more; the end of the list and a running load are plain text.
+      accessibilityRole={tappable ? 'button' : undefined}
+      disabled={!tappable}
+      onPress={() => void store.more()}
+      style={styles.footer}
+    >
       {state === 'idle' ? <MaterialIcons name="arrow-upward" size={18} color={Colors.textHint} /> : null}
       {state === 'failed' ? <MaterialIcons name="error-outline" size={18} color={Colors.textHint} /> : null}
       <Text style={styles.footerText}>{footerTexts[state]}</Text>

@@ -8,6 +8,7 @@ import { fontPx, heightPx, widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
 import { LoadFailed } from '@common/widgets/load_failed';
 import { showModal } from '@common/widgets/overlay';
+import { Radio } from '@common/widgets/radio';
 import type { MyCourse } from '@customer/pages/home/model/my_course';
 import { choiceKey, CourseBindStore, lessonNameOf, type CourseBinding } from './course_bind_store';
 
@@ -108,20 +109,16 @@ const CourseBind = observer(function CourseBind({
                 ? store.lessonsOf(course.userCourseId).map((item, i) => {
                     const marked = store.selection === choiceKey(item.courseId, item.lessonId);
                     return (
-                      <Pressable
+                      <Radio
                         key={i}
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked: marked }}
-                        onPress={() => store.choose(course, item, i + 1)}
+                        value={true}
+                        groupValue={marked}
+                        label={lessonNameOf(i + 1)}
+                        onChanged={() => store.choose(course, item, i + 1)}
                         style={styles.choice}
                       >
-                        <MaterialIcons
-                          name={marked ? 'radio-button-checked' : 'radio-button-unchecked'}
-                          size={22}
-                          color={marked ? Colors.brand : Colors.textHint}
-                        />
                         <Text style={styles.choiceText}>{lessonNameOf(i + 1)}</Text>
-                      </Pressable>
+                      </Radio>
                     );
                   })
                 : null}

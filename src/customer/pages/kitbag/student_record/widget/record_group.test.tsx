@@ -125,12 +125,17 @@ describe('record cells', () => {
     const row = screen.getByTestId('record-41');
     expect(nestedControls(row)).toEqual([]);
     expect(unnamedControls(row)).toEqual([]);
-    expect(screen.getByTestId('record-open-41').props.accessibilityLabel).toBe('查看点评，7日 周日');
-    expect(screen.getByTestId('record-open-42').props.accessibilityLabel).toBe('查看点评，1日 周一');
+    expect(screen.getByTestId('record-open-41').props.accessibilityLabel).toBe('查看点评，7日 周日 20:00');
+    expect(screen.getByTestId('record-open-42').props.accessibilityLabel).toBe('查看点评，1日 周一 08:00');
     expect(
       within(row)
         .getAllByTestId(/^media-/)
         .map((t) => t.props.accessibilityLabel),
-    ).toEqual(['图片，第1个，共4个', '视频，第2个，共4个', '图片，第3个，共4个', '录音，第4个，共4个']);
+    ).toEqual([
+      '图片，第1个，共4个，7日 周日 20:00',
+      '视频，第2个，共4个，7日 周日 20:00',
+      '图片，第3个，共4个，7日 周日 20:00',
+      '录音，第4个，共4个，7日 周日 20:00',
+    ]);
   });
 });

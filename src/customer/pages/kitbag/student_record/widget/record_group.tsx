@@ -98,10 +98,29 @@ function Stars({ stars }: { stars: number }) {
 
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined;
 
-/** The name of a record's button: what it opens, and the record's day (the texts beside it are read on their own). */
-export function recordLabel(record: RecordModel): string {
+/** The local "HH:mm" of a record's creation time; "" when it has none. */
+function recordClock(text: string | null | undefined): string {
+  if (parseRecordDate(text) === null) return '';
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(text!);
+  if (zoned) {
+    const d = new Date(text!.replace(' ', 'T'));
+    return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  }
+  return /[T ](\d{2}:\d{2})/.exec(text!)?.[1] ?? '';
+}
+
+/** Which record a control acts on: its day, weekday and time ("7日 周日 20:00"); "" without a date. */
+function recordWhen(record: RecordModel): string {
   const date = parseRecordDate(record.createdOn);
-  return date === null ? '查看点评' : `查看点评，${date.day}日 周${weekdayNames[date.weekday - 1]}`;
+  if (date === null) return '';
+  const clock = recordClock(record.createdOn);
+  return `${date.day}日 周${weekdayNames[date.weekday - 1]}` + (clock === '' ? '' : ' ' + clock);
+}
+
+/** The name of a record's button: what it opens, and the record's time (the texts beside it are read on their own). */
+export function recordLabel(record: RecordModel): string {
+  const when = recordWhen(record);
+  return when === '' ? '查看点评' : `查看点评，${when}`;
 }
 
 /**
@@ -143,7 +162,7 @@ export const RecordDetail = memo(function RecordDetail({ record }: { record: Rec
                 media={m}
                 imageIndex={imagesBefore(medias, i)}
                 images={images}
-                place={{ index: i, count: medias.length }}
+                place={{ index: i, count: medias.length, of: recordWhen(record) }}
               />
             ))}
           </View>
@@ -199,8 +218,8 @@ export function MediasDetail({
   media: Medias;
   imageIndex: number;
   images: string[];
-  /** The tile's place among the record's media, for its spoken name. */
-  place: { index: number; count: number };
+  /** The tile's place among the record's media and its record's time, for its spoken name. */
+  place: { index: number; count: number; of: string };
 }) {
   const dispatch = useDispatchNotification();
   const onPress = () => {
@@ -209,7 +228,8 @@ export function MediasDetail({
     else openImages(images, imageIndex);
   };
   const kind = media.type === mediaType.audio ? 'audio' : media.type === mediaType.image ? 'image' : 'video';
-  const label = `${kindNames[kind]}，第${place.index + 1}个，共${place.count}个`;
+  const label =
+    `${kindNames[kind]}，第${place.index + 1}个，共${place.count}个` + (place.of === '' ? '' : '，' + place.of);
   return (
     <View style={[styles.cell, styles.through]}>
       <Pressable
