@@ -95,7 +95,9 @@ describe('chips and sections', () => {
     render(buildListBox('推荐课程', [<Text key="a">课一</Text>, <Text key="b">课二</Text>], more));
     expect(screen.getByText('推荐课程')).toBeTruthy();
     expect(screen.getByText('课一')).toBeTruthy();
-    fireEvent.press(screen.getByText('更多'));
+    // The visible text stays; the name says which list it opens.
+    expect(screen.getByText('更多')).toBeTruthy();
+    fireEvent.press(screen.getByRole('link', { name: '更多，推荐课程' }));
     expect(more).toHaveBeenCalledTimes(1);
   });
 

@@ -168,7 +168,13 @@ export function buildListBox(title: string, children: readonly React.ReactNode[]
     <View style={{ paddingHorizontal: widthPx(30) }}>
       <View style={[styles.header, { paddingTop: widthPx(36), paddingBottom: widthPx(20) }]}>
         <Text style={Style.s34w7black3}>{title}</Text>
-        <Pressable accessibilityRole="link" {...touchTarget(40, 18)} onPress={more} style={styles.more}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={'更多，' + title}
+          {...touchTarget(40, 18)}
+          onPress={more}
+          style={styles.more}
+        >
           <Text style={Style.s32dark}>更多</Text>
           <MaterialIcons name="arrow-forward-ios" size={10} color={Colors.textMuted} />
         </Pressable>
