@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import * as navigator from '@common/common/navigator';
 import { TaskManager } from '@common/manager/task_manager';
-import { putAppFile, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
+import * as SQLite from 'expo-sqlite';
+import { dbName } from '@common/manager/db_manager';
+import { putAppFile, restartApp, signIn, setUpFilesWorld, waitFor } from '@test/files_world';
 import { renderPage } from '@test/render_page';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
@@ -113,6 +115,77 @@ describe('PageTaskView and TaskFloatButton', () => {
     await settle(() => slow.status === 2);
     expect(screen.getByText('音频0  上传失败')).toBeTruthy();
     expect(screen.getByRole('button', { name: '上传失败  慢任务' })).toBeTruthy();
+  });
+
+  // Rows an older build may have left; each is either resumed to the end or shown as failed.
+  const file = (name: string) => ({ path: '/audio/' + name, name, type: 'audio' });
+  const oldRows: [
+    string,
+    { url?: string | null; data?: string | null; files?: string | null; status?: number | null },
+    'failed' | 'resumed',
+  ][] = [
+    ['no url', { url: null }, 'failed'],
+    ['no url, with a file', { url: null, files: JSON.stringify([file('nourl.m4a')]) }, 'failed'],
+    ['a form that is not JSON', { data: '{"a":' }, 'failed'],
+    ['no form', { data: null }, 'failed'],
+    ['a null file entry', { files: '[null]' }, 'failed'],
+    ['a file and a null entry', { files: JSON.stringify([file('half.m4a'), null]) }, 'failed'],
+    ['no status', { status: null }, 'resumed'],
+    ['no status, with a file', { status: null, files: JSON.stringify([file('nostatus.m4a')]) }, 'resumed'],
+    ['status 2', { status: 2 }, 'resumed'],
+  ];
+
+  it('shows every unfinished row of an older build as failed, or resumes it, and deletes one on request', async () => {
+    for (const name of ['nourl.m4a', 'half.m4a', 'nostatus.m4a']) putAppFile('/audio/' + name, 'sound ' + name);
+    const uploadsBefore = w.files.uploads.length;
+    const raw = await SQLite.openDatabaseAsync(dbName);
+    const ids: number[] = [];
+    for (const [label, row] of oldRows) {
+      const r = await raw.runAsync(
+        'INSERT INTO table_task (status, url, userId, files, title, data) VALUES (?, ?, ?, ?, ?, ?)',
+        row.status === undefined ? 0 : row.status,
+        row.url === undefined ? '/work/record/add' : row.url,
+        uid,
+        row.files ?? null,
+        label,
+        row.data === undefined ? '{"a":"/audio/nostatus.m4a"}' : row.data,
+      );
+      ids.push(r.lastInsertRowId);
+    }
+    await restartApp();
+    signIn(uid);
+    await renderScreen();
+    await act(async () => {
+      await TaskManager().startAll();
+    });
+    const resumed = oldRows.filter(([, , outcome]) => outcome === 'resumed');
+    await settle(() => w.sb.control.requests('POST', '/work/record/add').length === resumed.length);
+    await settle(() => TaskManager().taskProgressList.every((p) => p.status === 2));
+
+    const failed = oldRows.filter(([, , outcome]) => outcome === 'failed').map(([label]) => label);
+    const headers = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label.includes('  '));
+    expect(headers.sort()).toEqual(failed.map((label) => '上传失败  ' + label).sort());
+    // Nothing of a row that cannot be posted went up.
+    expect(w.files.uploads.slice(uploadsBefore).map((u) => u.name)).toEqual(['nostatus.m4a']);
+    const stored = await raw.getAllAsync<{ id: number; title: string; status: number | null }>(
+      'SELECT id, title, status FROM table_task WHERE userId = ? ORDER BY id',
+      uid,
+    );
+    expect(stored.map((r) => [r.title, r.status])).toEqual(
+      oldRows.map(([label, , outcome]) => [label, outcome === 'failed' ? 2 : 1]),
+    );
+
+    fireEvent(screen.getByRole('button', { name: '上传失败  no url' }), 'longPress');
+    fireEvent.press(screen.getByText('删除'));
+    await settle(() => !TaskManager().taskProgressList.some((p) => p.task?.id === ids[0]));
+    expect(screen.queryByRole('button', { name: '上传失败  no url' })).toBeNull();
+    await settle(() => true);
+    const left = await raw.getAllAsync<{ id: number }>('SELECT id FROM table_task WHERE userId = ?', uid);
+    expect(left.map((r) => r.id)).not.toContain(ids[0]);
+    expect(left).toHaveLength(oldRows.length - 1);
   });
 
   it('opens the task page from the counter', async () => {
