@@ -64,6 +64,25 @@ function replacePaths(value: unknown, urls: Map<string, string>): unknown {
   return value;
 }
 
+/** Why a task could never be posted (no API path, a missing file entry, a form that is not JSON text), or null. */
+function postProblem(task: Task): string | null {
+  const url = apiPathProblem(task.url);
+  if (url !== null) return url;
+  if (task.files !== null && task.files.some((f) => f === null || f === undefined)) return 'a file entry is missing';
+  if (typeof task.data !== 'string') return 'form is not JSON text';
+  try {
+    JSON.parse(task.data);
+  } catch {
+    return 'form is not JSON text';
+  }
+  return null;
+}
+
+function statusNotSaved(e: unknown): void {
+  tellStorageFull(e);
+  console.log('updateTaskStatus failed ' + errorKind(e));
+}
+
 /** The queue of upload tasks: uploads a task's files, then posts its form once. */
 export class TaskManagerImpl {
   private readonly _status: readonly number[] = Object.values(TaskStatus);
@@ -103,22 +122,15 @@ export class TaskManagerImpl {
   }
 
   private refusal(task: Task): string | null {
-    const url = apiPathProblem(task.url);
-    if (url !== null) return url;
-    if (task.files !== null && task.files.some((f) => f === null || f === undefined)) return 'a file entry is missing';
-    if (typeof task.data !== 'string') return 'form is not JSON text';
-    try {
-      JSON.parse(task.data);
-    } catch {
-      return 'form is not JSON text';
-    }
+    const problem = postProblem(task);
+    if (problem !== null) return problem;
     // What is stored must load again after a restart, or the task could never resume.
     try {
       decodeTaskRow({
         id: 0,
         userId: 0,
         title: task.title,
-        data: task.data,
+        data: task.data as string,
         files: filesColumn(task),
         url: task.url,
         status: 0,
@@ -200,8 +212,15 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     if (userId === null || db === null) return { tasks: [], uploaded: null };
     restoreTaskPaths();
-    const { tasks, broken, uploaded } = await db.findResumable(userId);
+    const { tasks: found, broken, uploaded } = await db.findResumable(userId);
     for (const { task, error } of broken) this.markBroken(task, error);
+    // Rows an older build stored without what a post needs could never be sent: shown as failed
+    // at once, before any of their files goes up.
+    const tasks = found.filter((task) => {
+      const problem = postProblem(task);
+      if (problem !== null) this.markBroken(task, new Error(problem));
+      return problem === null;
+    });
     console.log('findTask ' + tasks.length);
     return { tasks, uploaded };
   }
@@ -262,6 +281,8 @@ export class TaskManagerImpl {
     }
     store.status = TaskStatus.pending;
     if (files === null || files.length === 0) {
+      // Registered first, so a failure that the submit finds is mirrored into this store.
+      this.progressMap.set(id, store);
       this._submit(store);
     } else {
       const uploads: FileUploadProgress[] = [];
