@@ -2,7 +2,14 @@ import type { KnipConfig } from 'knip';
 
 // Unused files, exports and dependencies (`npm run lint:structure`, in .ci/run).
 const config: KnipConfig = {
-  entry: ['scripts/**/*.{ts,mjs,js}', 'e2e/**/*.mjs', 'test/**/*.{ts,tsx,js}'],
+  entry: [
+    'scripts/**/*.{ts,mjs,js}',
+    'e2e/**/*.mjs',
+    'test/**/*.{ts,tsx,js}',
+    // The model's records are the project's public face: each one the system names is kept, with its
+    // fromJson and toJson, whether or not the app reads it (records outside these folders say @public).
+    'src/**/model/*.ts',
+  ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // An export that its own module also uses is not dead code; an export nothing uses is.
   ignoreExportsUsedInFile: true,

@@ -1,4 +1,4 @@
-import { dataOf, error, json, type ApiScope, type Json } from './api_kit';
+import { dataOf, error, json, noBody, type ApiScope, type Json } from './api_kit';
 
 export default function addressRoutes({ app, data, signedIn }: ApiScope): void {
   // --- addresses ---
@@ -36,7 +36,8 @@ export default function addressRoutes({ app, data, signedIn }: ApiScope): void {
       if (list.length === 0) address.isDefault = true;
       list.push(address);
       setDefault(list, address);
-      return json(reply, request, address.addressId);
+      // The bodies of these three answers vary on purpose (see api_kit).
+      return json(reply, request, {});
     }),
   );
 
@@ -52,7 +53,7 @@ export default function addressRoutes({ app, data, signedIn }: ApiScope): void {
       address.addressId = id;
       list[i] = address;
       setDefault(list, address);
-      return json(reply, request, true);
+      return noBody(reply, 200);
     }),
   );
 

@@ -74,6 +74,32 @@ export function json(reply: FastifyReply, request: FastifyRequest, value: unknow
     .send(JSON.stringify(withOrigin(value ?? null, originOf(request))));
 }
 
+// The platform promises nothing about the body of a change's answer (address add, update and delete,
+// the profile, WeChat binding, the subject preference, coupons) nor of a task's form post: each of these
+// routes answers a success in another of the ways it may, so the app is tried against them all.
+//   POST /user/address/detail          {}
+//   PUT  /user/address/detail          200 without a body or a type
+//   DELETE /user/address/detail/:id    true
+//   POST /user/user/base/info          {"code":0}
+//   POST /user/user/base/photo         "ok"
+//   POST /user/user/base/wx            {"status":200,"message":"ok"}
+//   POST /user/user/phone              false
+//   POST /auth/social/bind             204
+//   POST /auth/social/unbind           1, typed application/vnd.xyg+json
+//   PUT  /course/preference/sbjPref    200 typed JSON without a body
+//   POST /pay/coupon/:id/receive       null
+//   POST /pay/coupon/:code/exchange    204
+//   POST /work/record/add              {"id": …}, the new record's id, without a status
+//   POST /work/homework/add            200 without a body
+//   POST /task/form/echo               [the form as it came]
+
+/** A success without a body: 204, or 200 with nothing (and no type unless one is given). */
+export function noBody(reply: FastifyReply, status: 200 | 204 = 204, type?: string): FastifyReply {
+  reply.code(status);
+  if (type !== undefined) reply.type(type);
+  return reply.send();
+}
+
 export function error(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify({ status, message }));
 }

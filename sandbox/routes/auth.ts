@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { logBody } from '../control';
 import { secretMarkers } from '../secrets';
 import type { SandboxData, SeedUser } from '../seed';
-import { dataOf, error, json, localDateTime, oauthError, type ApiScope, type Json } from './api_kit';
+import { dataOf, error, json, localDateTime, noBody, oauthError, type ApiScope, type Json } from './api_kit';
 
 // Sign-in and tokens, SMS codes and WeChat social accounts.
 
@@ -196,7 +196,8 @@ export default function authRoutes({ app, ctx, data, tokens, signedIn }: ApiScop
       if (account.userId !== null && account.userId !== userId) return error(reply, 400, '微信已被绑定');
       account.userId = userId;
       data.users.get(userId)!.wxname = account.nickname;
-      return json(reply, request, true);
+      // The answers of binding and unbinding vary on purpose (see api_kit).
+      return noBody(reply);
     }),
   );
 
@@ -205,7 +206,7 @@ export default function authRoutes({ app, ctx, data, tokens, signedIn }: ApiScop
     signedIn(async (userId, request, reply) => {
       for (const account of data.social.values()) if (account.userId === userId) account.userId = null;
       data.users.get(userId)!.wxname = null;
-      return json(reply, request, true);
+      return reply.code(200).type('application/vnd.xyg+json; charset=utf-8').send('1');
     }),
   );
 }

@@ -1,4 +1,4 @@
-import { dataOf, error, intQuery, json, localDateTime, page, type ApiScope, type Json } from './api_kit';
+import { dataOf, error, intQuery, json, localDateTime, noBody, page, type ApiScope, type Json } from './api_kit';
 
 const COUPON_PAGE_SIZE = 10;
 
@@ -44,7 +44,8 @@ export default function couponRoutes({ app, data, signedIn }: ApiScope): void {
       if (dataOf(data, userId).coupons.some((c) => c.couponId === couponId))
         return error(reply, 400, '您已领取过该优惠券');
       grantCoupon(userId, couponId);
-      return json(reply, request, true);
+      // The answers of receiving and exchanging vary on purpose (see api_kit).
+      return json(reply, request, null);
     }),
   );
 
@@ -57,7 +58,7 @@ export default function couponRoutes({ app, data, signedIn }: ApiScope): void {
       if (entry.used) return error(reply, 400, '兑换码已被使用');
       entry.used = true;
       grantCoupon(userId, entry.couponId);
-      return json(reply, request, true);
+      return noBody(reply);
     }),
   );
 }

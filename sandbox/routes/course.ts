@@ -1,4 +1,4 @@
-import { dataOf, error, intQuery, json, page, type ApiScope, type Json } from './api_kit';
+import { dataOf, error, intQuery, json, noBody, page, type ApiScope, type Json } from './api_kit';
 
 // Subject preference, catalogue and timetable, teachers.
 
@@ -15,7 +15,8 @@ export default function courseRoutes({ app, data, signedIn }: ApiScope): void {
         subjId: b.subjId,
         subjName: typeof b.subjName === 'string' ? b.subjName : null,
       };
-      return json(reply, request, true);
+      // Typed JSON without a body (see api_kit).
+      return noBody(reply, 200, 'application/json; charset=utf-8');
     }),
   );
 

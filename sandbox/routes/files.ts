@@ -245,6 +245,12 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
     return reply;
   });
 
+  // A form's answer: JSON, or no body at all when there is none.
+  const send = (reply: FastifyReply, status: number, body: unknown) =>
+    body === undefined
+      ? reply.code(status).send()
+      : reply.code(status).type('application/json; charset=utf-8').send(JSON.stringify(body));
+
   // Answers kept by key, per user and path, so a repeated post gets the first answer and is not taken twice.
   const kept = new Map<string, KeptAnswer>();
 
@@ -258,14 +264,14 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
       const earlier = keptKey === null ? undefined : kept.get(keptKey);
       if (earlier !== undefined) {
         earlier.post.repeats += 1;
-        return reply.code(earlier.status).send(earlier.body);
+        return send(reply, earlier.status, earlier.body);
       }
       const post: FormPost = { path, body: request.body, authorization, key, repeats: 0 };
       state.posts.push(post);
       const answer = (status: number, body: unknown) => {
         // Only an answer of a taken form is kept; a refused post may be sent again.
         if (keptKey !== null && status < 400) kept.set(keptKey, { post, status, body });
-        return reply.code(status).send(body);
+        return send(reply, status, body);
       };
       if (authorization === null || !authorization.startsWith('Bearer ')) {
         return answer(401, { status: 401, message: 'Unauthorized' });
@@ -273,9 +279,10 @@ export default async function routes(app: FastifyInstance, ctx: SandboxContext):
       // A practice record posted by a signed-in user shows in that user's diary.
       if (path === '/work/record/add' && userId !== null && typeof request.body === 'object' && request.body !== null) {
         const record = addPracticeRecord(ctx, userId, request.body as Record<string, unknown>);
-        return answer(200, { status: 200, message: 'ok', data: record });
+        return answer(200, { id: record.id });
       }
-      return answer(200, { status: 200, message: 'ok', data: { id: state.posts.length, path } });
+      // The forms' answers vary on purpose (see api_kit): none, or the form as it came, in a list.
+      return answer(200, path === '/work/homework/add' ? undefined : [request.body ?? null]);
     });
   }
 

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { error, json, type ApiScope, type Json } from './api_kit';
 
+// The answers of the changes vary on purpose (see api_kit).
+
 // Profile and phone, launch advert, banners and news.
 
 export default function userRoutes({ app, data, signedIn }: ApiScope): void {
@@ -16,7 +18,7 @@ export default function userRoutes({ app, data, signedIn }: ApiScope): void {
       }
       if (typeof body.sex === 'number') user.sex = body.sex;
       if (typeof body.birthday === 'string') user.birthday = body.birthday;
-      return json(reply, request, true);
+      return json(reply, request, { code: 0 });
     }),
   );
 
@@ -26,7 +28,7 @@ export default function userRoutes({ app, data, signedIn }: ApiScope): void {
       const { photo } = (request.body ?? {}) as { photo?: unknown };
       if (typeof photo !== 'string' || photo === '') return error(reply, 400, '头像地址不能为空');
       data.users.get(userId)!.photo = photo;
-      return json(reply, request, true);
+      return json(reply, request, 'ok');
     }),
   );
 
@@ -37,7 +39,7 @@ export default function userRoutes({ app, data, signedIn }: ApiScope): void {
       const user = data.users.get(userId)!;
       user.wxname = typeof nickName === 'string' ? nickName : null;
       if (typeof headImg === 'string' && (user.photo === null || user.photo === undefined)) user.photo = headImg;
-      return json(reply, request, true);
+      return json(reply, request, { status: 200, message: 'ok' });
     }),
   );
 
@@ -78,7 +80,7 @@ export default function userRoutes({ app, data, signedIn }: ApiScope): void {
       record.used = true;
       grant.used = true;
       data.users.get(userId)!.phone = record.phone;
-      return json(reply, request, true);
+      return json(reply, request, false);
     }),
   );
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { pathSegment } from '@common/api/path';
-import { changed, decodeAnswer, deleteUrl, getUrl, idAnswer, postUrl, putUrl } from '@common/common/clients';
+import { decodeAnswer, deleteChange, getUrl, postChange, putChange } from '@common/common/clients';
 import { AddressInfo } from '@common/model/address_info';
 import { decodeList, encodeJson } from '@common/model/json_record';
 import { devLog } from '@common/utils/dev_log';
@@ -16,21 +16,20 @@ export async function getAddress(): Promise<AddressInfo[]> {
   return decodeAnswer(res, (data) => decodeList(AddressInfo, data));
 }
 
-// The changes answer the response once the platform's answer says it took them.
+// The changes answer the response once it succeeded; the platform promises nothing about its body
+// (the callers only wait, and the list page reloads the list).
 
 export async function addAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('addAddress', info);
-  const res = await postUrl<unknown>('/user/address/detail', AddressInfo.toJson(info));
-  decodeAnswer(res, idAnswer);
-  return res;
+  return postChange('/user/address/detail', AddressInfo.toJson(info));
 }
 
 export async function updateAddress(info: AddressInfo): Promise<AxiosResponse> {
   logAddress('updateAddress', info);
-  return changed(putUrl('/user/address/detail', AddressInfo.toJson(info)));
+  return putChange('/user/address/detail', AddressInfo.toJson(info));
 }
 
 export async function deleteAddress(addressId: number): Promise<AxiosResponse> {
   console.log('deleteAddress : id = ' + addressId);
-  return changed(deleteUrl('/user/address/detail/' + pathSegment(addressId)));
+  return deleteChange('/user/address/detail/' + pathSegment(addressId));
 }

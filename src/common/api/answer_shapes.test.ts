@@ -1,10 +1,10 @@
 // How each function takes an answer of an unexpected shape (scripted on the stand-in platform),
 // and how the list mirrors follow decoding.
 import { getAddress } from '@common/api/address_api';
-import { authBind, authByPhone, authByWx, authUnBind } from '@common/api/auth_api';
+import { authByPhone, authByWx } from '@common/api/auth_api';
 import { captchaApply, captchaConfirm } from '@common/api/sms_api';
 import { getPreferenceSubject, setPreferenceSubject } from '@common/api/subject_api';
-import { getUser, updatePhoneToken, updateUserPhoto, updateUserWx } from '@common/api/user_api';
+import { getUser, updatePhoneToken } from '@common/api/user_api';
 import { getString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { CacheManager } from '@common/manager/cache_manager';
@@ -214,31 +214,18 @@ test.each(shapes)('%s', async (_name, call, method, path, answer, expected) => {
   }
 });
 
-// The actions that the table of the pages' flows does not run; each answers JSON true when done.
-const actions: [name: string, call: () => Promise<unknown>, method: string, path: string][] = [
-  ['updateUserPhoto', () => updateUserPhoto('http://x/p.png'), 'POST', '/user/user/base/photo'],
-  ['updateUserWx', () => updateUserWx('http://x/h.png', '小雨妈妈'), 'POST', '/user/user/base/wx'],
-  ['authBind', () => authBind('social-new-1'), 'POST', '/auth/social/bind'],
-  ['authUnBind', authUnBind, 'POST', '/auth/social/unbind'],
-  [
-    'setPreferenceSubject',
-    () => setPreferenceSubject({ subjId: 1, subjName: '钢琴' }),
-    'PUT',
-    '/course/preference/sbjPref',
-  ],
-  ['authByWx', () => authByWx('wx-code-bound', 'app'), 'POST', '/auth/social/auth/wx'],
-];
-const notThePlatforms: [kind: string, answer: ScriptedAnswer][] = [
+// The WeChat exchange reads its social account from the body: a success without one names nobody.
+// (The changes, which read no body, are the pages' table: customer/pages/action_answers.test.ts.)
+const notASocialAccount: [kind: string, answer: ScriptedAnswer][] = [
   ['an HTML page', { raw: '<html><body>请登录 Wi-Fi</body></html>', headers: { 'content-type': 'text/html' } }],
   ['an empty body', empty],
   ['JSON of another kind', { body: { code: 0, msg: 'ok' } }],
+  ['typed JSON that does not parse', { raw: '{"authId": ', headers: { 'content-type': 'application/json' } }],
 ];
 
-test.each(
-  actions.flatMap((a) => notThePlatforms.map(([kind, answer]) => [a[0], kind, a[1], a[2], a[3], answer] as const)),
-)('%s answered 200 with %s fails with 服务异常', async (_name, _kind, call, method, path, answer) => {
-  w.sb.control.script(method, path, [answer]);
-  await expect(call()).rejects.toThrow(TypeError);
+test.each(notASocialAccount)('authByWx answered 200 with %s fails with 服务异常', async (_kind, answer) => {
+  w.sb.control.script('POST', '/auth/social/auth/wx', [answer]);
+  await expect(authByWx('wx-code-bound', 'app')).rejects.toThrow(TypeError);
   expect(toasts.messages).toEqual(['服务异常']);
 });
 

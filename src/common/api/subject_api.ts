@@ -1,4 +1,4 @@
-import { changed, decodeAnswer, getUrl, putUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl, putChange } from '@common/common/clients';
 import { validateAuth } from '@common/common/link_router';
 import { CacheManager } from '@common/manager/cache_manager';
 import { decodeOptional } from '@common/model/json_record';
@@ -22,5 +22,5 @@ export async function getPreferenceSubject(): Promise<PrefSubject | null> {
 export async function setPreferenceSubject(subject: PrefSubject): Promise<void> {
   console.log('setPreferenceSubject');
   CacheManager.add(prefSubjectCacheKey, subject, { not: true, toJson: PrefSubject.toJson });
-  if (validateAuth()) await changed(putUrl('/course/preference/sbjPref', PrefSubject.toJson(subject)));
+  if (validateAuth()) await putChange('/course/preference/sbjPref', PrefSubject.toJson(subject));
 }

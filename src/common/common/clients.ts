@@ -2,7 +2,6 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { createClient, initAuthHttp, initUnAuthHttp } from '@common/common/http';
 import { showFailure } from '@common/utils/toast';
 import type { Auth } from '@common/model/auth';
-import { isJsonObject, typeFail } from '@common/model/json_record';
 import { errorKind } from '@common/utils/error_kind';
 
 // The two HTTP clients of the app: the authorised one (bearer token, through getUrl … deleteUrl) and
@@ -70,37 +69,57 @@ export function decodeAnswer<T>(res: AxiosResponse<unknown>, decode: (data: unkn
   }
 }
 
-/** The platform's answer to a change it made: JSON true. */
-export function doneAnswer(data: unknown): true {
-  if (data !== true) typeFail('answer of a change', 'true', data);
-  return true;
+/**
+ * Request options under which the answer's body arrives as the text it was sent as: axios would
+ * hand typed JSON that does not parse on as a text, which could not be told from a JSON text.
+ */
+export const rawAnswer = {
+  responseType: 'text',
+  transformResponse: (data: unknown) => data,
+} satisfies AxiosRequestConfig;
+
+function contentType(res: AxiosResponse<unknown>): string {
+  return String(res.headers?.['content-type'] ?? '').toLowerCase();
 }
 
-/** The platform's answer to an addition: the new record's id, a whole number. */
-export function idAnswer(data: unknown): number {
-  if (typeof data !== 'number' || !Number.isSafeInteger(data)) typeFail('answer of an addition', 'an id', data);
-  return data;
+/** Whether the answer says it is JSON (application/json or a +json type). */
+function isJsonAnswer(res: AxiosResponse<unknown>): boolean {
+  return /^application\/([\w.+-]*\+)?json\b/.test(contentType(res));
 }
 
-/** The platform's answer to a posted form: its envelope, an object whose status is a success. */
-export function formAnswer(data: unknown): Record<string, unknown> {
-  if (!isJsonObject(data)) typeFail('answer of a form', 'object', data);
-  const status = data.status;
-  if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 299) {
-    typeFail('answer of a form: status', 'a success', status);
+/**
+ * The decoded body of an answer fetched with `rawAnswer`: an empty body is the empty text, typed JSON
+ * its value. Anything else (a Wi-Fi login's page, a proxy's text, typed JSON that does not parse) is
+ * not the platform's answer: a type error.
+ */
+export function answerBody(res: AxiosResponse<unknown>): unknown {
+  const raw = res.data;
+  if (raw === undefined || raw === null || raw === '') return '';
+  if (typeof raw !== 'string') return raw;
+  if (!isJsonAnswer(res)) throw new TypeError(`answer: a body that is not JSON (${contentType(res) || 'no type'})`);
+  try {
+    return JSON.parse(raw) as unknown;
+  } catch {
+    throw new TypeError('answer: typed JSON that does not parse');
   }
-  return data;
 }
 
-/** Whether the answer says it is JSON: a text body is the platform's only then, not a page of a proxy. */
-export function isJsonAnswer(res: AxiosResponse<unknown>): boolean {
-  const type = String(res.headers?.['content-type'] ?? '').toLowerCase();
-  return /^application\/([\w.+-]*\+)?json\b/.test(type);
-}
-
-/** Awaits a change and checks that the platform answered it as done (see `decodeAnswer`). */
-export async function changed(request: Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown>> {
+// A change's answer: the platform promises nothing about its body, so any body that is the platform's
+// is taken (see `answerBody`). The response carries the decoded body.
+async function changed(request: Promise<AxiosResponse<unknown>>): Promise<AxiosResponse<unknown>> {
   const res = await request;
-  decodeAnswer(res, doneAnswer);
-  return res;
+  return { ...res, data: decodeAnswer(res, () => answerBody(res)) };
+}
+
+/** Posts a change; see `changed`. `config` may add headers, never the answer's options. */
+export function postChange(path: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+  return changed(postUrl(path, data, { ...config, ...rawAnswer }));
+}
+
+export function putChange(path: string, data?: unknown): Promise<AxiosResponse<unknown>> {
+  return changed(putUrl(path, data, rawAnswer));
+}
+
+export function deleteChange(path: string): Promise<AxiosResponse<unknown>> {
+  return changed(deleteUrl(path, rawAnswer));
 }

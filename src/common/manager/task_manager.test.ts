@@ -76,10 +76,8 @@ describe('TaskManager', () => {
     });
     expect(post.authorization).toBe(`Bearer token-${uid}`);
     await waitFor(() => web.length === 1);
-    expect(web[0]).toEqual({
-      taskId: task.id,
-      response: { status: 200, message: 'ok', data: { id: 1, path: '/work/record/add' } },
-    });
+    // The stand-in answers this form with a list holding the form it took.
+    expect(web[0]).toEqual({ taskId: task.id, response: [post.body] });
     expect(await storedStatus(task.id)).toBe('done or gone');
     expect(events).toContain(1);
     // The stored form keeps its local paths.
@@ -141,11 +139,47 @@ describe('TaskManager', () => {
     expect(await storedStatus(failing.id)).toBe(2);
   });
 
+  const typedJson = (raw: string) => ({ raw, headers: { 'content-type': 'application/json;charset=UTF-8' } });
+
+  // The platform promises nothing about a form's answer: the page gets the body as it came.
+  it.each([
+    ['204', { status: 204, raw: '' }, ''],
+    ['no body', { raw: '' }, ''],
+    ['null', typedJson('null'), null],
+    ['true', typedJson('true'), true],
+    ['false', typedJson('false'), false],
+    ['a number', typedJson('7'), 7],
+    ['a JSON text', typedJson('"收到"'), '收到'],
+    ['an array', typedJson('[1,2]'), [1, 2]],
+    ['an object without status', { body: { id: 9 } }, { id: 9 }],
+    [
+      'an object whose status is no success',
+      { body: { status: 500, message: 'db down' } },
+      { status: 500, message: 'db down' },
+    ],
+    ['a +json type', { raw: '{"ok":1}', headers: { 'content-type': 'application/vnd.xyg+json' } }, { ok: 1 }],
+  ])('takes a post answered 200 with %s and broadcasts the body as it came', async (_k, answer, body) => {
+    const web = webValues();
+    const toasts = collectToasts();
+    w.sb.control.script('POST', '/work/record/add', [answer]);
+    const task = makeTask([], { content: '练习' });
+    try {
+      await TaskManager().addTask(task);
+      await waitFor(() => task.status === 1);
+      await waitFor(() => web.length === 1);
+      expect(toasts.messages).toEqual([]);
+    } finally {
+      toasts.restore();
+    }
+    expect(web).toEqual([{ taskId: task.id, response: body }]);
+    expect(formPosts()).toHaveLength(1);
+  });
+
   it.each([
     ['a Wi-Fi login page', { raw: '<html><body>请先登录</body></html>', headers: { 'content-type': 'text/html' } }],
-    ['an empty body', { raw: '' }],
-    ['JSON of another kind', { body: { code: 0, msg: 'ok' } }],
-    ['an error envelope', { body: { status: 500, message: 'db down' } }],
+    ["a proxy's text", { raw: 'ok', headers: { 'content-type': 'text/plain' } }],
+    ['typed JSON that does not parse', typedJson('{"status":200,')],
+    ['a page typed as JSON', typedJson('<html></html>')],
   ])(
     'fails a post answered 200 with %s, keeps the task, and a retry posts it once with its key',
     async (_k, answer) => {
@@ -348,7 +382,7 @@ describe('TaskManager', () => {
     expect(await storedStatus(task.id)).toBe('done or gone');
     // The repeat got the first answer.
     await waitFor(() => web.length === 1);
-    expect(web[0]).toMatchObject({ taskId: task.id, response: { data: { id: 1 } } });
+    expect(web[0]).toEqual({ taskId: task.id, response: [w.files.posts[0].body] });
   });
 
   it('writes status 4 to the row before the form leaves, so a crash during the post resumes it', async () => {

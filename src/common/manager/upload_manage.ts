@@ -30,7 +30,8 @@ export class MissingFileError extends AppException {
   }
 }
 
-const PlayInfo = defineRecord('PlayInfo', {
+/** The playing copy of an uploaded video. @public */
+export const PlayInfo = defineRecord('PlayInfo', {
   fileId: F.text,
   format: F.text,
   playId: F.text,
@@ -39,10 +40,11 @@ const PlayInfo = defineRecord('PlayInfo', {
   reason: F.text,
   status: F.int,
 });
-type PlayInfo = RecordType<typeof PlayInfo>;
+/** @public */
+export type PlayInfo = RecordType<typeof PlayInfo>;
 
-/** The upload endpoint's answer. */
-const UploadInfo = defineRecord('UploadInfo', {
+/** The upload endpoint's answer. @public */
+export const UploadInfo = defineRecord('UploadInfo', {
   duration: F.int,
   ext: F.text,
   id: F.text,
@@ -53,7 +55,8 @@ const UploadInfo = defineRecord('UploadInfo', {
   size: F.int,
   url: F.text,
 });
-type UploadInfo = RecordType<typeof UploadInfo>;
+/** @public */
+export type UploadInfo = RecordType<typeof UploadInfo>;
 
 // An uploaded file is known by its address: an answer without one did not store it.
 function uploadAnswer(data: unknown): UploadInfo {

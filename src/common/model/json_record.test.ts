@@ -6,9 +6,12 @@ import { decodePagedList, decodePagedResult, PageResult } from './page_result';
 import { User } from './user';
 import { WxPay } from './wx_pay';
 import { AppTarget } from './app_target';
-import { Coupon } from '@customer/pages/coupon/model/coupon';
+import { Coupon, SubjectList } from '@customer/pages/coupon/model/coupon';
 import { Medias, RecordModel } from '@customer/pages/kitbag/student_record/model/record_model';
-import { StatResult } from '@customer/pages/kitbag/student_record/model/stat_result';
+import { Files, Stat, StatResult } from '@customer/pages/kitbag/student_record/model/stat_result';
+import { PlayInfo, UploadInfo } from '@common/manager/upload_manage';
+import { ActionDef } from './action_def';
+import { Prizes } from './teacher';
 
 const Sample = defineRecord('Sample', {
   text: F.text,
@@ -199,6 +202,41 @@ describe('toJson', () => {
     const rec = RecordModel.fromJson({ id: 1, stars: 4, medias: [m, null] });
     expect(rec.stars).toBe(4);
     expect(JSON.parse(encodeJson(RecordModel.toJson(rec))).medias).toEqual([m, null]);
+  });
+
+  // The nested records have names of their own, and the web page's app-bar action has no field.
+  it.each([
+    [
+      'Stat',
+      Stat,
+      { done: 3, todayHour: '1.5' },
+      ['courseId', 'done', 'finish', 'finishHour', 'scheduled', 'today', 'todayHour', 'total', 'userId'],
+      { done: '3' },
+    ],
+    ['Files', Files, { name: 'a.pdf' }, ['ext', 'icon', 'name', 'path'], { path: 1 }],
+    ['Prizes', Prizes, { title: '金奖' }, ['certificate', 'title'], { title: 2 }],
+    ['SubjectList', SubjectList, { subjId: 1, name: '钢琴' }, ['cateId', 'name', 'subjId'], { cateId: 1.5 }],
+    [
+      'PlayInfo',
+      PlayInfo,
+      { playId: 'p1', status: 2 },
+      ['fileId', 'format', 'playId', 'playUrl', 'quality', 'reason', 'status'],
+      { status: '2' },
+    ],
+    [
+      'UploadInfo',
+      UploadInfo,
+      { url: 'https://cdn/a.m4a', size: 3 },
+      ['duration', 'ext', 'id', 'name', 'path', 'playInfo', 'poster', 'size', 'url'],
+      { size: 1.5 },
+    ],
+    ['ActionDef', ActionDef, { label: 'ignored' }, [], null],
+  ] as const)('%s decodes and writes its keys in order', (_name, record, json, keys, wrong) => {
+    const map = record.toJson(record.fromJson(json)) as Record<string, unknown>;
+    expect(Object.keys(map)).toEqual(keys);
+    for (const [k, v] of Object.entries(json))
+      if (keys.includes(k as never)) expect(JSON.parse(encodeJson(map))[k]).toEqual(v);
+    if (wrong !== null) expect(() => record.fromJson(wrong)).toThrow(TypeError);
   });
 });
 

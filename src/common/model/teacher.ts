@@ -1,10 +1,11 @@
 import { defineRecord, F, type RecordType } from './json_record';
 
-const Prizes = defineRecord('Prizes', {
+/** One award of a teacher. */
+export const Prizes = defineRecord('Prizes', {
   certificate: F.text,
   title: F.text,
 });
-type Prizes = RecordType<typeof Prizes>;
+export type Prizes = RecordType<typeof Prizes>;
 
 /** A teacher's public profile. */
 export const Teacher = defineRecord('Teacher', {

@@ -1,5 +1,5 @@
 import { pathSegment } from '@common/api/path';
-import { changed, decodeAnswer, getUrl, postUrl } from '@common/common/clients';
+import { decodeAnswer, getUrl, postChange } from '@common/common/clients';
 import { showToast } from '@common/utils/toast';
 import { decodePagedList } from '@common/model/page_result';
 import { AccountList } from '@customer/pages/home/model/account_list';
@@ -18,7 +18,7 @@ export async function getCoupon(couponId: number): Promise<Coupon> {
 }
 
 export async function receiveCoupon(couponId: number): Promise<void> {
-  await changed(postUrl('/pay/coupon/' + pathSegment(couponId) + '/receive'));
+  await postChange('/pay/coupon/' + pathSegment(couponId) + '/receive');
 }
 
 /** Redeems a typed exchange code; the code is one path segment whatever it holds. */
@@ -30,7 +30,7 @@ export async function exchangeCoupon(code: string): Promise<void> {
     showToast('兑换码无效');
     throw e;
   }
-  await changed(postUrl('/pay/coupon/' + segment + '/exchange'));
+  await postChange('/pay/coupon/' + segment + '/exchange');
 }
 
 /** The coupon pack granted to the user. */

@@ -1,8 +1,12 @@
-// Every action of the app against every way the platform can fail it: the failure is told, nothing
+// Every action of the app against the answers the platform may give it. A failure is told, nothing
 // reports success, what the user typed stays, and the same action succeeds once the platform is well.
+// An action whose answer body nobody reads takes any success the platform may send: an empty body,
+// or typed JSON of any value; only what is plainly not the platform's answer fails.
 import { getAddress, addAddress } from '@common/api/address_api';
+import { authUnBind } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
-import { updatePhoneToken } from '@common/api/user_api';
+import { setPreferenceSubject } from '@common/api/subject_api';
+import { updatePhoneToken, updateUserPhoto, updateUserWx } from '@common/api/user_api';
 import { authHttp, unAuthHttp } from '@common/common/clients';
 import { session } from '@common/common/session';
 import { TaskManager } from '@common/manager/task_manager';
@@ -23,6 +27,7 @@ import { AddressFormStore, newAddress } from './address/page_address_add_store';
 import { ExchangeCouponStore } from './coupon/exchange_coupon_store';
 import { ReceiveCouponStore } from './coupon/receive_coupon_store';
 import { AddRecordStore } from './kitbag/student_record/page_student_add_record_store';
+import { PageBindPhoneStore } from './phone/page_bind_phone_store';
 import { PageBindPhoneNewStore } from './phone/page_bind_phone_new_store';
 import { PagePhoneTokenStore } from './phone/page_phone_token_store';
 import { PageInitUserStore } from './user/page_init_user_store';
@@ -55,10 +60,14 @@ type Ready = {
   path: string;
   act: () => Promise<void>;
   retry?: () => Promise<void>;
+  /** The page's next step happened (closed, marked, listed). */
   done: () => boolean;
   typed: () => unknown;
+  /** The page's own word of success, where it has one. */
+  toast?: string;
 };
-type Flow = { method: string; prepare: () => Promise<Ready> };
+/** `reads`: the action takes a value from the answer's body, which a bare success does not give. */
+type Flow = { method: string; reads?: true; prepare: () => Promise<Ready> };
 
 const region = Address.fromJson({
   provinceId: '44',
@@ -88,9 +97,27 @@ function addressForm(store: AddressFormStore, run: (s: AddressFormStore) => Prom
   };
 }
 
+/** A call that pages start without a view of their own: done once it completed. */
+function call(path: string, run: () => Promise<unknown>, typed: unknown): Ready {
+  let completed = false;
+  return {
+    path,
+    act: async () => {
+      completed = false;
+      await run().then(
+        () => (completed = true),
+        () => undefined,
+      );
+    },
+    done: () => completed,
+    typed: () => typed,
+  };
+}
+
 const flows: Record<string, Flow> = {
   'sign-in': {
     method: 'POST',
+    reads: true,
     prepare: async () => {
       session.removeAuth();
       await flush();
@@ -104,6 +131,23 @@ const flows: Record<string, Flow> = {
         act: store.login,
         // Signed in means a login held or kept: a failed sign-in keeps neither.
         done: () => closed || session.auth !== null || secureGetSync(storageKeys.auth) !== null,
+        typed: () => [store.loginInfo.phone, store.loginInfo.code],
+      };
+    },
+  },
+  'phone change, the own number proved': {
+    method: 'GET',
+    reads: true,
+    prepare: async () => {
+      const { phone, userId } = await newChild();
+      const store = new PagePhoneTokenStore(() => undefined);
+      store.changePhone(phone);
+      await store.getCode();
+      store.changeCode(code());
+      return {
+        path: '/user/user/phone/token/*',
+        act: store.bind,
+        done: () => [...data().phoneTokens.values()].some((t) => t.userId === userId),
         typed: () => [store.loginInfo.phone, store.loginInfo.code],
       };
     },
@@ -125,20 +169,52 @@ const flows: Record<string, Flow> = {
       };
     },
   },
-  'phone change, the own number proved': {
-    method: 'GET',
+  'profile photo': {
+    method: 'POST',
     prepare: async () => {
-      const { phone, userId } = await newChild();
-      const store = new PagePhoneTokenStore(() => undefined);
+      await newChild();
+      return call('/user/user/base/photo', () => updateUserPhoto('http://x/p.png'), 'http://x/p.png');
+    },
+  },
+  'WeChat profile': {
+    method: 'POST',
+    prepare: async () => {
+      await newChild();
+      return call('/user/user/base/wx', () => updateUserWx('http://x/h.png', '小雨妈妈'), '小雨妈妈');
+    },
+  },
+  'WeChat binding': {
+    method: 'POST',
+    prepare: async () => {
+      const authId = 'social-case-' + ++phones;
+      data().social.set(authId, { authId, headimg: 'http://x/h.png', nickname: '新同学', userId: null });
+      const phone = '1370000' + String(phones).padStart(4, '0');
+      let closed = false;
+      const store = new PageBindPhoneStore(authId, (r) => (closed = r === true));
       store.changePhone(phone);
       await store.getCode();
       store.changeCode(code());
       return {
-        path: '/user/user/phone/token/*',
+        path: '/auth/social/bind',
         act: store.bind,
-        done: () => [...data().phoneTokens.values()].some((t) => t.userId === userId),
+        done: () => closed,
         typed: () => [store.loginInfo.phone, store.loginInfo.code],
       };
+    },
+  },
+  'WeChat unbinding': {
+    method: 'POST',
+    prepare: async () => {
+      await newChild();
+      return call('/auth/social/unbind', authUnBind, null);
+    },
+  },
+  'preferred subject': {
+    method: 'PUT',
+    prepare: async () => {
+      await newChild();
+      const subject = { subjId: 2, subjName: '古筝' };
+      return call('/course/preference/sbjPref', () => setPreferenceSubject(subject), subject);
     },
   },
   'phone change, the new number': {
@@ -197,6 +273,7 @@ const flows: Record<string, Flow> = {
         act: () => store.receive(),
         done: () => store.received,
         typed: () => [store.couponId, store.coupon?.couponName],
+        toast: '领取成功',
       };
     },
   },
@@ -205,22 +282,22 @@ const flows: Record<string, Flow> = {
     prepare: async () => {
       await newChild();
       const typed = 'T' + String(phones).padStart(7, '0');
-      const entry = { couponId: 9002, used: false };
-      data().exchangeCodes.set(typed, entry);
+      data().exchangeCodes.set(typed, { couponId: 9002, used: false });
       const store = new ExchangeCouponStore();
       store.code = typed;
       return {
         path: `/pay/coupon/${typed}/exchange`,
         act: () => store.exchange(),
-        done: () => entry.used && toasts.messages.includes('兑换成功'),
+        done: () => toasts.messages.includes('兑换成功'),
         typed: () => store.code,
+        toast: '兑换成功',
       };
     },
   },
   'adding a record': {
     method: 'POST',
     prepare: async () => {
-      const { userId } = await newChild();
+      await newChild();
       const store = new AddRecordStore();
       store.setContent('今天练了音阶');
       let task: Task | null = null;
@@ -232,33 +309,62 @@ const flows: Record<string, Flow> = {
         act: async () => {
           await store.submit();
           await settled();
+          stop();
         },
         retry: async () => {
-          stop();
           TaskManager().tryAgain(task!);
           await waitFor(() => task!.status === 1, 8000);
         },
-        done: () =>
-          task?.status === 1 &&
-          data()
-            .userData.get(userId)!
-            .records.some((r) => r.content === '今天练了音阶'),
+        done: () => task?.status === 1,
         typed: () => (task === null ? store.content : JSON.parse(String(task.data)).content),
       };
     },
   },
 };
 
-const answers: Record<string, ScriptedAnswer> = {
+const json = { 'content-type': 'application/json; charset=utf-8' };
+const typed = (raw: string, type = json['content-type']): ScriptedAnswer => ({
+  raw,
+  headers: { 'content-type': type },
+});
+
+// Transport failures and error statuses: every action fails.
+const failures: Record<string, ScriptedAnswer> = {
   '500 with an error body': { status: 500, body: { status: 500, message: '服务器开小差了' } },
   '502 with text': { status: 502, raw: 'Bad Gateway' },
   'a time-out': { hang: true },
   'a dropped connection': { drop: true },
-  '200 with an HTML page': {
-    raw: '<!DOCTYPE html><html><body>请登录 Wi-Fi</body></html>',
-    headers: { 'content-type': 'text/html; charset=utf-8' },
-  },
+};
+
+// Successes that are plainly not the platform's answer: every action fails with the one toast.
+const notThePlatforms: Record<string, ScriptedAnswer> = {
+  '200 with an HTML page': typed('<!DOCTYPE html><html><body>请登录 Wi-Fi</body></html>', 'text/html; charset=utf-8'),
+  '200 with a plain text': typed('ok', 'text/plain; charset=utf-8'),
+  '200 with typed JSON that does not parse': typed('{"status": 200, "message": '),
+  '200 with an HTML page typed as JSON': typed('<html><body>gateway</body></html>'),
+};
+
+// Successes the platform may send to an action whose body nobody reads.
+const bareSuccesses: Record<string, ScriptedAnswer> = {
+  '204 without a body': { status: 204, raw: '' },
+  '200 without a body': { raw: '' },
+  '200 typed JSON without a body': typed(''),
+  '{}': { body: {} },
+  true: typed('true'),
+  false: typed('false'),
+  null: typed('null'),
+  'a number': typed('0'),
+  'a JSON text': typed('"ok"'),
+  'an array': typed('[]'),
+  'an object without status': { body: { code: 0, msg: 'ok' } },
+  'an object with status': { body: { status: 200, message: 'ok' } },
+  'a +json type': typed('{"data":null}', 'application/vnd.platform+json'),
+};
+
+// What an action that reads the body cannot use, though a bare success would do.
+const misfits: Record<string, ScriptedAnswer> = {
   '200 with JSON of another kind': { body: { code: 0, msg: 'ok' } },
+  '200 without a body': { raw: '' },
 };
 
 // The clients wait this long in the time-out cases, instead of their real limit.
@@ -272,14 +378,18 @@ function setTimeouts(ms: number): () => void {
   };
 }
 
-const cases = Object.keys(flows).flatMap((flow) => Object.keys(answers).map((answer) => [flow, answer]));
+const names = Object.keys(flows);
+const blind = names.filter((f) => flows[f].reads !== true);
+const readers = names.filter((f) => flows[f].reads === true);
+const cross = (fs: string[], answers: Record<string, ScriptedAnswer>) =>
+  fs.flatMap((flow) => Object.keys(answers).map((answer) => [flow, answer, answers[answer]] as const));
 
-test.each(cases)('%s answered with %s: told, nothing kept as done, tried again it succeeds', async (flow, answer) => {
+async function answered(flow: string, answer: ScriptedAnswer): Promise<{ ready: Ready; typed: unknown }> {
   const ready = await flows[flow].prepare();
   const typed = ready.typed();
   toasts.messages.length = 0;
-  w.sb.control.script(flows[flow].method, ready.path, [answers[answer]]);
-  const restore = answer === 'a time-out' ? setTimeouts(shortTimeoutMs) : () => undefined;
+  w.sb.control.script(flows[flow].method, ready.path, [answer]);
+  const restore = answer.hang === true ? setTimeouts(shortTimeoutMs) : () => undefined;
   try {
     await ready.act();
   } finally {
@@ -288,6 +398,10 @@ test.each(cases)('%s answered with %s: told, nothing kept as done, tried again i
   await flush();
   // The answer was the scripted one.
   expect(w.sb.control.takeScript(flows[flow].method, ready.path)).toBeUndefined();
+  return { ready, typed };
+}
+
+async function toldKeptAndRetried(ready: Ready, typed: unknown): Promise<void> {
   expect(toasts.messages.length).toBeGreaterThan(0);
   expect(toasts.messages.filter((m) => successToasts.includes(m))).toEqual([]);
   expect(ready.done()).toBe(false);
@@ -296,4 +410,31 @@ test.each(cases)('%s answered with %s: told, nothing kept as done, tried again i
   await (ready.retry ?? ready.act)();
   await flush();
   expect(ready.done()).toBe(true);
+}
+
+test.each([...cross(names, failures), ...cross(readers, misfits)])(
+  '%s answered with %s: told, nothing kept as done, tried again it succeeds',
+  async (flow, _name, answer) => {
+    const { ready, typed } = await answered(flow, answer);
+    await toldKeptAndRetried(ready, typed);
+  },
+);
+
+describe('successes that are not the platform answer', () => {
+  test.each(cross(names, notThePlatforms))(
+    '%s answered with %s: 服务异常, nothing kept as done, tried again it succeeds',
+    async (flow, _name, answer) => {
+      const { ready, typed } = await answered(flow, answer);
+      expect(toasts.messages).toEqual(['服务异常']);
+      await toldKeptAndRetried(ready, typed);
+    },
+  );
+});
+
+describe('actions whose answer body nobody reads', () => {
+  test.each(cross(blind, bareSuccesses))('%s answered with %s succeeds', async (flow, _name, answer) => {
+    const { ready } = await answered(flow, answer);
+    expect(ready.done()).toBe(true);
+    expect(toasts.messages).toEqual(ready.toast === undefined ? [] : [ready.toast]);
+  });
 });

@@ -1,11 +1,12 @@
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 
-const SubjectList = defineRecord('SubjectList', {
+/** A subject a coupon applies to. */
+export const SubjectList = defineRecord('SubjectList', {
   cateId: F.int,
   name: F.text,
   subjId: F.int,
 });
-type SubjectList = RecordType<typeof SubjectList>;
+export type SubjectList = RecordType<typeof SubjectList>;
 
 /** A coupon of the user: type 1 money, 2 gift hours. */
 export const Coupon = defineRecord('Coupon', {

@@ -489,11 +489,12 @@ describe('upload tasks', () => {
     expect(w.files.posts[0].body).toEqual({ content: '今天练了', audio: remote });
     const sent = events(view).at(-1)!;
     expect(events(other).at(-1)).toBe(sent);
-    const event = JSON.parse(sent) as { uri: string; data: { taskId: number; response: { data: unknown } } };
+    const event = JSON.parse(sent) as { uri: string; data: { taskId: number; response: unknown } };
     expect(event.uri).toBe('webBroadcast');
     expect(Object.keys(event.data)).toEqual(['taskId', 'response']);
     expect(Number.isInteger(event.data.taskId)).toBe(true);
-    expect(event.data.response).toMatchObject({ status: 200, message: 'ok' });
+    // The platform's answer as it came: the stand-in's is a list holding the form it took.
+    expect(event.data.response).toEqual([{ content: '今天练了', audio: remote }]);
   });
 
   it.each([

@@ -1,12 +1,13 @@
 import { defineRecord, F, type RecordType } from '@common/model/json_record';
 
-const Files = defineRecord('Files', {
+/** One file of a lesson. */
+export const Files = defineRecord('Files', {
   ext: F.text,
   icon: F.text,
   name: F.text,
   path: F.text,
 });
-type Files = RecordType<typeof Files>;
+export type Files = RecordType<typeof Files>;
 
 /** One lesson of a bought course. */
 export const Items = defineRecord('Items', {
@@ -40,7 +41,8 @@ export const Items = defineRecord('Items', {
 });
 export type Items = RecordType<typeof Items>;
 
-const Stat = defineRecord('Stat', {
+/** The counters of a bought course. */
+export const Stat = defineRecord('Stat', {
   courseId: F.int,
   done: F.int,
   finish: F.int,
@@ -51,7 +53,7 @@ const Stat = defineRecord('Stat', {
   total: F.int,
   userId: F.int,
 });
-type Stat = RecordType<typeof Stat>;
+export type Stat = RecordType<typeof Stat>;
 
 /** The lessons and counters of one bought course. */
 export const StatResult = defineRecord('StatResult', {
