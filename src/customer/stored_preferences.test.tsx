@@ -4,7 +4,7 @@ import React from 'react';
 import * as advertApi from '@common/api/advert_api';
 import { getPreferenceSubject } from '@common/api/subject_api';
 import { currentRouteName } from '@common/common/navigator';
-import { getString } from '@common/common/prefs';
+import { getString, setString } from '@common/common/prefs';
 import { session } from '@common/common/session';
 import { DownLoadManage } from '@common/manager/download_manage';
 import { submitKey, TaskManager } from '@common/manager/task_manager';
@@ -51,8 +51,8 @@ type Key = {
   /** The key as stored (per-user keys carry the user's id). */
   key: string;
   wrongKinds: string;
-  /** What the app does that reads the entry, once the first page is up. */
-  read: () => unknown;
+  /** What the app does that reads the entry once the first page is up; none: the start-up reads it. */
+  read?: () => unknown;
   first?: 'home_page' | 'p_login_page';
   /** The entry is replaced by a sound value instead of removed. */
   remade?: (stored: string | null) => boolean;
@@ -67,11 +67,10 @@ const keys: Record<string, Key> = {
   auth: {
     key: storageKeys.auth,
     wrongKinds: '{"access_token":5,"token_type":"bearer"}',
-    read: () => undefined,
     first: 'p_login_page',
   },
   // A saved token without a saved user: the home.
-  user: { key: storageKeys.user, wrongKinds: '{"userId":"10001","name":7}', read: () => undefined },
+  user: { key: storageKeys.user, wrongKinds: '{"userId":"10001","name":7}' },
   prefSubject: {
     key: storageKeys.prefSubject,
     wrongKinds: '{"subjId":"1","subjName":2}',
@@ -81,7 +80,7 @@ const keys: Record<string, Key> = {
       return getPreferenceSubject();
     },
   },
-  advert: { key: storageKeys.advert, wrongKinds: '{"advertType":"2","fileUrl":3}', read: () => undefined },
+  advert: { key: storageKeys.advert, wrongKinds: '{"advertType":"2","fileUrl":3}' },
   spuList: { key: perUser(storageKeys.spuList), wrongKinds: '[{"contId":"7","courseType":"1v1"}]', read: homeCourse },
   courseCarousel: { key: perUser(storageKeys.courseCarousel), wrongKinds: '[{"carouselId":"3"}]', read: homeCourse },
   teacherList: { key: storageKeys.teacherList, wrongKinds: '[{"duration":"45","graduateSchool":1}]', read: homeCourse },
@@ -102,7 +101,10 @@ const keys: Record<string, Key> = {
   installId: {
     key: storageKeys.installId,
     wrongKinds: '12345',
-    read: () => submitKey(1),
+    read: () => {
+      installId.resetForTests();
+      return submitKey(1);
+    },
     remade: (stored) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/.test(stored ?? ''),
   },
   taskPaths: {
@@ -153,10 +155,14 @@ test.each(cases)('%s holding %s: the app starts and the entry is dropped', async
     await start();
     await waitFor(() => expect(currentRouteName()).toBe(k.first ?? 'home_page'));
     if (k.first !== 'p_login_page') await waitFor(() => expect(session.appStore?.user?.userId).toBe(uid));
-    await act(async () => {
-      await k.read();
-      await flush();
-    });
+    if (k.read !== undefined) {
+      // Read again as it stands: the platform's answers may have replaced the entry meanwhile.
+      await setString(k.key, stored);
+      await act(async () => {
+        await k.read?.();
+        await flush();
+      });
+    }
     if (k.remade !== undefined) {
       expect(k.remade(getString(k.key))).toBe(true);
       expect(await AsyncStorage.getItem(k.key)).toBe(getString(k.key));
