@@ -144,10 +144,12 @@ test('signed in, a task from the page ends in a broadcast with the server answer
   }
   assert.ok(broadcast, 'no broadcast after the task');
   assert.deepEqual(Object.keys(broadcast.arg.data), ['taskId', 'response']);
-  assert.equal(broadcast.arg.data.response.status, 200);
   const posts = await sandbox('files/posts');
   assert.equal(posts.length, 1);
   assert.match(posts[0].body.image, /^http:\/\/127\.0\.0\.1:\d+\//);
+  // The page hears the platform's answer as it came: the stand-in's is the new record's id alone.
+  assert.deepEqual(Object.keys(broadcast.arg.data.response), ['id']);
+  assert.equal(typeof broadcast.arg.data.response.id, 'number');
 });
 
 test(
