@@ -61,6 +61,26 @@ function statOf(p: string): fs.Stats | null {
   }
 }
 
+/** The test's hand on the double: how many bytes the device can still take (null: no limit). */
+export const fileSystemDouble = { spaceLeft: null as number | null };
+
+// As a full disk does: what fits is written, then the write fails with the system's ENOSPC.
+function room(wanted: number): number {
+  const left = fileSystemDouble.spaceLeft;
+  if (left === null) return wanted;
+  const n = Math.min(wanted, left);
+  fileSystemDouble.spaceLeft = left - n;
+  return n;
+}
+
+function noSpace(syscall: string): Error {
+  return Object.assign(new Error(`ENOSPC: no space left on device, ${syscall}`), {
+    code: 'ENOSPC',
+    errno: -28,
+    syscall,
+  });
+}
+
 export enum EncodingType {
   UTF8 = 'utf8',
   Base64 = 'base64',
@@ -96,8 +116,10 @@ export class FileHandle {
     return buf.slice(0, n);
   }
   writeBytes(bytes: Uint8Array): void {
-    const n = fs.writeSync(this.fd!, bytes, 0, bytes.length, this.offset ?? 0);
+    const fits = room(bytes.length);
+    const n = fs.writeSync(this.fd!, bytes, 0, fits, this.offset ?? 0);
     this.offset = (this.offset ?? 0) + n;
+    if (fits < bytes.length) throw noSpace('write');
   }
   close(): void {
     if (this.fd !== null) fs.closeSync(this.fd);
@@ -164,8 +186,11 @@ export class File {
   write(content: string | Uint8Array, options?: { encoding?: string; append?: boolean }): void {
     const data =
       typeof content === 'string' && options?.encoding === 'base64' ? Buffer.from(content, 'base64') : content;
-    if (options?.append) fs.appendFileSync(this.path, data);
-    else fs.writeFileSync(this.path, data);
+    const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+    const fits = room(bytes.length);
+    if (options?.append) fs.appendFileSync(this.path, bytes.subarray(0, fits));
+    else fs.writeFileSync(this.path, bytes.subarray(0, fits));
+    if (fits < bytes.length) throw noSpace('write');
   }
   textSync(): string {
     return fs.readFileSync(this.path, 'utf8');
@@ -194,10 +219,14 @@ export class File {
     fs.rmSync(this.path);
   }
   copySync(destination: File | Directory): void {
-    fs.copyFileSync(
-      this.path,
-      destination instanceof Directory ? path.join(destination.path, this.name) : destination.path,
-    );
+    const to = destination instanceof Directory ? path.join(destination.path, this.name) : destination.path;
+    const size = fs.statSync(this.path).size;
+    const fits = room(size);
+    if (fits < size) {
+      fs.writeFileSync(to, fs.readFileSync(this.path).subarray(0, fits));
+      throw noSpace('copyfile');
+    }
+    fs.copyFileSync(this.path, to);
   }
   async copy(destination: File | Directory): Promise<void> {
     this.copySync(destination);

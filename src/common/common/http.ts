@@ -10,6 +10,7 @@ import { apiBaseUrl, isApiOrigin } from '@common/common/config';
 import type { Auth } from '@common/model/auth';
 import { showFailure } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 // The platform allows 10 s to connect and 10 s to answer; axios has one limit for the whole request.
 const receiveTimeoutMs = 10000;
@@ -83,6 +84,8 @@ export async function errorHandle(error: unknown): Promise<void> {
     return;
   }
   if (!isAxiosError(error)) {
+    // A transfer whose bytes found no room on the device is no network problem.
+    if (tellStorageFull(error)) return;
     console.log('request error', errorKind(error));
     showFailure('请检查网络');
     return;

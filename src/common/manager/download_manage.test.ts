@@ -5,6 +5,8 @@ import { storageKeys } from '@common/res/storage_keys';
 import { patternBytes } from '../../../sandbox/routes/files';
 import { testTempDir } from '@test/temp_dir';
 import { collectToasts } from '@test/toasts';
+import { fileSystemDouble } from '@test/doubles/expo-file-system';
+import { storageFullText } from '@common/utils/storage_full';
 import { DownLoadManage } from './download_manage';
 import { FileManager } from './file_manager';
 import { UploadManage } from './upload_manage';
@@ -252,5 +254,22 @@ describe('DownLoadManage', () => {
     expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(size))).toBe(true);
     if (present) expect(fs.readFileSync(outside, 'utf8')).toBe('keep me');
     else expect(fs.existsSync(outside)).toBe(false);
+  });
+
+  it('says a full disk is full, never the network; the bytes that fit stay and the next try resumes from them', async () => {
+    const name = 'bytes-250000.bin';
+    const toasts = collectToasts();
+    fileSystemDouble.spaceLeft = 100000;
+    try {
+      await expect(download('/files/' + name)).rejects.toMatchObject({ code: 'ENOSPC' });
+    } finally {
+      fileSystemDouble.spaceLeft = null;
+    }
+    expect(toasts.messages).toEqual([storageFullText]);
+    expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(100000))).toBe(true);
+    await download('/files/' + name);
+    expect(gets()[1].headers.range).toBe('bytes=100000-');
+    expect(Buffer.from(readBytesSync(localPath(name))).equals(patternBytes(250000))).toBe(true);
+    toasts.restore();
   });
 });

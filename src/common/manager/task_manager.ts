@@ -13,6 +13,7 @@ import { devLog } from '@common/utils/dev_log';
 import { FileUploadProgress } from '@common/stores/file_upload_progress';
 import { TaskProgress } from '@common/stores/task_progress';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 /** The header by which the server spots a repeated post of one task's form. */
 export const idempotencyHeader = 'Idempotency-Key';
@@ -330,6 +331,7 @@ export class TaskManagerImpl {
         ),
       )
       .catch((e: unknown) => {
+        tellStorageFull(e);
         console.log('UploadManage error: ' + errorKind(e));
         const code = e instanceof MissingFileError ? TaskStatus.fileMissing : TaskStatus.failed;
         fileStore.status = code;
@@ -420,8 +422,7 @@ export class TaskManagerImpl {
     const db = DBManager.current;
     // Issued before the post but not waited for: a row at any status but 1 is resumed with the same
     // key, so the form need not wait for the write.
-    if (db !== null)
-      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
+    if (db !== null) void db.updateTaskStatus(task).catch(statusNotSaved);
     const key = await submitKey(id);
     if (this.deleted.has(id) || task.userId !== signedInUserId()) return null;
     // Any body the platform may send is its answer, broadcast as decoded; one plainly not the
@@ -439,8 +440,7 @@ export class TaskManagerImpl {
   private _saveTaskStatus(task: Task, code: TaskStatus): void {
     this.setStatus(task, code);
     const db = DBManager.current;
-    if (db !== null)
-      void db.updateTaskStatus(task).catch((e: unknown) => console.log('updateTaskStatus failed ' + errorKind(e)));
+    if (db !== null) void db.updateTaskStatus(task).catch(statusNotSaved);
     // The task holds the form: release builds print its id and status only.
     devLog('saveTaskStatus task:' + task.id + ' status ' + task.status, __DEV__ ? JSON.stringify(task.toJson()) : '');
     this.stream.add(task);

@@ -9,6 +9,7 @@ import { defineRecord, F, typeFail, type RecordType } from '@common/model/json_r
 import { fileExistsSync, formFilePart } from '@common/platform/files';
 import { showToast } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 /** An error of the app's own, printed the way the task queue recognises it ("Exception: …"). */
 export class AppException extends Error {
@@ -213,6 +214,7 @@ export class UploadManage {
       await db.addFile(copy);
     } catch (e) {
       // The file is on the server all the same; only the next start will send it again.
+      tellStorageFull(e);
       console.log('add fileData into db error : ' + errorKind(e));
     }
     for (const l of this.finishListeners.get(path) ?? []) {

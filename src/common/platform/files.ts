@@ -84,7 +84,9 @@ export function deleteFileSync(path: string): void {
  * log); the log goes first, so that no fresh file at the old name ever meets the old log.
  */
 export function moveDatabaseAsideSync(path: string, tag: string): string {
-  const to = path + tag;
+  // A file kept before under the same name stays as it is.
+  let to = path + tag;
+  for (let n = 1; fileExistsSync(to) || fileExistsSync(to + '-wal'); n++) to = path + tag + '-' + n;
   for (const suffix of ['-wal', '-shm', '']) {
     if (fileExistsSync(path + suffix)) moveFileSync(path + suffix, to + suffix);
   }

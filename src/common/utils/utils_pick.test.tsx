@@ -14,6 +14,8 @@ import { bootCommon, flush } from '@test/boot';
 import { startPending } from '@test/pending';
 import { testTempDir } from '@test/temp_dir';
 import { collectToasts } from '@test/toasts';
+import { fileSystemDouble } from '@test/doubles/expo-file-system';
+import { storageFullText } from '@common/utils/storage_full';
 import { XygApp } from '@customer/app/xyg_app';
 import { fitWithin, pickImage, pickImageMulti, pickVideo } from './utils_pick';
 
@@ -239,6 +241,18 @@ describe('pickImageMulti', () => {
     picker.launchCameraAsync.mockResolvedValue(cancelled);
     const pick = await pickWith(() => pickImageMulti(9), '拍照');
     expect(await pick.result()).toBeNull();
+  });
+
+  test('a full disk ends the list where the pictures found no room, and says the storage is full', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(shot('f1', 4000, 3000), shot('f2', 4000, 3000)));
+    fileSystemDouble.spaceLeft = 0;
+    try {
+      const pick = await pickWith(() => pickImageMulti(9, { upload: false }), '从手机相册选择');
+      expect(await pick.result()).toEqual([]);
+    } finally {
+      fileSystemDouble.spaceLeft = null;
+    }
+    expect(toasts.messages).toEqual([storageFullText]);
   });
 });
 

@@ -9,6 +9,7 @@ import { mediaLibrary, PermissionUtils } from '@common/utils/permission_utils';
 import { bottomSelect } from '@common/utils/bottom_select';
 import { closeAwaitDialog, showAwaitDialog } from '@common/widgets/await_dialog';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 // Every pick offers the camera or the gallery first; nothing is asked of the user's permissions
 // until a source has been chosen. "Nothing chosen" is null throughout.
@@ -52,6 +53,7 @@ export function saveToGallery(path: string, kind: 'image' | 'video'): Promise<vo
     }
     await library.Asset.create(uriOfPath(path));
   })().catch((e: unknown) => {
+    tellStorageFull(e);
     console.log(`save ${kind} to gallery failed: ${errorKind(e)}`);
   });
 }
@@ -106,6 +108,7 @@ async function singleImage(
     if (keepInGallery) void saveToGallery(path, 'image');
     return record;
   } catch (e) {
+    tellStorageFull(e);
     console.log('pick image failed: ' + errorKind(e));
     return null;
   } finally {
@@ -149,6 +152,7 @@ export async function _pickImageMultiFromCamera({ minHeight, minWidth, upload }:
     void saveToGallery(path, 'image');
     return record === null ? [] : [record];
   } catch (e) {
+    tellStorageFull(e);
     console.log('compress shot failed: ' + errorKind(e));
     return [];
   } finally {
@@ -183,6 +187,7 @@ export async function _pickImageMultiFromGallery(
       if (record !== null) list.push(record);
     }
   } catch (e) {
+    tellStorageFull(e);
     console.log('compress picked images failed: ' + errorKind(e));
   } finally {
     if (chosen.length > 0) closeAwaitDialog(wait);
@@ -208,6 +213,7 @@ export async function _pickVideoFromGallery(): Promise<FileData | null> {
     // Same road as the pictures: in the browser the picker hands a blob: address, not a file.
     return FileData.fromFile(await adoptPickedUri(asset.uri, 'mp4'), FileManager.fileTypeVideo);
   } catch (e) {
+    tellStorageFull(e);
     console.log('pick video failed: ' + errorKind(e));
     return null;
   } finally {

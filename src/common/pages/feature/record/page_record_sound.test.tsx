@@ -6,6 +6,8 @@ import { FileManager } from '@common/manager/file_manager';
 import { FileData } from '@common/model/file_data';
 import { recordSoundPage } from '@common/utils/media_launchers';
 import { audioDouble } from '@test/doubles/expo-audio';
+import { fileSystemDouble } from '@test/doubles/expo-file-system';
+import { storageFullText } from '@common/utils/storage_full';
 import { flush } from '@test/boot';
 import { advance as runClock, audioFolder, lastRecorder, setUpRecorderWorld } from '@test/recorder_world';
 import { startPending, type Pending } from '@test/pending';
@@ -238,5 +240,21 @@ describe('listening back', () => {
     expect(result.done()).toBe(false);
     expect(screen.getByText('提交')).toBeTruthy();
     expect(audioFolder()).toEqual([]);
+  });
+
+  test('"提交" on a full disk says the storage is full and keeps the page; with room again it delivers', async () => {
+    const result = await openPage();
+    await recordFor(6000);
+    fileSystemDouble.spaceLeft = 10;
+    try {
+      await press(screen.getByText('提交'));
+    } finally {
+      fileSystemDouble.spaceLeft = null;
+    }
+    expect(toasts.messages).toEqual([storageFullText]);
+    expect(result.done()).toBe(false);
+    await press(screen.getByText('提交'));
+    const file = (await result.result())!;
+    expect(fs.readFileSync(FileManager.getFilePath(file))).toEqual(audioDouble.bytesOf(recorder().stops[0]));
   });
 });

@@ -6,6 +6,7 @@ import { defineStore } from '@common/stores/define_store';
 import { format } from '@common/utils/format';
 import { SoundRecorder } from './sound_recorder';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 /** Recorder position events every 10 ms. */
 const positionPeriod = 10;
@@ -48,6 +49,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       console.log('startRecorder: ' + (started.uri ?? '(told at the stop)'));
       this.recorder.startPolling(positionPeriod, (s) => this.onPosition(s.durationMillis));
     } catch (e) {
+      tellStorageFull(e);
       console.log(errorKind(e));
     }
   }
@@ -73,6 +75,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       this.isRecording = false;
     } catch (e) {
       this.isStopping = false;
+      tellStorageFull(e);
       console.log('stopRecorder error: ' + errorKind(e));
     }
   }
@@ -102,6 +105,7 @@ export class PageRecordSoundStore extends defineStore('_PageRecordSound', {
       await copyFromUri(from, FileManager.getFilePath(file));
     } catch (e) {
       this.submitting = false;
+      tellStorageFull(e);
       console.log('copy of the recording failed: ' + errorKind(e));
       return;
     }

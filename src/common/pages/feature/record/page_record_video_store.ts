@@ -5,6 +5,7 @@ import { moveFileSync, pathOfUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { errorKind } from '@common/utils/error_kind';
 import { format } from '@common/utils/format';
+import { tellStorageFull } from '@common/utils/storage_full';
 import { showToast } from '@common/utils/toast';
 
 type Facing = 'back' | 'front';
@@ -194,6 +195,7 @@ export class PageRecordVideoStore extends defineStore('_PageRecordVideo', {
   }
 
   _showCameraException(e: unknown): void {
+    tellStorageFull(e);
     const err = e as { code?: unknown; message?: unknown } | null;
     logError(String(err?.code ?? 'camera'), errorKind(e));
   }

@@ -5,6 +5,7 @@ import { copyFromUri } from '@common/platform/files';
 import { defineStore } from '@common/stores/define_store';
 import { SoundRecorder } from './sound_recorder';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 /** Levels and positions every 100 ms. */
 const period = 100;
@@ -56,6 +57,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       console.log('startRecorder: fileData ' + JSON.stringify(this.note.toJson()));
       this.recorder.startPolling(period, (s) => this.onTick(s.durationMillis, s.metering));
     } catch (e) {
+      tellStorageFull(e);
       console.log('startRecorder error: ' + errorKind(e));
     }
   }
@@ -86,6 +88,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       return true;
     } catch (e) {
       this.stopping = false;
+      tellStorageFull(e);
       console.log('stopRecorder error: ' + errorKind(e));
       return false;
     }
@@ -112,6 +115,7 @@ export class RecordSoundStore extends defineStore('_RecordSoundWidget', {
       await copyFromUri(from, FileManager.getFilePath(note));
     } catch (e) {
       // The sheet stays open without a result.
+      tellStorageFull(e);
       console.log('copy of the note failed: ' + errorKind(e));
       this.finishing = false;
       return;

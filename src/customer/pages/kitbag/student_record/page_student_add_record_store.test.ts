@@ -8,6 +8,8 @@ import { attachFakeTranscoder, type FakeTranscoderNative } from '@test/fake_tran
 import { putAppFile, setUpFilesWorld, waitFor } from '@test/files_world';
 import { signInByPhone } from '@test/sign_in';
 import { collectToasts } from '@test/toasts';
+import type { SQLiteDatabase } from 'expo-sqlite';
+import { storageFullText } from '@common/utils/storage_full';
 import {
   AddRecordStore,
   coverFailedText,
@@ -200,6 +202,22 @@ describe('practice-record submission', () => {
     expect(store.content).toBe('留着');
     expect(store.files).toEqual(files);
     expect(store.bind.courseName).toBe('课');
+    expect(queued).toHaveLength(0);
+  });
+
+  it('says the storage is full, and keeps the input, when the task database has no room', async () => {
+    const store = storeWith('满'.repeat(3000), [attach('/image/full.jpg', 'image')]);
+    // SQLite's own limit: the file may not grow by a page, as on a full disk.
+    const db = (DBManager.current as unknown as { db: SQLiteDatabase }).db;
+    const pages = (await db.getFirstAsync<{ page_count: number }>('PRAGMA page_count'))!.page_count;
+    await db.execAsync(`PRAGMA max_page_count = ${pages}`);
+    try {
+      expect(await store.submit()).toBe(false);
+    } finally {
+      await db.execAsync('PRAGMA max_page_count = 1073741823');
+    }
+    expect(toasts.messages).toEqual([storageFullText]);
+    expect(store.content).toBe('满'.repeat(3000));
     expect(queued).toHaveLength(0);
   });
 

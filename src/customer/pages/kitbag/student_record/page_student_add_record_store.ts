@@ -15,6 +15,7 @@ import { mediaType, Medias } from '@customer/pages/kitbag/student_record/model/r
 import { bindCourse } from '@customer/pages/kitbag/student_record/widget/course_bind';
 import { lessonBinding, type CourseBinding } from '@customer/pages/kitbag/student_record/widget/course_bind_store';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 const maxPictures = 9;
 export const recordFormPath = '/work/record/add';
@@ -214,6 +215,8 @@ export class AddRecordStore extends defineStore('_AddRecordStore', {
       queued = await TaskManager().addTask(task);
     } catch (e) {
       console.log('addTask failed ' + errorKind(e));
+      // A task database that found no room says so instead.
+      if (tellStorageFull(e)) return false;
     }
     if (!queued) showToast(submitFailedText);
     return queued;

@@ -19,6 +19,7 @@ import { pickImage, pickImageMulti, pickVideo } from '@common/utils/utils_pick';
 import type { WebPageHost } from './host';
 import { _Notification, msgInt, msgText, noAnswer, toFileData, type Command } from './protocol';
 import { errorKind } from '@common/utils/error_kind';
+import { tellStorageFull } from '@common/utils/storage_full';
 
 // The commands that pick, crop, record, play, upload and download files, and queue upload tasks.
 
@@ -113,7 +114,10 @@ export const addTask: Command<WebPageHost> = (jm) => {
   }
   void TaskManager()
     .addTask(task)
-    .catch((e: unknown) => console.log('JsBridgeAddTask failed: ' + errorKind(e)));
+    .catch((e: unknown) => {
+      tellStorageFull(e);
+      console.log('JsBridgeAddTask failed: ' + errorKind(e));
+    });
   return null;
 };
 
