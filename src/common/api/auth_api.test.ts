@@ -223,10 +223,17 @@ describe('restoring the login at start', () => {
     expect(w.sb.control.log).toEqual([]);
   });
 
-  test('a stored record that does not decode fails initAuth and leaves the login alone', async () => {
-    secure.set(_authCacheKey, '{"access_token":5}');
-    await expect(initAuth()).rejects.toThrow(TypeError);
+  test.each([
+    ['the protected store', (text: string) => void secure.set(_authCacheKey, text)],
+    ['the preferences store', (text: string) => void setString(_authCacheKey, text)],
+  ])('a record in %s that does not decode is removed, and no login is restored', async (_where, put) => {
+    put('{"access_token":5}');
+    await initAuth();
     expect(session.auth).toBeNull();
+    await settle();
+    expect(secure.get(_authCacheKey)).toBeUndefined();
+    expect(getString(_authCacheKey)).toBeNull();
+    expect(w.sb.control.log).toEqual([]);
   });
 });
 
