@@ -13,7 +13,7 @@ import {
   initAuth,
 } from '@common/api/auth_api';
 import { captchaApply } from '@common/api/sms_api';
-import { getUser, refreshUser } from '@common/api/user_api';
+import { getUser, refreshUser, updateUserPhoto } from '@common/api/user_api';
 import { getString, setString } from '@common/common/prefs';
 import { storageKeys } from '@common/res/storage_keys';
 import { session } from '@common/common/session';
@@ -362,6 +362,15 @@ describe('refresh', () => {
       expect(secure.has(_authCacheKey)).toBe(false);
       await flush();
       expect(toasts.messages.filter((m) => m === '请重新登录')).toHaveLength(1);
+    });
+
+    test("a change refused with the platform's 401 body, which arrives as raw text, ends it too", async () => {
+      await loseRotation(await signIn());
+      w.sb.control.script('POST', '/user/user/base/photo', [
+        { status: 400, body: { status: 401, message: 'Unauthorized' } },
+      ]);
+      await expect(updateUserPhoto('http://x/p.png')).rejects.toThrow();
+      expect(session.auth).toBeNull();
     });
 
     test.each([
