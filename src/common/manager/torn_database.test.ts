@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import * as SQLite from 'expo-sqlite';
 import fs from 'node:fs';
 import path from 'node:path';
+import * as files from '@common/platform/files';
 import { DBManager, dbName } from './db_manager';
 import { isTornDatabase } from './torn_database';
 
@@ -82,5 +83,22 @@ describe('a task database whose check fails on one page', () => {
     );
     expect(fs.readdirSync(dir).filter((f) => f.startsWith(dbName + '.torn-'))).toHaveLength(1);
     expect(DBManager.takeTasksLost()).toBe(false);
+  });
+
+  test('where the file cannot be moved (the browser keeps it out of reach), its rows are read in place and it is replaced', async () => {
+    withPageTorn('table_task');
+    const move = jest.spyOn(files, 'moveDatabaseAsideSync').mockReturnValue(null);
+    const db = await DBManager.instant();
+    expect(move).toHaveBeenCalledTimes(1);
+    const found = await db.findAllTask(7);
+    expect(found.length).toBeGreaterThan(tasks / 2);
+    expect(found.length).toBeLessThan(tasks);
+    expect(fs.readdirSync(dir).filter((f) => f.startsWith(dbName + '.torn-'))).toEqual([]);
+    expect(DBManager.takeTasksLost()).toBe(true);
+    // The fresh file is sound: the next start opens it as it is.
+    DBManager.resetForTests();
+    expect(await (await DBManager.instant()).findAllTask(7)).toHaveLength(found.length);
+    expect(move).toHaveBeenCalledTimes(1);
+    move.mockRestore();
   });
 });

@@ -77,8 +77,9 @@ export async function openOrRecover<T>(
         : SQLite.openDatabaseAsync(baseName(keptAt), undefined, dirName(keptAt)),
     tables,
   );
-  // The browser's store cannot move a file: the rows read are all that can be kept of it.
-  if (keptAt === null) await SQLite.deleteDatabaseAsync(name);
+  // The browser's store cannot move a file: the rows read are all that can be kept of it. Its
+  // journal goes with it, or SQLite would play the old journal into the fresh file.
+  if (keptAt === null) for (const suffix of ['-journal', '-wal', '']) await SQLite.deleteDatabaseAsync(name + suffix);
   const incomplete = new Set(remains.incomplete);
   if (incomplete.size > 0) lost(incomplete);
   const fresh = await SQLite.openDatabaseAsync(name);
