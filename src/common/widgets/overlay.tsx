@@ -1,5 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { outOfReach } from '@common/widgets/out_of_reach';
 
 // The one host of dialogs and bottom sheets, drawn above the navigator. Each overlay resolves the
 // promise of whoever opened it with the value it closes with, or null when dismissed. The host also
@@ -157,15 +158,6 @@ function onFocusIn(ev: FocusEvent): void {
   focusInto(frame);
 }
 
-// What a covered part of the screen gets: out of the reader's tree and, in the browser, inert.
-function coveredProps(covered: boolean): object {
-  if (isWeb) return { inert: covered };
-  return {
-    importantForAccessibility: covered ? 'no-hide-descendants' : 'auto',
-    accessibilityElementsHidden: covered,
-  };
-}
-
 function Frame({ entry, top }: { entry: Entry; top: boolean }) {
   const { options } = entry;
   // Browser build: focus moves in on open and goes back to its opener on close, when nothing else has
@@ -190,7 +182,7 @@ function Frame({ entry, top }: { entry: Entry; top: boolean }) {
       onAccessibilityEscape={() => {
         if (options.backDismissible) entry.close();
       }}
-      {...coveredProps(!top)}
+      {...outOfReach(!top)}
     >
       {/* A touch target only: readers close the overlay with its own controls or the back action. */}
       <Pressable
@@ -254,7 +246,7 @@ export function OverlayHost({ children }: { children?: React.ReactNode }): React
   return (
     <>
       {children === undefined ? null : (
-        <View style={styles.app} {...coveredProps(list.length > 0)}>
+        <View style={styles.app} {...outOfReach(list.length > 0)}>
           {children}
         </View>
       )}

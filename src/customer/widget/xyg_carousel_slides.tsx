@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
 import { openLink } from '@common/common/link_router';
 import { widthPx } from '@common/res/dimens';
+import { outOfReach } from '@common/widgets/out_of_reach';
 import type { CarouselData } from '@customer/pages/home/model/carousel';
 import { currentIn, map, type XygCarouselProps } from '@customer/widget/carousel_dots';
 
@@ -15,10 +16,14 @@ export function slideLabel(item: CarouselData, index: number): string {
   return item.name ? item.name : `轮播图 ${index + 1}`;
 }
 
-/** The banner strip: pictures that slide by themselves, with one dot per banner. */
+/**
+ * The banner strip: pictures that slide by themselves, with one dot per banner. Only the banner shown
+ * is a Tab stop and read out; while it has the focus the strip holds still.
+ */
 export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
   const { width } = useWindowDimensions();
   const [current, setCurrent] = useState(0);
+  const [held, setHeld] = useState(false);
   const shown = currentIn(current, items.length);
   return (
     <View testID="xyg-carousel" style={{ height }}>
@@ -26,7 +31,7 @@ export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
         testID="xyg-carousel-slider"
         style={{ width, height }}
         data={items as CarouselData[]}
-        autoplay
+        autoplay={!held}
         autoplayInterval={4000}
         animation={slide}
         loop
@@ -35,6 +40,9 @@ export function XygCarouselSlides({ items, height, bottom }: XygCarouselProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={slideLabel(item, index)}
+            {...outOfReach(index !== shown)}
+            onFocus={() => setHeld(true)}
+            onBlur={() => setHeld(false)}
             onPress={() => {
               if (item.advertUrl) void openLink(item.advertUrl);
             }}

@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
@@ -7,6 +7,7 @@ import { Colors } from '@common/res/colors';
 import { useScreenUtilInit, widthPx } from '@common/res/dimens';
 import { lazyView } from '@common/widgets/lazy_view';
 import { openOverlayCount } from '@common/widgets/overlay';
+import { outOfReach } from '@common/widgets/out_of_reach';
 import { noticeStore } from '@notification/notice_store';
 import { HomeShellStore } from './student_home_store';
 import { HomeIndex } from './student_tab/index';
@@ -66,6 +67,18 @@ function MineIcon({ focused }: { focused: boolean }) {
   );
 }
 
+/** A tab not shown stays built, out of the Tab order and the readers' tree. */
+function TabLayout({ children }: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return (
+    <View style={styles.tab} {...outOfReach(!focused)}>
+      {children}
+    </View>
+  );
+}
+
+const tabLayout = ({ children }: { children: React.ReactNode }) => <TabLayout>{children}</TabLayout>;
+
 /** The student home: the three tabs, all built at start and kept while another is shown. */
 export function PageHome() {
   useScreenUtilInit();
@@ -89,6 +102,7 @@ export function PageHome() {
     // The back key is the shell's own (it never switches tabs).
     <Tab.Navigator
       backBehavior="none"
+      screenLayout={tabLayout}
       screenOptions={{
         headerShown: false,
         lazy: false,
@@ -126,4 +140,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 14, flexShrink: 0 },
   bar: { backgroundColor: Colors.surface },
   hidden: { flex: 1, backgroundColor: Colors.page },
+  tab: { flex: 1 },
 });
