@@ -61,7 +61,7 @@ export function validateDay(coupon: Coupon, status: number): string {
 }
 
 /** Which coupon a card's controls act on, in their names: its title, amount and condition. */
-export function couponNameOf(coupon: Coupon): string {
+function couponNameOf(coupon: Coupon): string {
   const { amount, condition } = couponValue(coupon);
   return [coupon.couponName ?? '', amount, condition].filter((t) => t !== '').join('，');
 }
