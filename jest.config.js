@@ -34,6 +34,7 @@ module.exports = {
     '^expo-linking$': '<rootDir>/test/doubles/expo-linking.ts',
     '^react-native-webview$': '<rootDir>/test/doubles/react-native-webview.tsx',
     '^@bsky.app/expo-image-crop-tool$': '<rootDir>/test/doubles/expo-image-crop-tool.ts',
+    '^@react-native-community/netinfo$': '<rootDir>/test/doubles/netinfo.ts',
     '^@react-native-async-storage/async-storage$': '@react-native-async-storage/async-storage/jest/async-storage-mock',
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },

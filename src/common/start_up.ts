@@ -1,4 +1,6 @@
-import { initAuth } from '@common/api/auth_api';
+import { AppState } from 'react-native';
+import { initAuth, refreshWaitsForNetwork } from '@common/api/auth_api';
+import { getUserCache } from '@common/api/user_api';
 import { setUpClients } from '@common/common/clients';
 import { initSystem } from '@common/common/init_system';
 import { loadPrefs } from '@common/common/prefs';
@@ -6,6 +8,7 @@ import { session } from '@common/common/session';
 import { ApplicationManager } from '@common/manager/application_manager';
 import { DBManager } from '@common/manager/db_manager';
 import { documentsPath } from '@common/platform/files';
+import { onNetworkBack } from '@common/platform/network';
 import { WeChat } from '@common/platform/wechat';
 import { AppStore } from '@common/stores/app_store';
 import { errorKind } from '@common/utils/error_kind';
@@ -13,10 +16,15 @@ import { errorKind } from '@common/utils/error_kind';
 // The start of the shared package: system bars, HTTP, the task database, preferences, the store,
 // WeChat, and the stored login with its refresh timer. It sits above the modules it starts, so only
 // the app's start-up (and `Common.init`, its public name) call it.
+//
+// A stored login shows its saved user at once, offline too; a refresh that could not reach the
+// platform is tried again when the network comes back and when the app returns to the foreground,
+// not only at the next 30-minute tick.
 
 const loginRefreshIntervalMs = 30 * 60 * 1000;
 
 let refreshTimer: ReturnType<typeof setInterval> | null = null;
+let stopRetries: (() => void) | null = null;
 let applicationPath: string | null = null;
 
 /** The documents folder, once the start-up has run; null before. */
@@ -36,8 +44,33 @@ export async function startUp({ wxAppId, universalLink }: { wxAppId: string; uni
     console.log('wechat register failed', errorKind(e)),
   );
   restoreLogin();
+  showSavedUser();
   if (refreshTimer !== null) clearInterval(refreshTimer);
   refreshTimer = setInterval(restoreLogin, loginRefreshIntervalMs);
+  retryWhenReachable();
+}
+
+// The first page is chosen from the saved login and user; the pages show that user until the
+// refresh answers the profile.
+function showSavedUser(): void {
+  if (session.auth === null || session.appStore?.user != null) return;
+  const user = getUserCache();
+  if (user !== null) session.savedUserChange(user);
+}
+
+function retryWhenReachable(): void {
+  stopRetries?.();
+  const again = () => {
+    if (session.auth !== null && refreshWaitsForNetwork()) restoreLogin();
+  };
+  const network = onNetworkBack(again);
+  const foreground = AppState.addEventListener('change', (state) => {
+    if (state === 'active') again();
+  });
+  stopRetries = () => {
+    network();
+    foreground.remove();
+  };
 }
 
 function restoreLogin(): void {

@@ -41,6 +41,16 @@ class Session {
     devLog('userChange', user === null ? 'null' : JSON.stringify(User.toJson(user)));
   }
 
+  /**
+   * The user saved with the stored login, shown from the start (offline too) until the login's
+   * profile answers. It is not the login's answered user: no work acts for it meanwhile.
+   */
+  savedUserChange(user: User): void {
+    this.loginUserId = null;
+    if (this.appStore !== null) this.appStore.user = user;
+    this.userStream.add(user);
+  }
+
   removeAuth(): void {
     void secureDelete(storageKeys.auth).catch(() => undefined);
     void setString(storageKeys.auth, null);
