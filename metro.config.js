@@ -14,6 +14,22 @@ config.resolver.blockList = [
   new RegExp(`^${root}\\${path.sep}src\\${path.sep}.*\\.test\\.tsx?$`),
 ];
 
+// The browser build's SQLite worker is expo-sqlite's own wrapped by the app's (the databases' set-up
+// at start); the wrapper reaches the original by this name.
+const sqliteDir = path.dirname(require.resolve('expo-sqlite/package.json'));
+const sqliteModule = path.join(sqliteDir, 'web', 'SQLiteModule.ts');
+const appWorker = path.join(__dirname, 'src', 'common', 'platform', 'sqlite_worker.ts');
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === './worker' && context.originModulePath === sqliteModule) {
+    return { type: 'sourceFile', filePath: appWorker };
+  }
+  if (moduleName === 'expo-sqlite/web/worker' && context.originModulePath === appWorker) {
+    return { type: 'sourceFile', filePath: path.join(sqliteDir, 'web', 'worker.ts') };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // A production browser build ships icon fonts holding only the glyphs the app names (see
 // scripts/icon_subset.mjs); devices and the dev server keep the whole fonts. It also leaves out
 // SQLite's dev-tools client, which expo-sqlite requires only in development builds.

@@ -20,22 +20,28 @@ const compressible = /\.(html|js|mjs|css|json|svg|txt|wasm|ttf|otf)$/;
 /** The path the page loads the SQLite worker's bundle from: the export's one worker bundle. */
 function workerBundle(dir) {
   const scripts = path.join(dir, '_expo/static/js/web');
-  const found = fs.readdirSync(scripts).filter((f) => /^worker-[0-9a-f]+\.js$/.test(f));
+  const found = fs.readdirSync(scripts).filter((f) => /^(sqlite_)?worker-[0-9a-f]+\.js$/.test(f));
   if (found.length !== 1) throw new Error(`expected one SQLite worker bundle in ${scripts}, found ${found.length}`);
   return `/_expo/static/js/web/${found[0]}`;
 }
 
+/** The bundler's chunk of the modules that several lazy pages share. */
+const sharedChunk = /\/__common-[0-9a-f]+\.js$/;
+
 /**
  * index.html with the worker's path, the inlined mark, and the start bundle's deferred script tags
  * turned into preloads in the head and the list that the page's last script runs after its first paint.
+ * The lazy pages' shared chunk leaves the start: the page loads it before the first lazy chunk.
  */
 export function finishPage(html, { worker, markPng }) {
   const tag = /<script src="([^"]+)" defer><\/script>/g;
-  const scripts = [...html.matchAll(tag)].map((m) => m[1]);
+  const all = [...html.matchAll(tag)].map((m) => m[1]);
   // The paths are the bundler's own (letters, digits, - _ . /): nothing to escape in an attribute.
-  if (scripts.length === 0 || scripts.some((s) => !/^[\w./-]+$/.test(s))) {
+  if (all.length === 0 || all.some((s) => !/^[\w./-]+$/.test(s))) {
     throw new Error('index.html lacks the start bundle, or names it oddly');
   }
+  const scripts = all.filter((s) => !sharedChunk.test(s));
+  const shared = all.filter((s) => sharedChunk.test(s));
   const steps = [
     (h) => h.replace('data-sqlite-worker=""', `data-sqlite-worker="${worker}"`),
     (h) =>
@@ -47,6 +53,7 @@ export function finishPage(html, { worker, markPng }) {
     (h) =>
       h.replace('</head>', scripts.map((s) => `<link rel="preload" as="script" href="${s}" />`).join('') + '</head>'),
     (h) => h.replace(`data-scripts="[]"`, `data-scripts='${JSON.stringify(scripts)}'`),
+    (h) => h.replace(`data-shared="[]"`, `data-shared='${JSON.stringify(shared)}'`),
   ];
   return steps.reduce((h, step) => {
     const next = step(h);

@@ -22,7 +22,8 @@ function fakeExport(): string {
     .replace('%WEB_TITLE%', 'XYG')
     .replace(
       '</body>',
-      '<script src="/_expo/static/js/web/index-00112233445566778899aabbccddeeff.js" defer></script></body>',
+      '<script src="/_expo/static/js/web/__common-ffeeddccbbaa99887766554433221100.js" defer></script>' +
+        '<script src="/_expo/static/js/web/index-00112233445566778899aabbccddeeff.js" defer></script></body>',
     );
   fs.writeFileSync(path.join(dir, 'index.html'), html);
   fs.writeFileSync(path.join(dir, workerPath), 'self.onmessage = () => {};\n'.repeat(100));
@@ -49,6 +50,10 @@ describe('finishing an export', () => {
     expect(html).not.toContain(`<script src="${bundle}"`);
     expect(html).toContain(`<link rel="preload" as="script" href="${bundle}" /></head>`);
     expect(html).toContain(`data-scripts='["${bundle}"]'`);
+    // The lazy pages' shared chunk is neither preloaded nor run at start: the page loads it with the first chunk.
+    const shared = '/_expo/static/js/web/__common-ffeeddccbbaa99887766554433221100.js';
+    expect(html).not.toContain(`href="${shared}"`);
+    expect(html).toContain(`data-shared='["${shared}"]'`);
     const mark = fs.readFileSync(path.join(repo, 'assets/images/logo.png')).toString('base64');
     expect(html).toContain(`<img alt="" decoding="sync" src="data:image/png;base64,${mark}" />`);
     for (const file of ['index.html', workerPath]) {
@@ -131,14 +136,15 @@ function runFirstScript(attribute: string) {
     addEventListener(type: string, f: (e: unknown) => void) {
       (this.listeners[type] ??= []).push(f);
     }
-    removeEventListener(type: string, f: (e: unknown) => void) {
-      this.listeners[type] = (this.listeners[type] ?? []).filter((g) => g !== f);
-    }
     emit(type: string, e: unknown) {
       for (const f of this.listeners[type] ?? []) f(e);
     }
   }
-  const window: { Worker: unknown } = { Worker: FakeWorker };
+  type Held = {
+    take(name: string, f: (answer: unknown) => void): void;
+    whenTaken(f: () => void): void;
+  };
+  const window: { Worker: unknown; __xygSqliteSetUp?: Held } = { Worker: FakeWorker };
   const document = { currentScript: { getAttribute: () => attribute } };
   vm.runInNewContext(source, { window, document });
   return { window, made, FakeWorker };
@@ -149,85 +155,122 @@ describe("the page's first script", () => {
     const { window, made, FakeWorker } = runFirstScript('');
     expect(made).toHaveLength(0);
     expect(window.Worker).toBe(FakeWorker);
+    expect(window.__xygSqliteSetUp).toBeUndefined();
   });
 
-  test("starts the worker at once, hands it to the app's first worker, and holds the app's messages until SQLite is up", () => {
+  test("starts the worker with the set-up request, holds each answer until the app takes it, and hands the worker to the app's first one", () => {
     const { window, made, FakeWorker } = runFirstScript(workerPath);
     expect(made.map((w) => w.url)).toEqual([workerPath]);
     const [worker] = made;
-    // Its one request names no database.
-    expect(worker.sent).toEqual([{ type: 'isInTransaction', id: -1, data: { nativeDatabaseId: -1 }, isSync: false }]);
+    expect(worker.sent).toEqual([{ type: 'xygSetUp' }]);
+    const held = window.__xygSqliteSetUp!;
+    const taken = jest.fn();
+    held.whenTaken(taken);
+    worker.emit('message', { data: { type: 'xygSetUpTaken' } });
+    expect(taken).toHaveBeenCalledTimes(1);
+
+    // An answer before the app asks is held; one after it asked goes to it when it comes.
+    const notice = { type: 'xygSetUpAnswer', name: 'notice.db', nativeDatabaseId: 0, result: { version: 0 } };
+    worker.emit('message', { data: notice });
+    worker.emit('message', { data: { id: 3, result: 'an answer of the app' } });
+    const got: unknown[] = [];
+    held.take('notice.db', (a) => got.push(a));
+    held.take('xyg_db.db', (a) => got.push(a));
+    expect(got).toEqual([notice]);
+    const task = { type: 'xygSetUpAnswer', name: 'xyg_db.db', nativeDatabaseId: 1, error: 'disk I/O error' };
+    worker.emit('message', { data: task });
+    expect(got).toEqual([notice, task]);
 
     const Ctor = window.Worker as new (url: string) => (typeof made)[number];
-    const handed = new Ctor('blob:anything');
-    expect(handed).toBe(worker);
+    expect(new Ctor('blob:anything')).toBe(worker);
     // Once: the next worker is a new one.
     expect(window.Worker).toBe(FakeWorker);
-
-    handed.postMessage({ id: 0, type: 'open' });
-    handed.postMessage({ id: 1, type: 'exec' });
-    expect(worker.sent).toHaveLength(1);
-    // Another answer does not release them; the warm-up's does (an error answer is the expected one).
-    worker.emit('message', { data: { id: 7 } });
-    expect(worker.sent).toHaveLength(1);
-    worker.emit('message', { data: { id: -1, error: 'Database not found' } });
-    expect(worker.sent.slice(1)).toEqual([
-      { id: 0, type: 'open' },
-      { id: 1, type: 'exec' },
-    ]);
-    handed.postMessage({ id: 2, type: 'prepare' });
-    expect(worker.sent.at(-1)).toEqual({ id: 2, type: 'prepare' });
+    // The app's own requests go straight to the worker, which takes them after the set-up.
+    worker.postMessage({ id: 0, type: 'open' });
+    expect(worker.sent.at(-1)).toEqual({ id: 0, type: 'open' });
   });
 
-  test('a worker that fails to load releases the held messages to the error the app then sees', () => {
+  test('a worker that fails to start answers every set-up, asked before or after, with an error', () => {
     const { window, made } = runFirstScript(workerPath);
-    const handed = new (window.Worker as new (url: string) => { postMessage(m: unknown): void })('blob:x');
-    handed.postMessage({ id: 0, type: 'open' });
+    const held = window.__xygSqliteSetUp!;
+    const got: { name: string; error?: string }[] = [];
+    held.take('notice.db', (a) => got.push(a as (typeof got)[number]));
+    const taken = jest.fn();
+    held.whenTaken(taken);
     made[0].emit('error', {});
-    expect(made[0].sent.at(-1)).toEqual({ id: 0, type: 'open' });
+    held.take('xyg_db.db', (a) => got.push(a as (typeof got)[number]));
+    expect(got.map((a) => a.name)).toEqual(['notice.db', 'xyg_db.db']);
+    expect(got.every((a) => typeof a.error === 'string')).toBe(true);
+    // The bundle does not wait for it.
+    expect(taken).toHaveBeenCalledTimes(1);
   });
 });
 
-/** The page's last script against a stand-in document; `scripts` is its data-scripts. */
-function runLastScript(scripts: string, visibilityState = 'visible') {
+type FakeScript = { src: string; async: boolean; onload?: () => void; onerror?: () => void; remove(): void };
+
+/** The page's last script against a stand-in document; `scripts` and `shared` are its two lists. */
+function runLastScript(scripts: string, { visibilityState = 'visible', shared = '[]', worker = false } = {}) {
   const source = /<script id="start-bundle"[^>]*>([\s\S]*?)<\/script>/.exec(template)![1];
-  const appended: { src: string; async: boolean }[] = [];
+  const appended: FakeScript[] = [];
+  const inHead: FakeScript[] = [];
   const frames: (() => void)[] = [];
   const timers: (() => void)[] = [];
   const listeners: (() => void)[] = [];
+  const whenTaken: (() => void)[] = [];
   const document = {
     visibilityState,
-    currentScript: { getAttribute: () => scripts },
-    createElement: () => ({ src: '', async: true }),
-    body: { appendChild: (s: { src: string; async: boolean }) => appended.push(s) },
+    currentScript: { getAttribute: (name: string) => (name === 'data-shared' ? shared : scripts) },
+    createElement: (): FakeScript => ({ src: '', async: true, remove() {} }),
+    body: { appendChild: (s: FakeScript) => appended.push(s) },
+    head: { appendChild: (s: FakeScript) => inHead.push(s) },
     addEventListener: (_: string, f: () => void) => listeners.push(f),
   };
+  const window: Record<string, unknown> = {};
+  if (worker) window.__xygSqliteSetUp = { whenTaken: (f: () => void) => whenTaken.push(f) };
   vm.runInNewContext(source, {
+    window,
     document,
+    Promise,
     requestAnimationFrame: (f: () => void) => frames.push(f),
     setTimeout: (f: () => void) => timers.push(f),
   });
-  return { appended, frames, timers, listeners };
+  const srcs = () => appended.map((s) => ({ src: s.src, async: s.async }));
+  return { appended, srcs, inHead, frames, timers, listeners, whenTaken, window };
 }
 
 describe("the page's last script", () => {
   const list = JSON.stringify(['/a.js', '/b.js']);
 
   test('runs the bundle in order once the first frame has been painted', () => {
-    const { appended, frames, timers } = runLastScript(list);
-    expect(appended).toEqual([]);
+    const { srcs, frames, timers } = runLastScript(list);
+    expect(srcs()).toEqual([]);
     frames.forEach((f) => f());
     // The frame's callback comes before its paint; the timer after it.
-    expect(appended).toEqual([]);
+    expect(srcs()).toEqual([]);
     timers.forEach((f) => f());
-    expect(appended).toEqual([
+    expect(srcs()).toEqual([
       { src: '/a.js', async: false },
       { src: '/b.js', async: false },
     ]);
   });
 
+  test('with the early worker, waits until the worker has the set-up request as well, or for a while at most', () => {
+    const waiting = runLastScript(list, { worker: true });
+    waiting.frames.forEach((f) => f());
+    // The paint's timer comes; the worker has not yet taken the request.
+    waiting.timers.at(-1)!();
+    expect(waiting.srcs()).toEqual([]);
+    waiting.whenTaken.forEach((f) => f());
+    expect(waiting.srcs().map((s) => s.src)).toEqual(['/a.js', '/b.js']);
+
+    const slow = runLastScript(list, { worker: true });
+    slow.frames.forEach((f) => f());
+    slow.timers.forEach((f) => f());
+    expect(slow.srcs().map((s) => s.src)).toEqual(['/a.js', '/b.js']);
+  });
+
   test('a hidden tab, which paints nothing, starts at once; a tab hidden meanwhile starts then, once', () => {
-    expect(runLastScript(list, 'hidden').appended).toHaveLength(2);
+    expect(runLastScript(list, { visibilityState: 'hidden' }).appended).toHaveLength(2);
     const later = runLastScript(list);
     later.listeners.forEach((f) => f());
     later.frames.forEach((f) => f());
@@ -239,5 +282,32 @@ describe("the page's last script", () => {
     const { appended, frames } = runLastScript('[]');
     expect(appended).toEqual([]);
     expect(frames).toEqual([]);
+  });
+
+  test('a lazy chunk loads after the shared chunk, which loads once and again after it failed', async () => {
+    const { window, inHead } = runLastScript(list, { shared: JSON.stringify(['/__common-00ff.js']) });
+    const chunks: string[] = [];
+    // The bundle installs its chunk loader.
+    window.__loadBundleAsync = async (p: string) => void chunks.push(p);
+    const load = window.__loadBundleAsync as (p: string) => Promise<void>;
+    const settle = () => new Promise((r) => setImmediate(r));
+
+    const first = load('/page_a.js').then(String, (e: unknown) => `failed: ${String(e)}`);
+    await settle();
+    expect(inHead.map((s) => s.src)).toEqual(['/__common-00ff.js']);
+    expect(chunks).toEqual([]);
+    inHead[0].onerror!();
+    expect(await first).toMatch(/failed: .*__common-00ff/);
+    expect(chunks).toEqual([]);
+
+    // The next tap loads it again, then the chunk; later chunks do not load it again.
+    const second = load('/page_a.js');
+    await settle();
+    expect(inHead).toHaveLength(2);
+    inHead[1].onload!();
+    await second;
+    await load('/page_b.js');
+    expect(chunks).toEqual(['/page_a.js', '/page_b.js']);
+    expect(inHead).toHaveLength(2);
   });
 });

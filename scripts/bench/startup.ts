@@ -229,8 +229,10 @@ async function main(): Promise<void> {
   const row = (label: string, n: number, k: 'interactive' | 'fcp') => {
     const a = runs.app.map((r) => r[n][k]);
     const m = runs.minimal.map((r) => r[n][k]);
+    // Round by round: each app visit against the minimal visit of the same round.
+    const pairs = a.map((x, i) => x / m[i]);
     console.log(
-      `${label.padEnd(30)} app ${spread(a)} ms, minimal ${spread(m)} ms, ratio ${(median(a) / median(m)).toFixed(2)}`,
+      `${label.padEnd(30)} app ${spread(a)} ms, minimal ${spread(m)} ms, ratio ${(median(a) / median(m)).toFixed(2)} (median / median), pairwise ${spread(pairs, 2)}`,
     );
   };
   console.log(`rounds (after one warm-up): ${rounds}; each figure: median (min–max)`);

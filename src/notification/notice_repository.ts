@@ -1,9 +1,12 @@
 import * as SQLite from 'expo-sqlite';
-import { execInTransaction, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
+import { setUpDatabase } from '@common/manager/sqlite_batch';
 import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
+import { takeEarlySetUp } from '@common/platform/early_sqlite';
+import { noticeDatabase } from '@common/res/databases';
 
-export const noticeDbName = 'notice.db';
-export const noticeDbVersion = 20191105;
+// The file, its version and its tables: noticeDatabase (the browser build's worker reads it too).
+export const noticeDbName = noticeDatabase.name;
+export const noticeDbVersion = noticeDatabase.version;
 
 /** One notice as stored: INTEGER columns as numbers, TEXT as text, NULL as null. */
 export type NoticeRow = {
@@ -21,13 +24,6 @@ export type NoticeRow = {
 export function readTime(at: Date = new Date()): string {
   return at.toISOString();
 }
-
-const createTables = [
-  'CREATE TABLE IF NOT EXISTS NOTICE_MAXIDS (userId INTEGER PRIMARY KEY, maxId INTEGER)',
-  'CREATE TABLE IF NOT EXISTS NOTICE_RECORD (id INTEGER PRIMARY KEY, userId INTEGER, type INTEGER, title TEXT, content TEXT, href TEXT, recvOn TEXT, readOn TEXT)',
-  // The centre lists and counts by user; without it every list reads the whole table.
-  'CREATE INDEX IF NOT EXISTS NOTICE_RECORD_userId ON NOTICE_RECORD (userId)',
-];
 
 // What a torn file's rows are read as, to be carried into the fresh file.
 const carried: readonly CarriedTable[] = [
@@ -55,7 +51,7 @@ export function lookUpSql(size: number): string {
   return `SELECT * FROM NOTICE_RECORD WHERE id IN (${new Array<string>(size).fill('?').join(', ')})`;
 }
 
-type Statements = Record<keyof typeof noticeSql, SQLite.SQLiteStatement>;
+type StatementKey = keyof typeof noticeSql;
 
 /** A notice to store for a user. */
 export type NewNotice = { id: number; type: number; title: string; content: string; href: string };
@@ -82,7 +78,8 @@ export function takeEarlyNotices(): { repository: NoticeRepository; opening: Pro
 
 export class NoticeRepository {
   db: SQLite.SQLiteDatabase | null = null;
-  private statements: Statements | null = null;
+  // Each prepared on its first use and kept for the run: the open waits for none of them.
+  private readonly statements = new Map<StatementKey, Promise<SQLite.SQLiteStatement>>();
   // A list is read in steps after its statement ran: two lists at once would share one cursor.
   private listing: Promise<unknown> = Promise.resolve();
   private readonly byIdsStatements = new Map<number, Promise<SQLite.SQLiteStatement>>();
@@ -90,8 +87,14 @@ export class NoticeRepository {
 
   async init(): Promise<void> {
     if (this.db !== null) return;
-    const { db, value } = await openOrRecover(noticeDbName, (db) => this.setUp(db), carried);
-    this.statements = value;
+    const early = takeEarlySetUp(noticeDatabase);
+    const { db } = await openOrRecover(
+      noticeDbName,
+      (db) => setUpDatabase(db, noticeDatabase),
+      carried,
+      undefined,
+      early && early.then(({ db, result }) => ({ db, value: result })),
+    );
     this.db = db;
   }
 
@@ -100,30 +103,24 @@ export class NoticeRepository {
     return this.db !== null;
   }
 
-  /** Sets an opened file up and prepares the statements; fails on a file that is not a sound database. */
-  private async setUp(db: SQLite.SQLiteDatabase): Promise<Statements> {
-    // Each tap marks one notice read: with a write-ahead log a commit does not rewrite a journal.
-    const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
-    // An older file keeps its tables (they are only created where missing); a newer one is used as it is.
-    // PRAGMA takes no parameters; the version is this module's constant.
-    const stale = version < noticeDbVersion;
-    await execInTransaction(db, stale ? [...createTables, `PRAGMA user_version = ${noticeDbVersion}`] : createTables);
-    // Asked for together: the database answers them in turn, without a round trip for each.
-    const keys = Object.keys(noticeSql) as (keyof typeof noticeSql)[];
-    const statements = await Promise.all(keys.map((key) => db.prepareAsync(noticeSql[key])));
-    return Object.fromEntries(keys.map((key, i) => [key, statements[i]])) as Statements;
-  }
-
-  private get s(): Statements {
-    if (this.statements === null) throw new Error('notice database is not open');
-    return this.statements;
+  private s(key: StatementKey): Promise<SQLite.SQLiteStatement> {
+    const db = this.db;
+    if (db === null) return Promise.reject(new Error('notice database is not open'));
+    let statement = this.statements.get(key);
+    if (statement === undefined) {
+      statement = db.prepareAsync(noticeSql[key]);
+      this.statements.set(key, statement);
+      // A statement that did not prepare is not kept: the next use prepares it again.
+      statement.catch(() => this.statements.delete(key));
+    }
+    return statement;
   }
 
   /** The ids of a user's notices, highest first. */
   async findAllNotices(userId: number | null): Promise<number[]> {
-    const statement = this.s.ids;
+    const statement = this.s('ids');
     const run = this.listing.then(async () => {
-      const r = await statement.executeAsync<{ id: number }>(userId);
+      const r = await (await statement).executeAsync<{ id: number }>(userId);
       const rows = await r.getAllAsync();
       return rows.map((row) => row.id);
     });
@@ -136,7 +133,7 @@ export class NoticeRepository {
    * the event loop go to the database together, a few statements of up to 512 ids instead of one each.
    */
   findNoticeById(id: number | null): Promise<NoticeRow | null> {
-    if (this.statements === null) return Promise.reject(new Error('notice database is not open'));
+    if (this.db === null) return Promise.reject(new Error('notice database is not open'));
     return new Promise((resolve, reject) => {
       if (this.waiting.length === 0) queueMicrotask(() => this.lookUp());
       this.waiting.push({ id, resolve, reject });
@@ -183,26 +180,28 @@ export class NoticeRepository {
 
   /** 1 when the notice became read now; 0 when it was read already or is missing. */
   async updateOneIsRead(id: number | null): Promise<number> {
-    return (await this.s.readOne.executeAsync(readTime(), id)).changes;
+    return (await (await this.s('readOne')).executeAsync(readTime(), id)).changes;
   }
 
   /** Marks every unread notice of the user read, all with one time; answers how many. */
   async updateAllIsRead(userId: number | null): Promise<number> {
-    return (await this.s.readAll.executeAsync(readTime(), userId)).changes;
+    return (await (await this.s('readAll')).executeAsync(readTime(), userId)).changes;
   }
 
   async deleteAllNotices(userId: number | null): Promise<number> {
-    return (await this.s.deleteAll.executeAsync(userId)).changes;
+    return (await (await this.s('deleteAll')).executeAsync(userId)).changes;
   }
 
   async unreadCount(userId: number | null): Promise<number> {
-    const r = await this.s.unread.executeAsync<{ n: number }>(userId);
+    const r = await (await this.s('unread')).executeAsync<{ n: number }>(userId);
     return (await r.getFirstAsync())?.n ?? 0;
   }
 
   /** Stores a received notice as unread; true when it is new (a known id changes nothing). */
   async addNotice(userId: number, n: NewNotice, receivedAt: Date = new Date()): Promise<boolean> {
-    const r = await this.s.insert.executeAsync(n.id, userId, n.type, n.title, n.content, n.href, readTime(receivedAt));
+    const r = await (
+      await this.s('insert')
+    ).executeAsync(n.id, userId, n.type, n.title, n.content, n.href, readTime(receivedAt));
     return r.changes === 1;
   }
 }

@@ -1,17 +1,16 @@
 import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { execInTransaction, KeptStatements, pragmaAndUserVersion } from '@common/manager/sqlite_batch';
+import { KeptStatements, setUpDatabase } from '@common/manager/sqlite_batch';
 import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
+import { takeEarlySetUp } from '@common/platform/early_sqlite';
+import type { SetUpResult } from '@common/platform/sqlite_setup';
+import { taskDatabase } from '@common/res/databases';
 
-export const dbName = 'xyg_db.db';
+// The file, its version and its tables: taskDatabase (the browser build's worker reads it too).
+export const dbName = taskDatabase.name;
 const tableTask = 'table_task';
 const tableFile = 'table_file';
-
-const createFile =
-  'CREATE TABLE table_file (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT,remoteUrl TEXT, file TEXT,name TEXT,type TEXT,duration INTEGER,playId TEXT)';
-const createTask =
-  'CREATE TABLE table_task (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER,title TEXT,data TEXT,files TEXT,url TEXT,status INTEGER)';
 
 // What a torn file's rows are read as, to be carried into the fresh file.
 const carried: readonly CarriedTable[] = [
@@ -80,7 +79,7 @@ const sql = {
 
 /** The local database of upload tasks and of files uploaded before. Every value is a bound parameter. */
 export class DBManager {
-  static readonly _version = 4;
+  static readonly _version = taskDatabase.version;
   private static _singleton: DBManager | null = null;
   private static _opening: Promise<void> | null = null;
   // A torn file was replaced and some of its tasks could not be carried over; not yet told.
@@ -158,32 +157,23 @@ export class DBManager {
   }
 
   private async open(): Promise<void> {
-    const { db } = await openOrRecover(
+    const early = takeEarlySetUp(taskDatabase);
+    const { db, value } = await openOrRecover(
       dbName,
-      (db) => this.setUp(db),
+      (db) => setUpDatabase(db, taskDatabase),
       carried,
       (lost) => {
         if (lost.has(tableTask)) DBManager.tasksLost = true;
       },
+      early && early.then(({ db, result }) => ({ db, value: result })),
     );
+    DBManager.setUpDone(value);
     this.kept = new KeptStatements(db);
     this.db = db;
   }
 
-  /** Sets an opened file up; fails on a file that is not a sound database. */
-  private async setUp(db: SQLite.SQLiteDatabase): Promise<void> {
-    // Write-ahead logging: a commit appends to the log instead of rewriting pages through a
-    // rollback journal, which keeps the per-upload inserts cheap.
-    const version = await pragmaAndUserVersion(db, 'PRAGMA journal_mode = WAL');
-    const steps: string[] = [];
-    if (version === 0) {
-      console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
-      // PRAGMA takes no parameters; the version is this class's constant.
-      steps.push(createFile, createTask, `PRAGMA user_version = ${DBManager._version}`);
-    }
-    // Uploads and resumed tasks look files up by path; older files get the index too.
-    steps.push('CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)');
-    await execInTransaction(db, steps);
+  private static setUpDone(result: SetUpResult): void {
+    if (result.created) console.log(taskDatabase.createdLine);
   }
 
   private get statements(): KeptStatements {

@@ -1,46 +1,24 @@
 import type { SQLiteBindValue, SQLiteDatabase, SQLiteRunResult, SQLiteStatement } from 'expo-sqlite';
-import { TornDatabaseError } from '@common/manager/torn_database';
+import type { DatabaseSchema } from '@common/res/databases';
+import { runSetUp, type SetUpConnection, type SetUpResult } from '@common/platform/sqlite_setup';
 
-/**
- * Runs the statements as one transaction in one call: a new file is written once rather than once
- * per statement, and the web build's database worker is reached once. A failure leaves none of them.
- */
-export async function execInTransaction(db: SQLiteDatabase, statements: readonly string[]): Promise<void> {
-  try {
-    await db.execAsync(['BEGIN', ...statements, 'COMMIT'].join(';\n'));
-  } catch (e) {
-    // The statement that failed left the transaction open: end it, then report the failure.
-    await db.execAsync('ROLLBACK').catch(() => undefined);
-    throw e;
-  }
+/** A set-up's connection over an open handle. */
+function connectionOf(db: SQLiteDatabase): SetUpConnection {
+  return {
+    exec: (source) => db.execAsync(source),
+    first: async (source) => {
+      const row = await db.getFirstAsync<Record<string, unknown>>(source);
+      return row === null ? null : Object.values(row);
+    },
+  };
 }
 
-// The version, and SQLite's quick check of every page in the same read: a torn file shows at the
-// open instead of at some later write. "ok" when the file is sound.
-const versionAndCheck =
-  "SELECT (SELECT user_version FROM pragma_user_version) AS user_version, (SELECT group_concat(quick_check, '; ') FROM pragma_quick_check) AS quick_check";
-
 /**
- * Runs `pragma` (a setting statement without rows, such as the journal mode) and reads the database's
- * user_version, checking the file on the way (a `TornDatabaseError` when its check fails). Both
- * requests go out together, and the reading statement's finalize goes with the caller's next
- * request: the web build's database worker is reached three times instead of five.
+ * Sets an opened database up as its schema says (settings, a check of the file, and the tables and
+ * indexes only where the file lacks them); fails on a file that is not a sound database.
  */
-export async function pragmaAndUserVersion(db: SQLiteDatabase, pragma: string): Promise<number> {
-  const [set, prepared] = await Promise.allSettled([db.execAsync(pragma), db.prepareAsync(versionAndCheck)]);
-  if (prepared.status === 'rejected') throw prepared.reason;
-  const statement = prepared.value;
-  try {
-    if (set.status === 'rejected') throw set.reason;
-    const row = await (
-      await statement.executeAsync<{ user_version: number; quick_check: string | null }>()
-    ).getFirstAsync();
-    if (row !== null && row.quick_check !== 'ok') throw new TornDatabaseError(String(row.quick_check));
-    return row?.user_version ?? 0;
-  } finally {
-    // Not awaited: the worker takes requests in order, so it runs before whatever is asked next.
-    statement.finalizeAsync().catch(() => undefined);
-  }
+export function setUpDatabase(db: SQLiteDatabase, schema: DatabaseSchema): Promise<SetUpResult> {
+  return runSetUp(connectionOf(db), schema);
 }
 
 /**

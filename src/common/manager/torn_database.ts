@@ -6,15 +6,6 @@ import { errorKind } from '@common/utils/error_kind';
 // again can never get past it: such a file is moved aside (kept, never deleted where the platform can
 // move it), a fresh one takes its name, and what SQLite can still read of the old one is carried over.
 
-/** A file SQLite opened whose check (quick_check) found pages that do not read. */
-export class TornDatabaseError extends Error {
-  readonly code = 'SQLITE_CORRUPT';
-  constructor(detail: string) {
-    super('database disk image is malformed: ' + detail);
-    this.name = 'TornDatabaseError';
-  }
-}
-
 // SQLite's words for a file that is not a sound database (SQLITE_NOTADB, SQLITE_CORRUPT and its
 // extended codes), as the native modules ("Error code 26: …"), the browser's worker and the
 // better-sqlite3 driver give them. Errors may come from another realm: only their texts are read.
@@ -50,16 +41,27 @@ const readBudget = 20_000;
  * Opens `name` and runs `setUp` on it. When either fails because the file is not a sound database,
  * the file is moved aside, a fresh one is opened and set up, and the rows that still read are carried
  * over (`lost` hears which tables may have lost rows, before the fresh file is set up). Any other
- * failure fails the open as it stands.
+ * failure fails the open as it stands. `early`, where given, is the first open and set-up.
  */
 export async function openOrRecover<T>(
   name: string,
   setUp: (db: SQLite.SQLiteDatabase) => Promise<T>,
   tables: readonly CarriedTable[],
   lost: (tables: ReadonlySet<string>) => void = () => undefined,
+  early: Promise<{ db: SQLite.SQLiteDatabase; value: T }> | null = null,
 ): Promise<Opened<T>> {
   let db: SQLite.SQLiteDatabase | null = null;
   try {
+    if (early !== null) {
+      // Opened and set up ahead of the app (the browser build's worker); on another failure than a
+      // torn file, the file is opened again here.
+      const got = await early.catch((e: unknown) => {
+        if (isTornDatabase(e)) throw e;
+        console.log('early database set-up failed: ' + name, errorKind(e));
+        return null;
+      });
+      if (got !== null) return { db: got.db, value: got.value, recovery: null };
+    }
     db = await SQLite.openDatabaseAsync(name);
     return { db, value: await setUp(db), recovery: null };
   } catch (e) {
