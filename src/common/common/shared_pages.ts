@@ -1,5 +1,6 @@
 import type React from 'react';
 import type { FileData } from '@common/model/file_data';
+import { loadChunk } from '@common/utils/load_chunk';
 
 type Media = { url?: string | null; fileData?: FileData | null };
 
@@ -30,9 +31,11 @@ export function registerSharedPages(loader: () => Promise<SharedPages>): void {
 
 /**
  * Runs `use` with the pages once they are loaded. Chain on it rather than awaiting it: where the
- * module is already at hand (a device build, the tests) `use` then runs at once.
+ * module is already at hand (a device build, the tests) `use` then runs at once. Pages whose code
+ * could not be fetched (offline in the browser) have had the network toast: `use` does not run and
+ * the result is null.
  */
-export function withSharedPages<T>(use: (pages: SharedPages) => T | Promise<T>): Promise<T> {
+export function withSharedPages<T>(use: (pages: SharedPages) => T | Promise<T>): Promise<T | null> {
   if (load === null) return Promise.reject(new Error('shared pages not registered'));
-  return load().then(use);
+  return loadChunk(load).then((pages) => (pages === null ? null : use(pages)));
 }

@@ -5,6 +5,7 @@ import { Address } from '@common/model/address_info';
 import { Colors } from '@common/res/colors';
 import { widthPx } from '@common/res/dimens';
 import { Style } from '@common/res/text_style';
+import { loadChunk } from '@common/utils/load_chunk';
 import { useFormField } from './form';
 
 type Props = {
@@ -38,8 +39,9 @@ export function AddressFormField({ onChanged, onSaved, validator, value }: Props
 
   const onTap = async () => {
     // The picker and its table of regions come in a chunk of their own when first opened.
-    const { showRegionPicker } = await import('./region_picker');
-    const choice = await showRegionPicker(field.value?.areaId ?? null);
+    const picker = await loadChunk(() => import('./region_picker'));
+    if (picker === null) return;
+    const choice = await picker.showRegionPicker(field.value?.areaId ?? null);
     if (choice === null) return;
     // A choice replaces the whole region; a street of the earlier value does not carry over.
     didChange(

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { widthPx } from '@common/res/dimens';
+import { loadChunk } from '@common/utils/load_chunk';
 
 const playIcon: ImageSourcePropType = require('../../../assets/images/home/v2.png');
 
@@ -15,7 +16,7 @@ export function VideoWidget({ url, cover, size }: Props) {
       onPress={() => {
         // The players come in a chunk of their own, loaded with the first one opened.
         if (url !== null && url !== undefined && url !== '')
-          void import('@common/utils/media_launchers').then((m) => m.playVideo({ url }));
+          void loadChunk(() => import('@common/utils/media_launchers')).then((m) => m?.playVideo({ url }));
       }}
     >
       <ImageBackground source={cover} resizeMode="cover" style={[size, styles.tile]}>
