@@ -80,6 +80,31 @@ describe('error table', () => {
     expect(lines.join('\n')).not.toContain('secret-token-value');
   });
 
+  test.each([
+    [
+      'with a scheme, refused',
+      'http://u:pw-sec-1@127.0.0.1:9/closed?access_token=tok-sec-2#frag-sec-3',
+      'http://127.0.0.1:9/closed',
+    ],
+    ['without a scheme, answered', '/test/error/not-found?token=tok-sec-2#frag-sec-3', '/test/error/not-found'],
+    ['without a scheme, no error body', '/test/echo#frag-sec-3', '/test/echo'],
+  ])('a release log names an address (%s) without its password, query or fragment', async (_label, url, bare) => {
+    const g = globalThis as { __DEV__?: boolean };
+    const lines: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void lines.push(a.join(' ')));
+    w.sb.control.script('GET', '/test/echo', [{ status: 404, raw: '' }]);
+    g.__DEV__ = false;
+    try {
+      await failure(getUrl(url));
+    } finally {
+      g.__DEV__ = true;
+      log.mockRestore();
+    }
+    const all = lines.join('\n');
+    expect(all).toContain(' GET ' + bare);
+    expect(all).not.toMatch(/-sec-/);
+  });
+
   test('requests that fail together are told once; another failure and a later one are told again', async () => {
     const now = jest.spyOn(Date, 'now');
     try {

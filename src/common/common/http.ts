@@ -11,6 +11,7 @@ import type { Auth } from '@common/model/auth';
 import { showFailure } from '@common/utils/toast';
 import { errorKind } from '@common/utils/error_kind';
 import { tellStorageFull } from '@common/utils/storage_full';
+import { bareAddress } from '@common/utils/url_secrets';
 
 // The platform allows 10 s to connect and 10 s to answer; axios has one limit for the whole request.
 const receiveTimeoutMs = 10000;
@@ -69,7 +70,8 @@ export function createClient(): AxiosInstance {
 
 function describe(error: AxiosError): string {
   const method = (error.config?.method ?? '?').toUpperCase();
-  const path = (error.config?.url ?? '?').split('?')[0];
+  // Neither the query nor the fragment nor a user:password part of the address.
+  const path = bareAddress(error.config?.url ?? '?');
   return `${error.code ?? error.name} ${method} ${path}`;
 }
 
