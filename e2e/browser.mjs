@@ -20,7 +20,8 @@ export function chromiumPath() {
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8361';
 
-export async function openApp() {
+/** Opens the app in a new browser, at `url` (the preview's address by default). */
+export async function openApp({ url = baseUrl + '/' } = {}) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -41,7 +42,7 @@ export async function openApp() {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(baseUrl + '/');
+  await page.goto(url);
   return { browser, page, errors };
 }
 
@@ -133,26 +134,61 @@ export async function checkA11y(page, screenName) {
 
 const controlRoles = 'button|link|tab|radio|switch|checkbox|slider|textbox|combobox|menuitem|option|searchbox';
 
+/** The time a step of a flow is given unless it names its own (Playwright's default for an action). */
+export const stepTimeout = 30000;
+
+/**
+ * Polls `read` until `done(value)` holds, up to `timeout` ms, and returns the value; fails then with
+ * `what` and the last value read. A read that throws (the element is not there yet, or was
+ * replaced while read) counts as not done.
+ */
+export async function waitUntil(read, done, { timeout = stepTimeout, what = 'condition' } = {}) {
+  const end = Date.now() + timeout;
+  let last = 'nothing read';
+  for (let pause = 50; ; pause = Math.min(pause * 2, 250)) {
+    try {
+      const value = await read(Math.max(end - Date.now(), 1));
+      if (done(value)) return value;
+      last = typeof value === 'string' ? value : Array.isArray(value) ? value.join('\n  ') : JSON.stringify(value);
+    } catch (e) {
+      last = String(e?.message ?? e).split('\n')[0];
+    }
+    if (Date.now() >= end) throw new Error(`${what} (after ${timeout} ms; last seen: ${last})`);
+    await new Promise((r) => setTimeout(r, Math.min(pause, Math.max(end - Date.now(), 0))));
+  }
+}
+
+const controlXpath =
+  'xpath=ancestor-or-self::*[self::button or self::a[@href] or self::input or self::textarea or ' +
+  controlRoles
+    .split('|')
+    .map((r) => `@role="${r}"`)
+    .join(' or ') +
+  '][1]';
+
 /**
  * Taps what the locator finds once the control it belongs to (itself or its nearest control
- * ancestor) has an accessible name, as a screen reader would announce it.
+ * ancestor) has an accessible name, as a screen reader would announce it. A page that is still
+ * settling may show the control before its name: this waits for both, up to the step's time-out.
  */
 export async function tapNamed(locator, options) {
-  await locator.first().waitFor({ timeout: options?.timeout });
-  const control = locator.first().locator(
-    'xpath=ancestor-or-self::*[self::button or self::a[@href] or self::input or self::textarea or ' +
-      controlRoles
-        .split('|')
-        .map((r) => `@role="${r}"`)
-        .join(' or ') +
-      '][1]',
+  const timeout = options?.timeout ?? stepTimeout;
+  const end = Date.now() + timeout;
+  await waitUntil(
+    async (left) => {
+      await locator.first().waitFor({ timeout: left });
+      const control = locator.first().locator(controlXpath);
+      if ((await control.count()) === 0)
+        return `not a control: ${await locator.first().evaluate((e) => e.outerHTML.slice(0, 120))}`;
+      return (await control.ariaSnapshot({ timeout: left })).split('\n')[0];
+    },
+    (first) => {
+      const m = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
+      return m !== null && !!m[2] && m[2].trim() !== '';
+    },
+    { timeout, what: `control without a name: ${locator}` },
   );
-  if ((await control.count()) === 0) throw new Error(`not a control: ${locator}`);
-  const snapshot = await control.ariaSnapshot();
-  const first = snapshot.split('\n')[0];
-  const m = /^- (\w+)(?: "((?:[^"\\]|\\.)*)")?/.exec(first);
-  if (m === null || !m[2] || m[2].trim() === '') throw new Error(`control without a name: ${locator} → ${first}`);
-  await locator.click(options);
+  await locator.click({ ...options, timeout: Math.max(end - Date.now(), 1000) });
 }
 
 /**
@@ -200,13 +236,12 @@ const touchSide = 44;
  * 44 px across and down, and a 44 × 44 square over those spans hits it at its corners, edges and
  * middle. The square stays inside the window, where a finger can touch.
  */
-export async function checkTouchTarget(locator) {
+export async function checkTouchTarget(locator, { timeout = stepTimeout } = {}) {
   const control = locator.first();
-  await control.waitFor({ state: 'visible' });
-  let misses = [];
-  // A control that is still sliding or fading in gets a moment to settle.
-  for (let attempt = 0; attempt < 10; attempt++) {
-    misses = await control.evaluate((node, side) => {
+  await control.waitFor({ state: 'visible', timeout });
+  // A control that is still sliding or fading in is measured again until it has settled.
+  const measure = () =>
+    control.evaluate((node, side) => {
       const hits = (x, y) => {
         const at = document.elementFromPoint(x, y);
         return at !== null && node.contains(at);
@@ -240,8 +275,8 @@ export async function checkTouchTarget(locator) {
         }
       return found.length === 0 ? found : [drawn, ...found];
     }, touchSide);
-    if (misses.length === 0) return;
-    await control.page().waitForTimeout(200);
-  }
-  throw new Error(`touch target under ${touchSide} × ${touchSide} px: ${locator}\n  ${misses.join('\n  ')}`);
+  await waitUntil(measure, (misses) => misses.length === 0, {
+    timeout,
+    what: `touch target under ${touchSide} × ${touchSide} px: ${locator}`,
+  });
 }
