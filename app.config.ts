@@ -63,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig =>
     extra: {
       apiHost: env('XYG_API_HOST', '127.0.0.1:8360'),
       webHost: env('XYG_WEB_HOST', '127.0.0.1:8360'),
+      // "1" for a browser build that the platform serves on its own port (the preview): in the
+      // browser it calls the origin it was opened at instead of the two hosts above.
+      sameOrigin: env('XYG_SAME_ORIGIN', ''),
       universalLink: env('XYG_UNIVERSAL_LINK', 'https://127.0.0.1:8360/student/'),
       wxAppId: env('XYG_WX_APP_ID', 'wx0000000000000000'),
       clientId: env('XYG_CLIENT_ID', 'sandbox-client'),

@@ -6,7 +6,13 @@ import { assertPortFree, exportWeb, serveWeb } from '../scripts/serve_web.mjs';
 const port = process.env.E2E_PORT ?? '8361';
 const host = '127.0.0.1';
 const base = `http://${host}:${port}`;
-const env = { ...process.env, XYG_API_HOST: `${host}:${port}`, XYG_WEB_HOST: `${host}:${port}` };
+// Built as the preview is: the page calls the origin it was opened at (a flow opens it at localhost).
+const env = {
+  ...process.env,
+  XYG_API_HOST: `${host}:${port}`,
+  XYG_WEB_HOST: `${host}:${port}`,
+  XYG_SAME_ORIGIN: '1',
+};
 
 // E2E_DIST moves the build, so two runs on one machine (each with its own E2E_PORT) keep apart.
 const webDir = process.env.E2E_DIST ?? 'dist-e2e';

@@ -3,12 +3,18 @@ import { spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 
-/** The settings that point the app at the sandbox on host:port. */
+/**
+ * The settings that point the app at the sandbox on host:port. The sandbox serves the build and the
+ * platform on one port, so unless a host is given, the page calls the origin it was opened at:
+ * localhost, 127.0.0.1 or any name that reaches this machine.
+ */
 export function sandboxEnv(host, port) {
+  const given = process.env.XYG_API_HOST !== undefined || process.env.XYG_WEB_HOST !== undefined;
   return {
     ...process.env,
     XYG_API_HOST: process.env.XYG_API_HOST ?? `${host}:${port}`,
     XYG_WEB_HOST: process.env.XYG_WEB_HOST ?? `${host}:${port}`,
+    XYG_SAME_ORIGIN: process.env.XYG_SAME_ORIGIN ?? (given ? '' : '1'),
   };
 }
 

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 // The settings given to the start-up (app.config.ts `extra`). Nothing here has a built-in value:
 // a build without them talks to no host and signs nobody in.
@@ -26,18 +27,38 @@ const keys: (keyof Settings)[] = [
   'statAndroidKey',
 ];
 
+const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+
 function readExtra(): Settings {
-  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const out = {} as Settings;
   for (const k of keys) out[k] = typeof extra[k] === 'string' ? (extra[k] as string) : '';
   return out;
 }
 
+/**
+ * The page's own origin, for a browser build made to be served by the platform on one port (the
+ * preview: `sameOrigin` "1"): it calls whatever name the page was opened at (127.0.0.1, localhost,
+ * the machine's name), not the host it was built with. Null for device builds and other web builds.
+ */
+function servingOrigin(): string | null {
+  if (Platform.OS !== 'web' || extra.sameOrigin !== '1') return null;
+  const page = (globalThis as { location?: { protocol?: unknown; origin?: unknown; host?: unknown } }).location;
+  if (page === undefined || (page.protocol !== 'http:' && page.protocol !== 'https:')) return null;
+  return typeof page.origin === 'string' && typeof page.host === 'string' && page.host !== '' ? page.origin : null;
+}
+
 export const settings: Settings = readExtra();
+
+// The origins that replace the configured API and web hosts, when the page's own is taken.
+let apiOrigin = servingOrigin();
+let webOrigin = apiOrigin;
+if (apiOrigin !== null) settings.apiHost = settings.webHost = new URL(apiOrigin).host;
 
 /** Tests point the app at the stand-in platform on its random port. */
 export function overrideSettings(partial: Partial<Settings>): void {
   Object.assign(settings, partial);
+  if (partial.apiHost !== undefined) apiOrigin = null;
+  if (partial.webHost !== undefined) webOrigin = null;
 }
 
 /** True for localhost, 127.x.x.x and [::1], with or without a port. */
@@ -55,11 +76,11 @@ function baseFor(host: string): string {
 }
 
 export function apiBaseUrl(): string {
-  return baseFor(settings.apiHost);
+  return apiOrigin ?? baseFor(settings.apiHost);
 }
 
 export function webBaseUrl(): string {
-  return baseFor(settings.webHost);
+  return webOrigin ?? baseFor(settings.webHost);
 }
 
 /** The scheme and authority of an absolute URL, lower-cased; null for a relative one. */
