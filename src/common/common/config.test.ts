@@ -15,9 +15,8 @@ function baseUrls({ os, sameOrigin, page }: Case[1]): { api: string; web: string
         __esModule: true,
         default: { expoConfig: { extra: { ...built, sameOrigin } } },
       }));
-      const { Platform } = require('react-native') as typeof import('react-native');
-      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
-      const config = require('@common/common/config') as typeof import('@common/common/config');
+      jest.replaceProperty(jest.requireActual('react-native').Platform, 'OS', os);
+      const config = jest.requireActual('@common/common/config') as typeof import('@common/common/config');
       out = { api: config.apiBaseUrl(), web: config.webBaseUrl() };
     });
     return out;
