@@ -3,6 +3,7 @@ import { session } from '@common/common/session';
 import { webStream } from '@common/common/web_stream';
 import { validateAuth } from '@common/common/link_router';
 import { Auth } from '@common/model/auth';
+import type { ActionDef } from '@common/model/action_def';
 import type { AppTarget } from '@common/model/app_target';
 import type { JsMessage } from '@common/model/js_message';
 import { User } from '@common/model/user';
@@ -66,6 +67,8 @@ export class PageWebStore
   implements WebPageHost
 {
   readonly url: string;
+  /** The app-bar actions: made empty when the page opens; nothing fills it. */
+  readonly actions: ActionDef[] = [];
   private handle: WebViewHandle | null = null;
   private closed = false;
   private cacheCleared = false;
