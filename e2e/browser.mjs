@@ -79,11 +79,11 @@ export function homeTab(page, name) {
 
 // Colour contrast is reported, not failed: the app's colours are fixed by its look.
 const contrastRules = new Set(['color-contrast', 'color-contrast-enhanced']);
-const failing = new Set(['critical', 'serious']);
+const failing = new Set(['critical', 'serious', 'moderate']);
 
 /**
  * Runs axe-core over what the app shows now (pages of the web site inside frames are the site's,
- * not the app's) and fails on critical or serious findings. Contrast findings are printed with
+ * not the app's) and fails on critical, serious or moderate findings. Contrast findings are printed with
  * their count. E2E_A11Y_REPORT=1 prints everything and fails on nothing.
  */
 export async function checkA11y(page, screenName) {
