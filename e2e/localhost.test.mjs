@@ -14,15 +14,17 @@ after(async () => {
 });
 
 test(
-  'the preview opened at localhost signs in and shows the family, calling only its own origin',
+  'the preview opened at localhost signs in and shows the family, calling the platform only there',
   { timeout: 120000 },
   async () => {
     app = await openApp({ url: local.href });
     const { page } = app;
     const elsewhere = [];
+    // The platform's calls; pictures it names may live on any host, as a file host's would.
     page.on('request', (r) => {
-      const u = new URL(r.url());
-      if ((u.protocol === 'http:' || u.protocol === 'https:') && u.origin !== local.origin) elsewhere.push(r.url());
+      if (['xhr', 'fetch'].includes(r.resourceType()) && new URL(r.url()).origin !== local.origin) {
+        elsewhere.push(r.url());
+      }
     });
     await signIn(page, '13800138000');
     await closeCouponPack(page);
