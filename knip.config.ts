@@ -9,8 +9,9 @@ const config: KnipConfig = {
     // The model's records are the project's public face: each one the system names is kept, with its
     // fromJson and toJson, whether or not the app reads it (records outside these folders say @public).
     'src/**/model/*.ts',
-    // The browser build's SQLite worker: metro.config.js puts it in place of expo-sqlite's own.
+    // Put in place of library modules by metro.config.js in the browser build.
     'src/common/platform/sqlite_worker.ts',
+    'src/customer/app/after_paint_effect.ts',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // An export that its own module also uses is not dead code; an export nothing uses is.

@@ -15,12 +15,23 @@ config.resolver.blockList = [
 ];
 
 // The browser build's SQLite worker is expo-sqlite's own wrapped by the app's (the databases' set-up
-// at start); the wrapper reaches the original by this name.
+// at start); the wrapper reaches the original by its name.
 const sqliteDir = path.dirname(require.resolve('expo-sqlite/package.json'));
 const sqliteModule = path.join(sqliteDir, 'web', 'SQLiteModule.ts');
 const appWorker = path.join(__dirname, 'src', 'common', 'platform', 'sqlite_worker.ts');
+// The navigation elements' frame-size listener measures after the first paint instead of in the
+// first page's commit (src/customer/app/after_paint_effect.ts).
+const frameSize = path.join('@react-navigation', 'elements', 'lib', 'module', 'useFrameSize.js');
+const afterPaintEffect = path.join(__dirname, 'src', 'customer', 'app', 'after_paint_effect.ts');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './useClientLayoutEffect.js' &&
+    context.originModulePath.endsWith(frameSize)
+  ) {
+    return { type: 'sourceFile', filePath: afterPaintEffect };
+  }
   if (platform === 'web' && moduleName === './worker' && context.originModulePath === sqliteModule) {
     return { type: 'sourceFile', filePath: appWorker };
   }
