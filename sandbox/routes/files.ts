@@ -92,6 +92,8 @@ type FileQuery = {
   headFail?: string;
   /** Send this many bytes of the body, then nothing more while the connection stays open. */
   stall?: string;
+  /** At /files/download: the name of the file to send, as storage services' download links take it. */
+  key?: string;
 };
 
 // Switches go in the query, so one URL keeps its local name (the downloader drops the query).
@@ -101,8 +103,9 @@ async function serveFile(
   state: FilesState,
   head: boolean,
 ): Promise<void> {
-  const name = (request.params as { '*': string })['*'];
   const q = request.query as FileQuery;
+  const path = (request.params as { '*': string })['*'];
+  const name = path === 'download' && typeof q.key === 'string' ? q.key : path;
   const blob = blobOf(state, name);
   if (blob === null) {
     await reply.code(404).send({ status: 404, message: 'Not Found' });

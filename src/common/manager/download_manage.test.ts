@@ -1,3 +1,4 @@
+import nodeCrypto from 'node:crypto';
 import fs from 'node:fs';
 import { getString, setString } from '@common/common/prefs';
 import { readBytesSync, writeBytesSync, fileExistsSync } from '@common/platform/files';
@@ -20,12 +21,16 @@ beforeEach(async () => {
 const localPath = (name: string) => FileManager.documentsDir() + '/download/' + name;
 const gets = () => w.sb.control.requests('GET').filter((r) => r.path.startsWith('/files/'));
 
+const digestOf = (url: string) => nodeCrypto.createHash('sha256').update(url, 'utf8').digest('hex');
+const storedSources = () => JSON.parse(getString(storageKeys.downloadSources) ?? '{}') as Record<string, unknown>;
+
 // Bytes left by an earlier download of `path` (an address of the sandbox).
 async function held(path: string, bytes: Uint8Array): Promise<void> {
   const name = path.split('?')[0].split('/').pop()!;
   writeBytesSync(localPath(name), bytes);
-  const known = JSON.parse(getString(storageKeys.downloadSources) ?? '{}') as Record<string, string>;
-  await setString(storageKeys.downloadSources, JSON.stringify({ ...known, [name]: w.sb.url + path }));
+  const url = w.sb.url + path;
+  const entry = { url: url.split('?')[0], digest: digestOf(url) };
+  await setString(storageKeys.downloadSources, JSON.stringify({ ...storedSources(), [name]: entry }));
 }
 
 function download(path: string, progress?: (r: number, t: number) => void) {
@@ -188,13 +193,72 @@ describe('DownLoadManage', () => {
     });
   });
 
-  describe('a signed address', () => {
-    it('is answered from a file whose address an earlier build stored whole, and the next change drops its token', async () => {
-      await held('/files/bytes-2000.bin?access_token=tok-old-1', patternBytes(2000));
-      await download('/files/bytes-2000.bin?access_token=tok-new-2');
+  describe('addresses told apart only by what the filter drops', () => {
+    const a = patternBytes(3000);
+    const b = patternBytes(3000, 77);
+    // Nothing held: no file, no entry, no running download.
+    async function fresh(): Promise<void> {
+      DownLoadManage.resetForTests();
+      fs.rmSync(FileManager.documentsDir() + '/download', { recursive: true, force: true });
+      await setString(storageKeys.downloadSources, null);
+    }
+    beforeEach(async () => {
+      w.files.blobs.set('a.pdf', a);
+      w.files.blobs.set('b.pdf', b);
+      await fresh();
+    });
+    const bytesOf = (f: { path: string | null }) => Buffer.from(readBytesSync(FileManager.getFilePath(f as never)));
+
+    it.each([
+      ['a key', '/files/download?key=a.pdf', '/files/download?key=b.pdf'],
+      ['a key beside a signature', '/files/download?key=a.pdf&Signature=s1', '/files/download?Signature=s2&key=b.pdf'],
+      ['a key in another case', '/files/download?key=a.pdf&v=1', '/files/download?v=1&KEY=x&key=b.pdf'],
+    ])('stay two files (%s), one after the other and at once', async (_label, pathA, pathB) => {
+      const first = await download(pathA);
+      const second = await download(pathB);
+      expect(second.path).not.toBe(first.path);
+      expect(bytesOf(first).equals(a)).toBe(true);
+      expect(bytesOf(second).equals(b)).toBe(true);
+      // Each is answered from its own file afterwards.
+      w.sb.control.clear();
+      expect((await download(pathA)).path).toBe(first.path);
+      expect((await download(pathB)).path).toBe(second.path);
       expect(gets()).toEqual([]);
-      await download('/files/bytes-2100.bin');
-      expect(getString(storageKeys.downloadSources)).not.toContain('tok-');
+
+      await fresh();
+      const [x, y] = await Promise.all([download(pathA), download(pathB)]);
+      expect(bytesOf(x).equals(a)).toBe(true);
+      expect(bytesOf(y).equals(b)).toBe(true);
+    });
+
+    it('a partial file of one is never resumed for the other', async () => {
+      const cutA = '/files/download?key=a.pdf&cut=1000';
+      await expect(download(cutA)).rejects.toThrow();
+      const held = readBytesSync(localPath('download')).length;
+      expect(held).toBeGreaterThan(0);
+      expect(held).toBeLessThan(3000);
+      const f = await download('/files/download?key=b.pdf');
+      expect(gets().at(-1)?.headers.range).toBe('bytes=0-');
+      expect(bytesOf(f).equals(b)).toBe(true);
+      // The partial file stays for its own address, and only for it.
+      await download(cutA).catch(() => undefined);
+      expect(gets().at(-1)?.headers.range).toBe(`bytes=${held}-`);
+      const now = Buffer.from(readBytesSync(localPath('download')));
+      expect(now.length).toBeGreaterThan(held);
+      expect(now.equals(a.subarray(0, now.length))).toBe(true);
+    });
+  });
+
+  describe('a signed address', () => {
+    it('an entry of an earlier build (a bare address) names no file: the file is fetched again and the entry rewritten', async () => {
+      const url = w.sb.url + '/files/bytes-2000.bin';
+      writeBytesSync(localPath('bytes-2000.bin'), patternBytes(2000, 5));
+      await setString(storageKeys.downloadSources, JSON.stringify({ 'bytes-2000.bin': url, 'other.bin': url }));
+      const f = await download('/files/bytes-2000.bin');
+      expect(f.path).toBe('/download/bytes-2000.bin');
+      expect(gets()[0].headers.range).toBe('bytes=0-');
+      expect(Buffer.from(readBytesSync(localPath('bytes-2000.bin'))).equals(patternBytes(2000))).toBe(true);
+      expect(storedSources()).toEqual({ 'bytes-2000.bin': { url, digest: digestOf(url) } });
     });
 
     const g = globalThis as { __DEV__?: boolean };
@@ -211,14 +275,20 @@ describe('DownLoadManage', () => {
       g.__DEV__ = dev;
       try {
         await download('/files/bytes-1000.bin?v=3&access_token=tok-ok-41');
-        await expect(download('/files/gone.bin?access_token=tok-failed-42')).rejects.toThrow('HTTP 404');
+        // An address with a password and a fragment, which release logs must not print either.
+        const withPassword =
+          w.sb.url.replace('://', '://u:tok-pw-43@') + '/files/gone.bin?access_token=tok-failed-42#tok-f';
+        await expect(DownLoadManage.instance().download(withPassword)).rejects.toThrow('HTTP 404');
       } finally {
         log.mockRestore();
       }
       const stored = getString(storageKeys.downloadSources) ?? '';
       expect(stored).not.toContain('tok-');
-      const known = JSON.parse(stored) as Record<string, string>;
-      expect(known['bytes-1000.bin']).toBe(w.sb.url + '/files/bytes-1000.bin?v=3');
+      const known = JSON.parse(stored) as Record<string, unknown>;
+      expect(known['bytes-1000.bin']).toEqual({
+        url: w.sb.url + '/files/bytes-1000.bin?v=3',
+        digest: digestOf(w.sb.url + '/files/bytes-1000.bin?v=3&access_token=tok-ok-41'),
+      });
       expect(known['gone.bin']).toBeUndefined();
       expect(lines.filter((l) => l.includes('tok-'))).toEqual([]);
       const failed = lines.find((l) => l.startsWith('download failed'));

@@ -5,7 +5,7 @@ import { IdleWatch } from '@common/manager/idle_watch';
 import { readStoredObject, writeStoredObject } from '@common/manager/stored_object';
 import { UploadManage } from '@common/manager/upload_manage';
 import type { FileData } from '@common/model/file_data';
-import { F } from '@common/model/json_record';
+import { defineRecord, F, typeFail } from '@common/model/json_record';
 import {
   deleteFileSync,
   fileExistsSync,
@@ -18,7 +18,7 @@ import {
 import { storageKeys } from '@common/res/storage_keys';
 import { showToast } from '@common/utils/toast';
 import { devLog } from '@common/utils/dev_log';
-import { withoutSecrets } from '@common/utils/url_secrets';
+import { addressDigest, bareAddress, withoutSecrets } from '@common/utils/url_secrets';
 import { errorKind } from '@common/utils/error_kind';
 
 export type ReceiveProgress = (received: number, total: number) => void;
@@ -56,16 +56,30 @@ function isDownloadable(url: string): boolean {
   return /^https?:\/\/[^/?#]/i.test(url);
 }
 
-// The address that each file of the download folder was fetched from (without the credentials of
-// its query: the preferences are not a store of secrets), so that bytes of one address are never
-// resumed, answered or overwritten for another with the same last segment.
-function sources(): Record<string, string> {
-  // Entries that an earlier build kept whole are read, and written back on the next change, without them.
-  const stored = readStoredObject(storageKeys.downloadSources, (v, where) => F.text.decode(v, where));
-  return Object.fromEntries(Object.entries(stored).map(([name, url]) => [name, withoutSecrets(url)]));
+// What each file of the download folder was fetched from: the address without its credentials (the
+// preferences are not a store of secrets) and the digest of the whole address. The digest is what
+// tells addresses apart, so bytes of one are never resumed, answered or overwritten for another,
+// however alike the two look once cleaned. An earlier build kept a bare address, which names no
+// file for certain: such a list does not decode and goes, and the files it named count as nobody's.
+const DownloadSource = defineRecord('DownloadSource', { url: F.text, digest: F.text });
+type Source = { url: string; digest: string };
+
+function decodeSource(v: unknown, where: string): Source {
+  const { url, digest } = DownloadSource.fromJson(v);
+  if (typeof url !== 'string') typeFail(where + '.url', 'text', url);
+  if (typeof digest !== 'string' || !/^[0-9a-f]{64}$/.test(digest)) typeFail(where + '.digest', 'digest', digest);
+  return { url, digest };
 }
 
-function setSource(name: string, source: string | null): Promise<void> {
+function sources(): Record<string, Source> {
+  return readStoredObject(storageKeys.downloadSources, decodeSource);
+}
+
+function sourceOf(url: string): Source {
+  return { url: withoutSecrets(url), digest: addressDigest(url) };
+}
+
+function setSource(name: string, source: Source | null): Promise<void> {
   const all = sources();
   if (source === null) delete all[name];
   else all[name] = source;
@@ -85,7 +99,7 @@ export class DownLoadManage {
   private readonly running = new Map<string, Running>();
   // Downloads to one local path run one after the other.
   private readonly byTarget = new Map<string, Promise<unknown>>();
-  // The local names being written, with the address (as stored) that each is written from.
+  // The local names being written, with the digest of the address that each is written from.
   private readonly writing = new Map<string, string>();
 
   /** A download whose answer sends nothing for this long fails (the uploads' limit). */
@@ -123,15 +137,15 @@ export class DownLoadManage {
     } catch (e) {
       return Promise.reject(e);
     }
-    const source = withoutSecrets(url);
-    const name = this.localName(target.name!, source);
+    const source = sourceOf(url);
+    const name = this.localName(target.name!, source.digest);
     target.name = name;
     target.path = '/' + FileManager.fileTypeDownload + '/' + name;
     const entry: Running = { done: Promise.resolve(null as unknown as FileData), listeners: [] };
     if (onReceiveProgress !== null) entry.listeners.push(onReceiveProgress);
     const path = target.path;
     const before = this.byTarget.get(path) ?? Promise.resolve();
-    this.writing.set(name, source);
+    this.writing.set(name, source.digest);
     entry.done = before
       .catch(() => undefined)
       .then(() => this.run(url, source, target, entry))
@@ -152,15 +166,15 @@ export class DownLoadManage {
    * the first that holds nothing and nobody writes. A name that holds bytes of nobody we know is taken
    * (they are dropped); one that holds, or is being written with, another address's file is not.
    */
-  private localName(name: string, source: string): string {
+  private localName(name: string, digest: string): string {
     const known = sources();
     const dir = FileManager.documentsDir() + '/' + FileManager.fileTypeDownload + '/';
     let free: string | null = null;
     for (let k = 0; ; k++) {
       const candidate = variant(name, k);
       const writer = this.writing.get(candidate);
-      const owner = writer ?? known[candidate];
-      if (owner === source) return candidate;
+      const owner = writer ?? known[candidate]?.digest;
+      if (owner === digest) return candidate;
       if (owner === undefined || (writer === undefined && !fileExistsSync(dir + candidate))) {
         free ??= candidate;
         if (owner === undefined) return free;
@@ -168,14 +182,15 @@ export class DownLoadManage {
     }
   }
 
-  private async run(url: string, source: string, target: FileData, entry: Running): Promise<FileData> {
+  private async run(url: string, source: Source, target: FileData, entry: Running): Promise<FileData> {
     target.remoteUrl = url;
     const path = FileManager.getFilePath(target);
     const name = target.name!;
     console.log(
-      'downloadFile: fileData = ' + (__DEV__ ? JSON.stringify({ ...target.toJson(), remoteUrl: source }) : target.path),
+      'downloadFile: fileData = ' +
+        (__DEV__ ? JSON.stringify({ ...target.toJson(), remoteUrl: source.url }) : target.path),
     );
-    const ours = sources()[name] === source;
+    const ours = sources()[name]?.digest === source.digest;
     if (!ours && fileExistsSync(path)) {
       // Bytes of nobody we know (or of an address whose file is gone): start again.
       console.log('download starts again: the local file is not from this address');
@@ -194,11 +209,11 @@ export class DownLoadManage {
     try {
       await this._downloadRange(url, path, start, expected, entry, () => (ours ? undefined : setSource(name, source)));
     } catch (e) {
-      console.log('download failed ' + (__DEV__ ? source : url.split('?')[0]) + ' : ' + errorKind(e));
+      console.log('download failed ' + (__DEV__ ? source.url : bareAddress(url)) + ' : ' + errorKind(e));
       // A failure that left no bytes to resume from keeps nothing: neither an empty file nor its address.
       if (fileSizeSync(path) === 0) {
         deleteFileSync(path);
-        if (sources()[name] === source) await setSource(name, null);
+        if (sources()[name]?.digest === source.digest) await setSource(name, null);
       }
       if (e instanceof DownloadError && e.stalled) showToast('响应超时');
       else void errorHandle(e);
