@@ -15,7 +15,13 @@ export type ApiWorldOptions = {
 
 export async function startApiWorld(options: ApiWorldOptions = {}): Promise<ApiWorld> {
   const sb = await startSandbox(options.sandbox);
-  if (options.boot !== false) await bootCommon();
+  try {
+    if (options.boot !== false) await bootCommon();
+  } catch (e) {
+    // A listening server that nobody closes keeps the test worker from exiting.
+    await sb.close();
+    throw e;
+  }
   return { sb };
 }
 
@@ -31,7 +37,8 @@ export function setUpApiWorld(options: ApiWorldOptions = {}): ApiWorld {
   beforeEach(() => w.sb.control.clear());
   afterAll(async () => {
     await flush();
-    await w.sb.close();
+    // Unset when the start failed; that failure is the one to tell.
+    await w.sb?.close();
   });
   return w;
 }

@@ -27,7 +27,7 @@ export function setUpFilesWorld(): FilesWorld {
   beforeAll(async () => {
     Object.assign(w, await startFilesWorld());
   });
-  afterAll(() => w.sb.close());
+  afterAll(() => w.sb?.close());
   beforeEach(restartApp);
   return w;
 }

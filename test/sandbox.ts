@@ -27,5 +27,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
     clientId: ctx.settings.clientId,
     clientSecret: ctx.settings.clientSecret,
   });
-  return { url: `http://${host}`, host, port, app, ctx, control, close: () => app.close() };
+  const close = async (): Promise<void> => {
+    const closed = app.close();
+    // An answer still open (a stalled body, a request the test left waiting) would hold the server,
+    // and with it the test worker, open after the last case.
+    app.server.closeAllConnections();
+    await closed;
+  };
+  return { url: `http://${host}`, host, port, app, ctx, control, close };
 }

@@ -28,6 +28,7 @@ import { ExchangeCouponStore } from './coupon/exchange_coupon_store';
 import { ReceiveCouponStore } from './coupon/receive_coupon_store';
 import { AddRecordStore } from './kitbag/student_record/page_student_add_record_store';
 import { PageBindPhoneStore } from './phone/page_bind_phone_store';
+import type { PhoneCodeStore } from './phone/phone_code_store';
 import { PageBindPhoneNewStore } from './phone/page_bind_phone_new_store';
 import { PagePhoneTokenStore } from './phone/page_phone_token_store';
 import { PageInitUserStore } from './user/page_init_user_store';
@@ -42,6 +43,17 @@ beforeAll(() => {
 afterAll(() => logs.mockRestore());
 beforeEach(() => (toasts = collectToasts()));
 afterEach(() => toasts.restore());
+
+// A phone form's 60-second code clock outlives its case: stopped here, or it holds the test worker
+// open for a minute after the last case.
+const phoneForms: PhoneCodeStore[] = [];
+function phoneForm<S extends PhoneCodeStore>(store: S): S {
+  phoneForms.push(store);
+  return store;
+}
+afterEach(() => {
+  for (const form of phoneForms.splice(0)) if (form.loginInfo.timer !== null) clearInterval(form.loginInfo.timer);
+});
 
 const successToasts = ['领取成功', '兑换成功', '修改成功', '验证码已发送'];
 const code = () => w.sb.ctx.settings.smsCode;
@@ -122,7 +134,7 @@ const flows: Record<string, Flow> = {
       session.removeAuth();
       await flush();
       let closed = false;
-      const store = new PageLoginStore((r) => (closed = r === true));
+      const store = phoneForm(new PageLoginStore((r) => (closed = r === true)));
       store.changePhone(RENEW_PHONE);
       await store.getCode();
       store.changeCode(code());
@@ -140,7 +152,7 @@ const flows: Record<string, Flow> = {
     reads: true,
     prepare: async () => {
       const { phone, userId } = await newChild();
-      const store = new PagePhoneTokenStore(() => undefined);
+      const store = phoneForm(new PagePhoneTokenStore(() => undefined));
       store.changePhone(phone);
       await store.getCode();
       store.changeCode(code());
@@ -190,7 +202,7 @@ const flows: Record<string, Flow> = {
       data().social.set(authId, { authId, headimg: 'http://x/h.png', nickname: '新同学', userId: null });
       const phone = '1370000' + String(phones).padStart(4, '0');
       let closed = false;
-      const store = new PageBindPhoneStore(authId, (r) => (closed = r === true));
+      const store = phoneForm(new PageBindPhoneStore(authId, (r) => (closed = r === true)));
       store.changePhone(phone);
       await store.getCode();
       store.changeCode(code());
@@ -223,7 +235,7 @@ const flows: Record<string, Flow> = {
       const { phone } = await newChild();
       const token = (await updatePhoneToken(code(), (await captchaApply(phone, { recordId: 1002 }))!))!;
       let closed = false;
-      const store = new PageBindPhoneNewStore(token, (r) => (closed = r === true));
+      const store = phoneForm(new PageBindPhoneNewStore(token, (r) => (closed = r === true)));
       store.changePhone('1360000' + phone.slice(-4));
       await store.getCode();
       store.changeCode(code());
