@@ -9,9 +9,10 @@ const config: KnipConfig = {
     // The model's records are the project's public face: each one the system names is kept, with its
     // fromJson and toJson, whether or not the app reads it (records outside these folders say @public).
     'src/**/model/*.ts',
-    // Put in place of library modules by metro.config.js in the browser build.
+    // Named by metro.config.js: put in place of library modules, or the bundle's async require.
     'src/common/platform/sqlite_worker.ts',
     'src/customer/app/after_paint_effect.ts',
+    'src/customer/app/shared_chunk_first.js',
   ],
   project: ['**/*.{ts,tsx,js,mjs,cjs}'],
   // An export that its own module also uses is not dead code; an export nothing uses is.

@@ -67,6 +67,15 @@ if (process.env.NODE_ENV === 'production') {
   };
 }
 
+// Lazy imports wait for the lazy pages' shared chunk, which the browser build's start leaves out.
+config.transformer.asyncRequireModulePath = path.join(__dirname, 'src', 'customer', 'app', 'shared_chunk_first.js');
+
+// The browser build requires each import where it is first used, so a module that the first page
+// does not reach is not run at start (its code is still in the bundle).
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 // The dev server needs the same cross-origin isolation as the preview server for SQLite on the web.
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');

@@ -284,30 +284,28 @@ describe("the page's last script", () => {
     expect(frames).toEqual([]);
   });
 
-  test('a lazy chunk loads after the shared chunk, which loads once and again after it failed', async () => {
+  test('the shared chunk loads once, when the first lazy import asks for it, and again after it failed', async () => {
     const { window, inHead } = runLastScript(list, { shared: JSON.stringify(['/__common-00ff.js']) });
-    const chunks: string[] = [];
-    // The bundle installs its chunk loader.
-    window.__loadBundleAsync = async (p: string) => void chunks.push(p);
-    const load = window.__loadBundleAsync as (p: string) => Promise<void>;
-    const settle = () => new Promise((r) => setImmediate(r));
+    const loadShared = window.__xygLoadShared as () => Promise<void> | null;
+    expect(inHead).toEqual([]);
 
-    const first = load('/page_a.js').then(String, (e: unknown) => `failed: ${String(e)}`);
-    await settle();
+    const first = loadShared()!.then(String, (e: unknown) => `failed: ${String(e)}`);
+    // Two imports at once share one load.
+    expect(loadShared()).not.toBeNull();
+    await new Promise((r) => setImmediate(r));
     expect(inHead.map((s) => s.src)).toEqual(['/__common-00ff.js']);
-    expect(chunks).toEqual([]);
     inHead[0].onerror!();
     expect(await first).toMatch(/failed: .*__common-00ff/);
-    expect(chunks).toEqual([]);
 
-    // The next tap loads it again, then the chunk; later chunks do not load it again.
-    const second = load('/page_a.js');
-    await settle();
+    // The next tap loads it again; once it has run, imports no longer wait.
+    const second = loadShared()!;
+    await new Promise((r) => setImmediate(r));
     expect(inHead).toHaveLength(2);
     inHead[1].onload!();
     await second;
-    await load('/page_b.js');
-    expect(chunks).toEqual(['/page_a.js', '/page_b.js']);
+    expect(loadShared()).toBeNull();
     expect(inHead).toHaveLength(2);
+    // A page without a shared chunk has nothing to wait for.
+    expect((runLastScript(list).window.__xygLoadShared as () => unknown)()).toBeNull();
   });
 });

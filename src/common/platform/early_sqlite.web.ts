@@ -22,6 +22,9 @@ const taken = new Set<string>();
 function madeHandles(): Map<string, NativeDatabase> | null {
   if (handles !== null) return handles.size > 0 ? handles : null;
   handles = new Map();
+  // expo-sqlite registers its browser module when it is first evaluated, which this reference makes
+  // sure of (the bundle requires imports where they are first used).
+  if (typeof SQLiteDatabase !== 'function') return null;
   const expo = (globalThis as { expo?: { modules?: { SQLiteModule?: { NativeDatabase?: NativeDatabaseClass } } } })
     .expo;
   const Native = expo?.modules?.SQLiteModule?.NativeDatabase;
