@@ -377,7 +377,8 @@ export class TaskManagerImpl {
     for (const u of store.uploads ?? []) {
       const f = u.fileData;
       if (f?.path && f.remoteUrl) {
-        console.log('replace path to remoteUrl :path ' + f.path + '  remoteUrl ' + f.remoteUrl + ' ');
+        // The stored address may be a signed one: release builds print the step only.
+        devLog('replace path to remoteUrl', ':path ' + f.path + '  remoteUrl ' + f.remoteUrl);
         urls.set(f.path, f.remoteUrl);
       }
     }
