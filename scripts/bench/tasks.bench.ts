@@ -11,13 +11,13 @@ import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
 import { quietConsole } from '@test/files_world';
 
-const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 7));
+const rounds = Math.max(7, Number(process.env.BENCH_ROUNDS ?? 11));
 const USER = 7;
 const TASKS = 10000;
 const OTHERS = 2000;
 
 // The statements the app runs, as it runs them.
-const selectTasks = 'SELECT * FROM table_task WHERE userId = ? and status != 1';
+const selectTasks = 'SELECT * FROM table_task WHERE userId = ? and status IS NOT 1';
 const selectFiles =
   'SELECT path, name, type, remoteUrl, duration, playId FROM table_file WHERE path IN (SELECT value FROM json_each(?)) ORDER BY id';
 
@@ -67,7 +67,7 @@ beforeAll(async () => {
 afterAll(() => DBManager.resetForTests());
 
 type Side = { name: string; run: () => unknown };
-type Pair = { label: string; app: Side; raw: Side; times: { app: number[]; raw: number[] } };
+type Pair = { label: string; goal: number; app: Side; raw: Side; times: { app: number[]; raw: number[] } };
 
 test('task loads', async () => {
   const raw = new Database(path.join(defaultDatabaseDirectory, dbName), { readonly: true });
@@ -85,6 +85,7 @@ test('task loads', async () => {
   const pairs: Pair[] = [
     {
       label: 'task rows',
+      goal: 1.5,
       app: {
         name: 'findAllTask',
         run: async () => {
@@ -96,6 +97,7 @@ test('task loads', async () => {
     },
     {
       label: "every task's files read, with their uploaded records",
+      goal: 1.3,
       app: {
         name: 'findResumable',
         run: async () => {
@@ -133,7 +135,7 @@ test('task loads', async () => {
       `${p.label}:`,
       `  app (${p.app.name}):  ${spread(p.times.app)}`,
       `  direct (${p.raw.name}):  ${spread(p.times.raw)}`,
-      `  ratio app/direct, median (min..max over rounds): ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)})   goal <= 1.5`,
+      `  ratio app/direct, median (min..max over rounds): ${median(ratios).toFixed(2)} (${Math.min(...ratios).toFixed(2)}..${Math.max(...ratios).toFixed(2)})   goal <= ${p.goal}: ${median(ratios) <= p.goal ? 'met' : 'not met'}`,
     );
   }
   lines.push(`(${seen} values read)`);

@@ -5,6 +5,8 @@ import { performance } from 'node:perf_hooks';
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { TransformStream } from 'node:stream/web';
+import { Session } from 'node:inspector/promises';
+import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, jest, test } from '@jest/globals';
 import { SQLiteDatabase } from 'expo-sqlite';
 import { DownLoadManage } from '@common/manager/download_manage';
@@ -268,6 +270,25 @@ function checkRun(mode: Mode, uploadsBefore: number, postsBefore: number): void 
   if (posts !== expected) throw new Error(`${mode}: ${posts} form posts, expected ${expected}`);
 }
 
+// BENCH_PROFILE=queue,sameOptions writes a CPU profile of those modes' runs (every counted round) to
+// BENCH_PROFILE_DIR (default /tmp): the profiler's own cost falls on the modes it watches.
+const profiled: string[] = (process.env.BENCH_PROFILE ?? '').split(',').filter((m: string) => m !== '');
+const profileDir = process.env.BENCH_PROFILE_DIR ?? '/tmp';
+let inspector: Session | null = null;
+async function profileStart(): Promise<void> {
+  if (inspector === null) {
+    inspector = new Session();
+    inspector.connect();
+    await inspector.post('Profiler.enable');
+    await inspector.post('Profiler.setSamplingInterval', { interval: 50 });
+  }
+  await inspector.post('Profiler.start');
+}
+async function profileStop(mode: Mode, round: number): Promise<void> {
+  const { profile } = await inspector!.post('Profiler.stop');
+  writeFileSync(`${profileDir}/uploads-${mode}-${round}.cpuprofile`, JSON.stringify(profile));
+}
+
 type RoundFigures = {
   seconds: Record<Mode, number>;
   sqliteMs: Record<Mode, number>;
@@ -285,9 +306,12 @@ async function uploadRound(round: number): Promise<RoundFigures> {
       const postsBefore = w.files.posts.length;
       await settle();
       const [ms0, calls0] = [sqliteMs, sqliteCalls];
+      const profiling = round > 0 && profiled.includes(mode);
+      if (profiling) await profileStart();
       const t0 = performance.now();
       await runners[mode](mode === 'uploader' ? copies : files);
       figures.seconds[mode] = (performance.now() - t0) / 1000;
+      if (profiling) await profileStop(mode, round);
       figures.sqliteMs[mode] = sqliteMs - ms0;
       figures.sqliteCalls[mode] = sqliteCalls - calls0;
       checkRun(mode, uploadsBefore, postsBefore);

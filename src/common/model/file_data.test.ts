@@ -15,12 +15,19 @@ describe('FileData', () => {
     expect(FileData.fromJson(JSON.parse(JSON.stringify(f))).toJson()).toEqual(f.toJson());
   });
 
-  it.each([[{ duration: 3.5 }], [{ duration: '3' }], [{ playId: 12 }], [{ path: ['a'] }]])(
-    'refuses a value of the wrong kind %j',
-    (json) => {
-      expect(() => FileData.fromJson(json)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    [{ duration: 3.5 }, 'FileData.duration: expected integer, got number 3.5'],
+    [{ duration: '3' }, 'FileData.duration: expected integer, got string'],
+    [{ playId: 12 }, 'FileData.playId: expected text, got number 12'],
+    [{ path: ['a'] }, 'FileData.path: expected text, got array'],
+    [{ name: 1 }, 'FileData.name: expected text, got number 1'],
+    [{ type: true }, 'FileData.type: expected text, got boolean'],
+    [{ remoteUrl: {} }, 'FileData.remoteUrl: expected text, got object'],
+    [[], 'FileData: expected object, got array'],
+    ['/x', 'FileData: expected object, got string'],
+  ])('refuses a value of the wrong kind %j', (json, message) => {
+    expect(() => FileData.fromJson(json)).toThrow(new TypeError(message));
+  });
 
   it('gives null for missing keys and ignores row columns', () => {
     const f = FileData.fromJson({ id: 4, file: null, path: '/x' });

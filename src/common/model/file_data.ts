@@ -1,6 +1,6 @@
 // A file known to the app: where it lies, its kind, and after its upload its URL and media id.
 
-import { defineRecord, F, type RecordType } from './json_record';
+import { defineRecord, F, isJsonObject, typeFail, type RecordType } from './json_record';
 
 /** The record's fields, in the order they are written. */
 const FileDataRecord = defineRecord('FileData', {
@@ -12,6 +12,21 @@ const FileDataRecord = defineRecord('FileData', {
   playId: F.text,
 });
 export type FileDataJson = Required<RecordType<typeof FileDataRecord>>;
+
+// The record's decoding written out field by field: a resume decodes tens of thousands of these, and
+// named reads stay fast where the table-driven loop reads each key through one shared access. It
+// checks what FileDataRecord checks, and fails with the same messages.
+function text(value: unknown, where: string): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') typeFail(where, 'text', value);
+  return value;
+}
+
+function int(value: unknown, where: string): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value)) typeFail(where, 'integer', value);
+  return value;
+}
 
 /** The text after the last "/" (the whole text when there is none). */
 export function lastSegment(path: string): string {
@@ -55,7 +70,15 @@ export class FileData {
   playId: string | null = null;
 
   static fromJson(json: unknown): FileData {
-    return FileDataRecord.fromJsonInto(new FileData(), json);
+    if (!isJsonObject(json)) typeFail('FileData', 'object', json);
+    const f = new FileData();
+    f.path = text(json.path, 'FileData.path');
+    f.name = text(json.name, 'FileData.name');
+    f.type = text(json.type, 'FileData.type');
+    f.remoteUrl = text(json.remoteUrl, 'FileData.remoteUrl');
+    f.duration = int(json.duration, 'FileData.duration');
+    f.playId = text(json.playId, 'FileData.playId');
+    return f;
   }
 
   static toJson(f: FileData): FileDataJson {

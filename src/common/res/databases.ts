@@ -23,8 +23,12 @@ export const taskDatabase: DatabaseSchema = {
   name: 'xyg_db.db',
   version: 4,
   // Write-ahead logging: a commit appends to the log instead of rewriting pages through a rollback
-  // journal, which keeps the per-upload inserts cheap.
-  settings: ['PRAGMA journal_mode = WAL'],
+  // journal, which keeps the per-upload inserts cheap. With the log, NORMAL syncs at checkpoints
+  // only: a commit survives the app being killed, and the file stays sound on a power loss, which may
+  // drop the last commits (a task queued a moment before, a status, a file's record: a task found
+  // unfinished is posted again under its key, a file sent again). A sync per commit cost each upload
+  // more than the rest of the queue's own work.
+  settings: ['PRAGMA journal_mode = WAL', 'PRAGMA synchronous = NORMAL'],
   create: [
     'CREATE TABLE table_file (id INTEGER PRIMARY KEY AUTOINCREMENT, path TEXT,remoteUrl TEXT, file TEXT,name TEXT,type TEXT,duration INTEGER,playId TEXT)',
     'CREATE TABLE table_task (id INTEGER PRIMARY KEY AUTOINCREMENT, userId INTEGER,title TEXT,data TEXT,files TEXT,url TEXT,status INTEGER)',
