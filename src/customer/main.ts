@@ -20,6 +20,9 @@ export async function main(): Promise<void> {
   // Strict mode: every change of a store goes through one of its actions.
   configure({ enforceActions: 'always' });
   void BaiduStat.startWithAppKey({ iosAppKey: settings.statIosKey, androidAppKey: settings.statAndroidKey });
+  // The start-up's and the first page's modules run now, while the databases open: the browser build
+  // requires an import where it is first used, and the first page waits for the opens anyway.
+  void [startUp, XygApp];
   try {
     await NoticeManager.init('student', settings.pushKey);
   } catch (e) {
