@@ -74,8 +74,9 @@ async function setUpAll(): Promise<void> {
       await call('open', { nativeDatabaseId, databasePath: webDatabasePath(schema.name), options: {} });
       opened = true;
       // This file store has no shared memory: a write-ahead log never takes (the journal stays
-      // "delete"), so the setting would only cost the start its time.
-      answer.result = await runSetUp(connection(nativeDatabaseId), { ...schema, settings: [] });
+      // "delete"), so that setting would only cost the start its time; the others apply.
+      const settings = schema.settings.filter((s) => !/journal_mode/i.test(s));
+      answer.result = await runSetUp(connection(nativeDatabaseId), { ...schema, settings });
     } catch (e) {
       // The app opens it again its own way, which handles what went wrong.
       if (opened) await call('close', { nativeDatabaseId }).catch(() => undefined);
