@@ -83,8 +83,14 @@ test(
     await offline(true);
     failedChunks.length = 0;
     await tapNamed(tile);
-    await page.getByRole('alert').filter({ hasText: '请检查网络' }).first().waitFor();
-    assert.notEqual(failedChunks.length, 0, 'the host page was fetched before');
+    // Told once the host page's fetch has failed, and the toast is on screen; nothing opened.
+    const seen = async () => {
+      const routes = await stackRoutes(page);
+      if (routes.length > 1) return `opened ${routes.join(', ')}`;
+      const toasts = await page.getByRole('alert').filter({ hasText: '请检查网络' }).count();
+      return failedChunks.length > 0 && toasts > 0 ? 'told' : `${failedChunks.length} fetches failed, ${toasts} toasts`;
+    };
+    await waitUntil(seen, (s) => s === 'told', { what: '我的练习 offline' });
     assert.deepEqual(await stackRoutes(page), ['home_page']);
     await offline(false);
     await tapNamed(tile);
