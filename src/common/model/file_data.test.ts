@@ -52,6 +52,28 @@ describe('Task', () => {
     expect(Task.fromJson({}).files).toBeNull();
   });
 
+  // A stored row's files are read when first used; they must come out as the record reads them.
+  it.each([
+    '[{"path":"/image/a.jpg","name":"a.jpg","type":"image","remoteUrl":null,"duration":2,"playId":null}]',
+    '[null,{"path":"/audio/b.m4a"}]',
+    '[]',
+    '{"path":"/image/a.jpg"}',
+    '["/image/a.jpg"]',
+    '[{"path":"/image/a.jpg"},7]',
+    '[{"duration":"2"}]',
+  ])('reads stored files %s as the record does', (text) => {
+    const stored = new Task();
+    stored.setStoredFiles(text);
+    const read = (t: () => Task['files']) => {
+      try {
+        return { files: t()?.map((f) => f?.toJson() ?? null) };
+      } catch (e) {
+        return { error: String(e) };
+      }
+    };
+    expect(read(() => stored.files)).toEqual(read(() => Task.fromJson({ files: JSON.parse(text) }).files));
+  });
+
   it('refuses a text id but takes data of any kind', () => {
     expect(() => Task.fromJson({ id: '1' })).toThrow(TypeError);
     expect(Task.fromJson({ data: { a: [1] } }).data).toEqual({ a: [1] });

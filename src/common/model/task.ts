@@ -27,8 +27,22 @@ const fileField: Field<FileData> = {
   encode: (f) => f,
 };
 const filesField = F.list(fileField);
-const decodeFiles = (files: unknown) => filesField.decode(files, 'Task.files');
 const parseJson = JSON.parse;
+const isArray = Array.isArray;
+
+// The stored files as filesField reads them (same checks, same messages), in one loop: a resume
+// reads every task's list.
+function decodeFiles(files: unknown): (FileData | null)[] {
+  if (!isArray(files)) typeFail('Task.files', `list of ${fileField.kind}`, files);
+  const out = new Array<FileData | null>(files.length);
+  for (let i = 0; i < files.length; i++) {
+    const e: unknown = files[i];
+    if (e === null || e === undefined) out[i] = null;
+    else if (isJsonObject(e)) out[i] = FileData.fromJson(e);
+    else typeFail(`Task.files[${i}]`, 'object (FileData)', e);
+  }
+  return out;
+}
 
 /** The record's fields, in the order they are written. */
 const TaskRecord = defineRecord('Task', {
