@@ -87,7 +87,8 @@ describe('a task database whose check fails on one page', () => {
 
   test('where the file cannot be moved (the browser keeps it out of reach), its rows are read in place and it is replaced', async () => {
     withPageTorn('table_task');
-    const move = jest.spyOn(files, 'moveDatabaseAsideSync').mockReturnValue(null);
+    // The browser's answer: the contract allows null, the phone's side never gives it.
+    const move = jest.spyOn(files, 'moveDatabaseAsideSync').mockReturnValue(null as unknown as string);
     const db = await DBManager.instant();
     expect(move).toHaveBeenCalledTimes(1);
     const found = await db.findAllTask(7);
