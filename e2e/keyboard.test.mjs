@@ -1,7 +1,7 @@
 // The app by keyboard alone: every step below is a Tab, Shift+Tab, Enter, Escape or typing.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { checkA11y, openAppForFile } from './browser.mjs';
+import { checkA11y, openAppForFile, waitUntil } from './browser.mjs';
 import { smsCode, stackRoutes, waitForRoutes } from './sign_in.mjs';
 
 const app = openAppForFile();
@@ -30,12 +30,29 @@ function focused(page) {
   });
 }
 
+/**
+ * The focus once the page has settled round it: the browser scrolls a focused control into view,
+ * which a busy machine may not have drawn yet. A stop still not on screen after a while is what it is.
+ */
+async function settledFocus(page) {
+  let last = null;
+  try {
+    return await waitUntil(
+      async () => (last = await focused(page)),
+      (s) => s.name === '(page)' || (s.shown && s.ring),
+      { timeout: 3000 },
+    );
+  } catch {
+    return last ?? focused(page);
+  }
+}
+
 /** Presses Tab (or Shift+Tab) until the focus is on a control whose name matches; the stops on the way. */
 async function tabTo(page, name, { max = 40, back = false } = {}) {
   const stops = [];
   for (let i = 0; i < max; i++) {
     await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
-    const stop = await focused(page);
+    const stop = await settledFocus(page);
     stops.push(stop);
     if (name.test(stop.name)) return stops;
   }
@@ -76,7 +93,7 @@ test(
     const inPack = [];
     for (const key of ['Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
       await page.keyboard.press(key);
-      inPack.push(await focused(page));
+      inPack.push(await settledFocus(page));
     }
     assert.deepEqual(
       inPack.filter((s) => s.dialog !== '优惠券礼包').map((s) => s.name),
