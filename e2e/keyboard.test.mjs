@@ -142,6 +142,8 @@ test(
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: '绑定课程' }).waitFor();
     await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]') != null);
+    // The sheet asks for the courses when it opens: Tab through them once they are there.
+    await page.getByRole('dialog', { name: '绑定课程' }).getByText('钢琴启蒙一对一陪练').first().waitFor();
     await tabTo(page, /钢琴启蒙一对一陪练/, { max: 10 });
     await page.keyboard.press('Enter');
     await page.getByRole('radio', { name: '第3课' }).waitFor();
