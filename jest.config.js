@@ -39,4 +39,7 @@ module.exports = {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
   },
   testTimeout: 20000,
+  // A worker that grew past this is started anew between files: the last workers end small, so
+  // each exits within the runner's half second even on a loaded machine.
+  workerIdleMemoryLimit: '400MB',
 };

@@ -43,6 +43,7 @@ export class SandboxControl {
   readonly log: LoggedRequest[] = [];
   private readonly scripts = new Map<string, ScriptedAnswer[]>();
   private readonly holds = new Map<string, Hold>();
+  private readonly waits = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   private static key(method: string, path: string): string {
     return `${method.toUpperCase()} ${path}`;
@@ -93,6 +94,26 @@ export class SandboxControl {
     await Promise.all(hold.answers);
   }
 
+  /** A delayed answer's wait; the server's close ends it, so no timer outlives the server. */
+  wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.waits.delete(timer);
+        resolve();
+      }, ms);
+      this.waits.set(timer, resolve);
+    });
+  }
+
+  /** Ends every wait at once (the server is closing). */
+  endWaits(): void {
+    for (const [timer, resolve] of this.waits) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.waits.clear();
+  }
+
   requests(method?: string, path?: string): LoggedRequest[] {
     return this.log.filter(
       (r) => (method === undefined || r.method === method.toUpperCase()) && (path === undefined || r.path === path),
@@ -124,7 +145,7 @@ export function logBody(request: FastifyRequest, body: unknown): void {
 
 async function answerScripted(control: SandboxControl, reply: FastifyReply, answer: ScriptedAnswer): Promise<void> {
   if (answer.hold !== undefined) await control.holdAnswer(answer.hold, reply);
-  if (answer.delay) await new Promise((r) => setTimeout(r, answer.delay));
+  if (answer.delay) await control.wait(answer.delay);
   if (answer.hang) {
     reply.hijack();
     const socket = reply.raw.socket;
@@ -147,6 +168,7 @@ async function answerScripted(control: SandboxControl, reply: FastifyReply, answ
 }
 
 export function installControl(app: FastifyInstance, control: SandboxControl): void {
+  app.addHook('preClose', async () => control.endWaits());
   app.addHook('onRequest', async (request, reply) => {
     const path = pathOf(request.url);
     if (path.startsWith('/__sandbox/')) return;
@@ -168,7 +190,7 @@ export function installControl(app: FastifyInstance, control: SandboxControl): v
     const after = (request as unknown as Record<symbol, ScriptedAnswer | undefined>)[afterKey];
     if (after === undefined) return payload;
     if (after.hold !== undefined) await control.holdAnswer(after.hold, reply);
-    if (after.delay) await new Promise((r) => setTimeout(r, after.delay));
+    if (after.delay) await control.wait(after.delay);
     if (after.drop) reply.raw.socket?.destroy();
     return payload;
   });

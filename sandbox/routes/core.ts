@@ -33,7 +33,7 @@ const errorBodies: Record<string, { status: number; body: Record<string, unknown
   html: { status: 500, body: {} },
 };
 
-export default async function coreRoutes(app: FastifyInstance, _ctx: SandboxContext): Promise<void> {
+export default async function coreRoutes(app: FastifyInstance, ctx: SandboxContext): Promise<void> {
   app.get('/user/application/:client', async (request, reply) => {
     const { client } = request.params as { client: string };
     const record = releases[client];
@@ -52,7 +52,7 @@ export default async function coreRoutes(app: FastifyInstance, _ctx: SandboxCont
   // Answers after `ms` milliseconds (default 15 s, beyond the app's 10 s limit).
   app.get('/test/slow', async (request) => {
     const ms = Number((request.query as { ms?: string }).ms ?? 15000);
-    await new Promise((r) => setTimeout(r, ms));
+    await ctx.control.wait(ms);
     return { ok: true };
   });
 
