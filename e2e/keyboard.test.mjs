@@ -17,13 +17,24 @@ function focused(page) {
     r.bottom = Math.min(b.bottom, innerHeight);
     r.width = r.right - r.left;
     r.height = r.bottom - r.top;
-    const hit =
-      r.width > 0 && r.height > 0 ? document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) : null;
+    // Its middle and four points round it: a floating button over one part still leaves the ring and
+    // the rest of the control in sight.
+    const points = [
+      [0.5, 0.5],
+      [0.2, 0.2],
+      [0.8, 0.2],
+      [0.2, 0.8],
+      [0.8, 0.8],
+    ];
+    const hits =
+      r.width > 0 && r.height > 0
+        ? points.map(([x, y]) => document.elementFromPoint(r.left + r.width * x, r.top + r.height * y))
+        : [];
     const style = getComputedStyle(e);
     return {
       name: (e.getAttribute('aria-label') || e.textContent || '').trim(),
-      // Drawn on top where it sits: not under another tab, page or the dimmed barrier.
-      shown: r.width > 0 && r.height > 0 && hit !== null && (e.contains(hit) || hit.contains(e)),
+      // Drawn on top where it sits, at least in part: not under another tab, page or the dimmed barrier.
+      shown: hits.some((hit) => hit !== null && (e.contains(hit) || hit.contains(e))),
       ring: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) > 0,
       dialog: e.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null,
     };
