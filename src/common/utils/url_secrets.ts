@@ -1,4 +1,5 @@
-import { sha256Hex } from '@common/utils/sha256';
+import { sha256 } from '@noble/hashes/sha2';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils';
 
 // Query parameters that carry a credential, by their whole name (compared without case): sign-in and
 // payment callbacks, API keys, and the parts of signed storage links. A name that merely contains one
@@ -101,7 +102,8 @@ export function bareAddress(url: string): string {
  * one may not, and may be stored where the address may not.
  */
 export function addressDigest(url: string): string {
-  return sha256Hex(url);
+  // Synchronous: the downloader names a file in the same step that reserves it.
+  return bytesToHex(sha256(utf8ToBytes(url)));
 }
 
 // A word of a text that is an address: from a scheme with "//" (or a bare "//") on; else the whole word
