@@ -4,7 +4,6 @@ import { Task } from '@common/model/task';
 import { KeptStatements, setUpDatabase } from '@common/manager/sqlite_batch';
 import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
 import { takeEarlySetUp } from '@common/platform/early_sqlite';
-import type { SetUpResult } from '@common/platform/sqlite_setup';
 import { taskDatabase } from '@common/res/databases';
 
 // The file, its version and its tables: taskDatabase (the browser build's worker reads it too).
@@ -167,13 +166,9 @@ export class DBManager {
       },
       early && early.then(({ db, result }) => ({ db, value: result })),
     );
-    DBManager.setUpDone(value);
+    if (value.created) console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
     this.kept = new KeptStatements(db);
     this.db = db;
-  }
-
-  private static setUpDone(result: SetUpResult): void {
-    if (result.created) console.log(taskDatabase.createdLine);
   }
 
   private get statements(): KeptStatements {

@@ -15,8 +15,6 @@ export type DatabaseSchema = {
   createWhen: 'new' | 'older';
   /** Indexes every file gets, created where the file lacks them. */
   indexes: readonly { name: string; sql: string }[];
-  /** The console line printed when a new file gets its tables. */
-  createdLine?: string;
 };
 
 export const taskDatabase: DatabaseSchema = {
@@ -37,7 +35,6 @@ export const taskDatabase: DatabaseSchema = {
   createWhen: 'new',
   // Uploads and resumed tasks look files up by path; older files get the index too.
   indexes: [{ name: 'table_file_path', sql: 'CREATE INDEX IF NOT EXISTS table_file_path ON table_file (path)' }],
-  createdLine: 'created db version 4 table_task table_file',
 };
 
 export const noticeDatabase: DatabaseSchema = {
