@@ -8,14 +8,13 @@ import { Colors } from '@common/res/colors';
 // At most one wait dialog shows, whoever asks. It stays while one of the waits that asked for it
 // runs: each caller names its wait (an object of its own) and closes it when the work ends, and a
 // wait whose page has left the stack ends with it, so a lost answer never leaves the spinner up.
-let _isShowAwaitDialog = false;
 let current: ModalHandle<void> | null = null;
 /** The waits holding the spinner, each with the key of the page it was opened over (if any). */
 const waits = new Map<object, string | undefined>();
 let stopWatching: (() => void) | null = null;
 
 export function isShowAwaitDialog(): boolean {
-  return _isShowAwaitDialog;
+  return current !== null;
 }
 
 type AnyRoutes = { routes: readonly { key: string; state?: unknown }[] } | undefined;
@@ -42,7 +41,6 @@ function dropWaitsOfLeftPages(): void {
 
 function closeNow(): void {
   const handle = current;
-  _isShowAwaitDialog = false;
   current = null;
   waits.clear();
   stopWatching?.();
@@ -56,11 +54,10 @@ function closeNow(): void {
  * need not wait. Without a wait nothing shows.
  */
 export function showAwaitDialog(wait: object | null): Promise<void> {
-  console.log(`showAwaitDialog ${_isShowAwaitDialog} ${wait !== null}`);
+  console.log(`showAwaitDialog ${isShowAwaitDialog()} ${wait !== null}`);
   if (wait === null) return Promise.resolve();
   waits.set(wait, topRouteKey());
-  if (_isShowAwaitDialog) return Promise.resolve();
-  _isShowAwaitDialog = true;
+  if (current !== null) return Promise.resolve();
   const handle = openModal<void>(() => <AwaitDialog />, {
     barrierDismissible: false,
     backDismissible: true,
@@ -76,7 +73,7 @@ export function showAwaitDialog(wait: object | null): Promise<void> {
 
 /** Ends `wait`; the spinner closes once no wait holds it. A wait that has ended changes nothing. */
 export function closeAwaitDialog(wait: object | null): void {
-  console.log(`closeAwaitDialog ${_isShowAwaitDialog} ${wait !== null}`);
+  console.log(`closeAwaitDialog ${isShowAwaitDialog()} ${wait !== null}`);
   if (wait === null || !waits.delete(wait)) return;
   if (waits.size === 0) closeNow();
 }
