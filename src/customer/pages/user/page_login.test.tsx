@@ -272,6 +272,8 @@ describe('WeChat sign-in', () => {
     await until(() => fake.calls.some((c) => c.op === 'sendAuth'));
     await answer({ code: 'wx-code-bound', state: stateOfRequest() });
     expect(await page.result()).toBe(true);
+    // The answers before it, handled by now, called the platform for nothing.
+    expect(w.sb.control.requests('POST', '/auth/social/auth/wx')).toHaveLength(1);
   });
 
   test('leaving the page ends the wait and its spinner; a late answer signs nobody in', async () => {
@@ -297,6 +299,13 @@ describe('WeChat sign-in', () => {
     await until(() => true);
     expect(w.sb.control.log).toEqual([]);
     expect(page.done()).toBe(false);
+    // Another try signs in, and the late answer before it called the platform for nothing.
+    fake.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: '微信登录' }));
+    await until(() => fake.calls.some((c) => c.op === 'sendAuth'));
+    await answer({ code: 'wx-code-bound', state: stateOfRequest() });
+    expect(await page.result()).toBe(true);
+    expect(w.sb.control.requests('POST', '/auth/social/auth/wx')).toHaveLength(1);
   });
 
   describe('back in the foreground', () => {
