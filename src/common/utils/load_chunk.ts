@@ -7,12 +7,9 @@ import { showFailure } from '@common/utils/toast';
  * more, and the next one fetches it again. Device builds carry every module, so there it never fails.
  */
 export function loadChunk<M>(load: () => Promise<M>): Promise<M | null> {
-  return load().then(
-    (m) => m,
-    (e: unknown) => {
-      console.log('code failed to load', errorKind(e));
-      showFailure('请检查网络');
-      return null;
-    },
-  );
+  return load().catch((e: unknown) => {
+    console.log('code failed to load', errorKind(e));
+    showFailure('请检查网络');
+    return null;
+  });
 }
