@@ -9,18 +9,20 @@ function sharedLoad() {
   return typeof load === 'function' ? load() : null;
 }
 
-function asyncRequire(moduleID, paths, moduleName) {
+/** Runs `run` at once, or after the shared chunk's load where that has not run yet. */
+function afterShared(run) {
   const shared = sharedLoad();
-  if (shared === null) return expoAsyncRequire(moduleID, paths, moduleName);
-  return shared.then(() => expoAsyncRequire(moduleID, paths, moduleName));
+  return shared === null ? run() : shared.then(run);
 }
 
-asyncRequire.unstable_importMaybeSync = (moduleID, paths) => {
-  const shared = sharedLoad();
-  if (shared === null) return expoAsyncRequire.unstable_importMaybeSync(moduleID, paths);
-  return shared.then(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
-};
+function asyncRequire(moduleID, paths, moduleName) {
+  return afterShared(() => expoAsyncRequire(moduleID, paths, moduleName));
+}
 
+asyncRequire.unstable_importMaybeSync = (moduleID, paths) =>
+  afterShared(() => expoAsyncRequire.unstable_importMaybeSync(moduleID, paths));
+
+// A prefetch is a hint: a shared chunk that did not load is told by the import that follows.
 asyncRequire.prefetch = (moduleID, paths, moduleName) => {
   const shared = sharedLoad();
   if (shared === null) expoAsyncRequire.prefetch(moduleID, paths, moduleName);
