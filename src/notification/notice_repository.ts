@@ -1,5 +1,5 @@
 import * as SQLite from 'expo-sqlite';
-import { setUpDatabase } from '@common/manager/sqlite_batch';
+import { KeptStatements, setUpDatabase } from '@common/manager/sqlite_batch';
 import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
 import { takeEarlySetUp } from '@common/platform/early_sqlite';
 import { noticeDatabase } from '@common/res/databases';
@@ -79,7 +79,7 @@ export function takeEarlyNotices(): { repository: NoticeRepository; opening: Pro
 export class NoticeRepository {
   db: SQLite.SQLiteDatabase | null = null;
   // Each prepared on its first use and kept for the run: the open waits for none of them.
-  private readonly statements = new Map<StatementKey, Promise<SQLite.SQLiteStatement>>();
+  private kept: KeptStatements | null = null;
   // A list is read in steps after its statement ran: two lists at once would share one cursor.
   private listing: Promise<unknown> = Promise.resolve();
   private readonly byIdsStatements = new Map<number, Promise<SQLite.SQLiteStatement>>();
@@ -96,6 +96,7 @@ export class NoticeRepository {
       early && early.then(({ db, result }) => ({ db, value: result })),
     );
     this.db = db;
+    this.kept = new KeptStatements(db);
   }
 
   /** Whether `init` has opened the file. */
@@ -104,16 +105,8 @@ export class NoticeRepository {
   }
 
   private s(key: StatementKey): Promise<SQLite.SQLiteStatement> {
-    const db = this.db;
-    if (db === null) return Promise.reject(new Error('notice database is not open'));
-    let statement = this.statements.get(key);
-    if (statement === undefined) {
-      statement = db.prepareAsync(noticeSql[key]);
-      this.statements.set(key, statement);
-      // A statement that did not prepare is not kept: the next use prepares it again.
-      statement.catch(() => this.statements.delete(key));
-    }
-    return statement;
+    if (this.kept === null) return Promise.reject(new Error('notice database is not open'));
+    return this.kept.statement(noticeSql[key]);
   }
 
   /** The ids of a user's notices, highest first. */

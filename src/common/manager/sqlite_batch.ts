@@ -33,7 +33,8 @@ export class KeptStatements {
 
   constructor(private readonly db: SQLiteDatabase) {}
 
-  private statement(source: string): Promise<SQLiteStatement> {
+  /** The statement of `source`, prepared on its first use. */
+  statement(source: string): Promise<SQLiteStatement> {
     let statement = this.prepared.get(source);
     if (statement === undefined) {
       statement = this.db.prepareAsync(source);
