@@ -98,22 +98,22 @@ function Stars({ stars }: { stars: number }) {
 
 const present = (text: string | null | undefined): text is string => text !== null && text !== undefined;
 
-/** The local "HH:mm" of a record's creation time; "" when it has none. */
-function recordClock(text: string | null | undefined): string {
-  if (parseRecordDate(text) === null) return '';
-  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(text!);
+/** The local "HH:mm" of a creation time that `parseRecordDate` has read; "" when it has no time. */
+function recordClock(text: string): string {
+  const zoned = /(?:Z|[+-]\d{2}:?\d{2})$/.test(text);
   if (zoned) {
-    const d = new Date(text!.replace(' ', 'T'));
+    const d = new Date(text.replace(' ', 'T'));
     return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
   }
-  return /[T ](\d{2}:\d{2})/.exec(text!)?.[1] ?? '';
+  return /[T ](\d{2}:\d{2})/.exec(text)?.[1] ?? '';
 }
 
 /** Which record a control acts on: its day, weekday and time ("7日 周日 20:00"); "" without a date. */
 function recordWhen(record: RecordModel): string {
-  const date = parseRecordDate(record.createdOn);
-  if (date === null) return '';
-  const clock = recordClock(record.createdOn);
+  const text = record.createdOn;
+  const date = parseRecordDate(text);
+  if (date === null || !present(text)) return '';
+  const clock = recordClock(text);
   return `${date.day}日 周${weekdayNames[date.weekday - 1]}` + (clock === '' ? '' : ' ' + clock);
 }
 
