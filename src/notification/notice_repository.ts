@@ -1,7 +1,6 @@
 import * as SQLite from 'expo-sqlite';
-import { KeptStatements, setUpDatabase } from '@common/manager/sqlite_batch';
-import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
-import { takeEarlySetUp } from '@common/platform/early_sqlite';
+import { KeptStatements } from '@common/manager/sqlite_batch';
+import { openSchema, type CarriedTable } from '@common/manager/torn_database';
 import { noticeDatabase } from '@common/res/databases';
 
 // The file, its version and its tables: noticeDatabase (the browser build's worker reads it too).
@@ -87,14 +86,7 @@ export class NoticeRepository {
 
   async init(): Promise<void> {
     if (this.db !== null) return;
-    const early = takeEarlySetUp(noticeDatabase);
-    const { db } = await openOrRecover(
-      noticeDbName,
-      (db) => setUpDatabase(db, noticeDatabase),
-      carried,
-      undefined,
-      early && early.then(({ db, result }) => ({ db, value: result })),
-    );
+    const { db } = await openSchema(noticeDatabase, carried);
     this.db = db;
     this.kept = new KeptStatements(db);
   }

@@ -1,9 +1,8 @@
 import * as SQLite from 'expo-sqlite';
 import { FileData } from '@common/model/file_data';
 import { Task } from '@common/model/task';
-import { KeptStatements, setUpDatabase } from '@common/manager/sqlite_batch';
-import { openOrRecover, type CarriedTable } from '@common/manager/torn_database';
-import { takeEarlySetUp } from '@common/platform/early_sqlite';
+import { KeptStatements } from '@common/manager/sqlite_batch';
+import { openSchema, type CarriedTable } from '@common/manager/torn_database';
 import { taskDatabase } from '@common/res/databases';
 
 // The file, its version and its tables: taskDatabase (the browser build's worker reads it too).
@@ -156,16 +155,9 @@ export class DBManager {
   }
 
   private async open(): Promise<void> {
-    const early = takeEarlySetUp(taskDatabase);
-    const { db, value } = await openOrRecover(
-      dbName,
-      (db) => setUpDatabase(db, taskDatabase),
-      carried,
-      (lost) => {
-        if (lost.has(tableTask)) DBManager.tasksLost = true;
-      },
-      early && early.then(({ db, result }) => ({ db, value: result })),
-    );
+    const { db, value } = await openSchema(taskDatabase, carried, (lost) => {
+      if (lost.has(tableTask)) DBManager.tasksLost = true;
+    });
     if (value.created) console.log('created db version ' + DBManager._version + ' ' + tableTask + ' ' + tableFile);
     this.kept = new KeptStatements(db);
     this.db = db;

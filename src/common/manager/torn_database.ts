@@ -1,5 +1,9 @@
 import * as SQLite from 'expo-sqlite';
+import { setUpDatabase } from '@common/manager/sqlite_batch';
+import { takeEarlySetUp } from '@common/platform/early_sqlite';
 import { moveDatabaseAsideSync } from '@common/platform/files';
+import type { SetUpResult } from '@common/platform/sqlite_setup';
+import type { DatabaseSchema } from '@common/res/databases';
 import { errorKind } from '@common/utils/error_kind';
 
 // A database file torn by a power cut or a full disk fails every open the same way, so opening it
@@ -98,6 +102,22 @@ export async function openOrRecover<T>(
     lost(incomplete);
   }
   return { db: fresh, value, recovery: { keptAt, incomplete } };
+}
+
+/** Opens a start database as its schema says, taking the browser build's early set-up where there is one. */
+export function openSchema(
+  schema: DatabaseSchema,
+  tables: readonly CarriedTable[],
+  lost?: (tables: ReadonlySet<string>) => void,
+): Promise<Opened<SetUpResult>> {
+  const early = takeEarlySetUp(schema);
+  return openOrRecover(
+    schema.name,
+    (db) => setUpDatabase(db, schema),
+    tables,
+    lost,
+    early && early.then(({ db, result }) => ({ db, value: result })),
+  );
 }
 
 function joinPath(directory: string, name: string): string {
