@@ -74,6 +74,8 @@ type Ready = {
   retry?: () => Promise<void>;
   /** The page's next step happened (closed, marked, listed). */
   done: () => boolean;
+  /** The platform itself holds the result, once it answered the action (a scripted answer does not). */
+  kept?: () => boolean;
   typed: () => unknown;
   /** The page's own word of success, where it has one. */
   toast?: string;
@@ -294,13 +296,15 @@ const flows: Record<string, Flow> = {
     prepare: async () => {
       await newChild();
       const typed = 'T' + String(phones).padStart(7, '0');
-      data().exchangeCodes.set(typed, { couponId: 9002, used: false });
+      const entry = { couponId: 9002, used: false };
+      data().exchangeCodes.set(typed, entry);
       const store = new ExchangeCouponStore();
       store.code = typed;
       return {
         path: `/pay/coupon/${typed}/exchange`,
         act: () => store.exchange(),
         done: () => toasts.messages.includes('兑换成功'),
+        kept: () => entry.used,
         typed: () => store.code,
         toast: '兑换成功',
       };
@@ -309,7 +313,7 @@ const flows: Record<string, Flow> = {
   'adding a record': {
     method: 'POST',
     prepare: async () => {
-      await newChild();
+      const { userId } = await newChild();
       const store = new AddRecordStore();
       store.setContent('今天练了音阶');
       let task: Task | null = null;
@@ -328,6 +332,10 @@ const flows: Record<string, Flow> = {
           await waitFor(() => task!.status === 1, 8000);
         },
         done: () => task?.status === 1,
+        kept: () =>
+          data()
+            .userData.get(userId)!
+            .records.some((r) => r.content === '今天练了音阶'),
         typed: () => (task === null ? store.content : JSON.parse(String(task.data)).content),
       };
     },
@@ -422,6 +430,7 @@ async function toldKeptAndRetried(ready: Ready, typed: unknown): Promise<void> {
   await (ready.retry ?? ready.act)();
   await flush();
   expect(ready.done()).toBe(true);
+  expect(ready.kept?.() ?? true).toBe(true);
 }
 
 test.each([...cross(names, failures), ...cross(readers, misfits)])(
