@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as rtlWaitFor } from '@testing-library/react-native';
 import React from 'react';
 import * as navigator from '@common/common/navigator';
 import { TaskManager } from '@common/manager/task_manager';
@@ -182,10 +182,12 @@ describe('PageTaskView and TaskFloatButton', () => {
     fireEvent.press(screen.getByText('删除'));
     await settle(() => !TaskManager().taskProgressList.some((p) => p.task?.id === ids[0]));
     expect(screen.queryByRole('button', { name: '上传失败  no url' })).toBeNull();
-    await settle(() => true);
-    const left = await raw.getAllAsync<{ id: number }>('SELECT id FROM table_task WHERE userId = ?', uid);
-    expect(left.map((r) => r.id)).not.toContain(ids[0]);
-    expect(left).toHaveLength(oldRows.length - 1);
+    // The row goes in the background: read until it has gone.
+    await rtlWaitFor(async () => {
+      const left = await raw.getAllAsync<{ id: number }>('SELECT id FROM table_task WHERE userId = ?', uid);
+      expect(left.map((r) => r.id)).not.toContain(ids[0]);
+      expect(left).toHaveLength(oldRows.length - 1);
+    });
   });
 
   it('opens the task page from the counter', async () => {
