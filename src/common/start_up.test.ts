@@ -32,6 +32,9 @@ beforeAll(async () => {
   toasts = collectToasts();
 });
 
+// A case that fails while offline must not leave the next one offline.
+afterEach(() => setConnected(true));
+
 async function settle(): Promise<void> {
   await flush();
   while (__authState.refreshing !== null) await __authState.refreshing;
